@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Identifiers are build settings so a white-label or staging build changes them without code.
+const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'ua.lumeo.driver';
+const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'ua.lumeo.driver';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lumeo',
+  slug: 'lumeo',
+  scheme: 'lumeo',
+  version: '1.6.2',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/app_icon.png',
+  assetBundlePatterns: ['assets/**/*'],
+  ios: {
+    bundleIdentifier: iosBundleId,
+    buildNumber: '1.4.8',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'Lumeo показує АЗС, автомийки та колег поруч із вами.',
+    },
+  },
+  android: {
+    package: androidPackage,
+    versionCode: 162,
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lumeo',
+    shortName: 'Lumeo',
+    lang: 'uk',
+    themeColor: '#32BB78',
+  },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#32BB78', image: './assets/images/splash_logo.png', imageWidth: 160 }],
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    'expo-localization',
+    'expo-apple-authentication',
+    ['expo-location', { locationWhenInUsePermission: 'Lumeo показує АЗС, автомийки та колег поруч із вами.' }],
+    ['expo-notifications', { color: '#32BB78' }],
+    'expo-screen-orientation',
+    'expo-web-browser',
+  ],
+  extra: {},
+});

@@ -1,0 +1,2 @@
+// Tests run with real timers unless a test asks for fake ones.
+export {};

@@ -1,0 +1,23 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+// expo-sqlite's web worker loads its engine as a wasm asset.
+config.resolver.assetExts.push('wasm');
+if (!config.resolver.assetExts.includes('svg')) config.resolver.assetExts.push('svg');
+if (!config.resolver.assetExts.includes('pem')) config.resolver.assetExts.push('pem');
+
+// bwip-js's default entry is its React Native build, which needs a zlib port we do not ship.
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'bwip-js/generic') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules/bwip-js/dist/bwip-js-gen.mjs') };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The stand-in backend and the test tooling never reach the app bundle.
+config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/scripts\/.*/];
+
+module.exports = config;

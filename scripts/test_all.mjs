@@ -1,0 +1,24 @@
+// `npm test`: type-check, lint, unit and component tests, the web export, then the browser tests. Stops at the
+// first failing stage so the last lines printed are that stage's own.
+import path from 'node:path';
+
+import { exportWeb, profiles, root, run } from './lib.mjs';
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const stages = [
+  ['type-check', () => run(bin('tsc'), ['--noEmit'])],
+  ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
+  ['jest', () => run(bin('jest'), ['--ci'])],
+  ['web export', () => exportWeb(profiles.e2e)],
+  ['browser tests', () => run(bin('playwright'), ['test'])],
+];
+
+const only = process.argv.slice(2);
+for (const [name, stage] of stages) {
+  if (only.length && !only.includes(name)) continue;
+  const started = Date.now();
+  console.log(`\n== ${name}`);
+  const code = await stage();
+  console.log(`== ${name}: ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (code !== 0) process.exit(code);
+}
