@@ -1,0 +1,98 @@
+// Start-up yardstick: builds the web export of Lumeo and of a blank Expo app the same way, then reports side by
+// side the gzipped JS size and the time from navigation to the first drawn screen in Chromium with 4x CPU throttling.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { apiEnv, findChromium, profiles, root, run } from './lib.mjs';
+import { serveWeb } from './serve_web.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const skipBuild = process.argv.includes('--no-build');
+
+function jsFiles(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir)) {
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) out.push(...jsFiles(full));
+    else if (entry.endsWith('.js')) out.push(full);
+  }
+  return out;
+}
+
+function gzippedKb(dir) {
+  const bytes = jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return bytes / 1024;
+}
+
+async function exportProject(projectRoot, outDir, env) {
+  const code = await run(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: projectRoot, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env } },
+  );
+  if (code !== 0) throw new Error(`export of ${projectRoot} failed`);
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function timeToFirstScreen(browser, url, prepare) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (prepare) await prepare(page, context);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => {
+        const rootEl = document.getElementById('root');
+        return !document.getElementById('launch-screen') && !!rootEl && rootEl.innerText.trim().length > 0;
+      },
+      null,
+      { polling: 'raf', timeout: 60000 },
+    );
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+const blankDir = path.join(root, 'bench/blank');
+const blankOut = path.join(root, 'dist/bench-blank');
+const appOut = path.join(root, 'dist/bench-app');
+const profile = profiles.app;
+if (!skipBuild) {
+  await exportProject(root, appOut, apiEnv(profile));
+  await exportProject(blankDir, blankOut, {});
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+const appServer = await serveWeb({ dir: appOut, port: 4310 });
+const blankServer = await serveWeb({ dir: blankOut, port: 4311 });
+try {
+  const results = [
+    { name: 'blank Expo 56 app', kb: gzippedKb(blankOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4311/') },
+    { name: 'Lumeo', kb: gzippedKb(appOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4310/') },
+  ];
+  console.log(`\nweb export, Chromium, 4x CPU throttling, median of ${runs} loads`);
+  console.log('app                  gzipped JS   first screen');
+  for (const r of results) {
+    console.log(`${r.name.padEnd(20)} ${`${r.kb.toFixed(1)} KiB`.padStart(10)}   ${`${r.ms.toFixed(0)} ms`.padStart(10)}`);
+  }
+} finally {
+  await browser.close();
+  appServer.close();
+  blankServer.close();
+}
