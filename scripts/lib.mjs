@@ -6,9 +6,16 @@ import { fileURLToPath } from 'node:url';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Ports of a stand-in backend pair and the web server in front of one web export. */
+// E2E_PORT_BASE moves the browser-test stack (and its export folder) so that several checkouts can run at once.
+const e2eBase = Number(process.env.E2E_PORT_BASE ?? 4200);
 export const profiles = {
   app: { web: 4000, primary: 4010, fallback: 4011, outDir: 'dist/app' },
-  e2e: { web: 4200, primary: 4210, fallback: 4211, outDir: 'dist/e2e' },
+  e2e: {
+    web: e2eBase,
+    primary: e2eBase + 10,
+    fallback: e2eBase + 11,
+    outDir: e2eBase === 4200 ? 'dist/e2e' : `dist/e2e-${e2eBase}`,
+  },
 };
 
 export function apiEnv(profile) {
