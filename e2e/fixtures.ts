@@ -1,0 +1,169 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// eslint-disable-next-line import/extensions
+import { profiles } from '../scripts/lib.mjs';
+
+export const ports = profiles.e2e;
+export const primaryUrl = `http://127.0.0.1:${ports.primary}`;
+export const fallbackUrl = `http://127.0.0.1:${ports.fallback}`;
+
+export type LoggedRequest = {
+  id: number;
+  port: number;
+  host: 'primary' | 'fallback';
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string | null;
+  json: unknown;
+  at: number;
+};
+
+export type Override = {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  fault?: 'drop' | 'reset';
+  times?: number;
+};
+
+/** The stand-in backend's control API, as the tests use it. */
+export class Backend {
+  constructor(private readonly api: APIRequestContext) {}
+
+  private async call(method: string, path: string, data?: unknown): Promise<unknown> {
+    const res = await this.api.fetch(`${primaryUrl}${path}`, { method, data });
+    if (!res.ok()) throw new Error(`${method} ${path} answered ${res.status()}: ${await res.text()}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset() {
+    return this.call('POST', '/__control/reset');
+  }
+
+  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
+    const all = (await this.call('GET', '/__control/requests')) as LoggedRequest[];
+    return all.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    );
+  }
+
+  clearRequests() {
+    return this.call('DELETE', '/__control/requests');
+  }
+
+  override(o: Override) {
+    return this.call('POST', '/__control/override', o);
+  }
+
+  clearOverrides() {
+    return this.call('DELETE', '/__control/override');
+  }
+
+  setData(name: string, value: unknown) {
+    return this.call('PUT', `/__control/data/${name}`, value);
+  }
+
+  data<T = unknown>(name: string): Promise<T> {
+    return this.call('GET', `/__control/data/${name}`) as Promise<T>;
+  }
+
+  async session(token = 'demo-token'): Promise<string> {
+    const res = (await this.call('POST', '/__control/session', { token })) as { token: string };
+    return res.token;
+  }
+
+  push(message: { title: string; body?: string; data?: Record<string, string> }) {
+    return this.call('POST', '/__control/push', message);
+  }
+
+  sse(stream: 'voltaxis' | 'washes', data: string, event?: string) {
+    return this.call('POST', '/__control/sse', { stream, data, event });
+  }
+}
+
+export type StoredSettings = Partial<Record<string, string>>;
+
+/**
+ * Lays the device state before the app starts: settings in the key-value store (localStorage on the web) and,
+ * when given, the session token in the web secure store (AES-GCM under a non-extractable key in IndexedDB),
+ * written the way the app writes it. Runs on a same-origin static file so the app is not started meanwhile.
+ */
+export async function seedDevice(page: Page, options: { token?: string; settings?: StoredSettings } = {}) {
+  await page.goto('/metadata.json');
+  await page.evaluate(
+    async ({ token, settings }) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(settings ?? {})) if (v !== undefined) localStorage.setItem(k, v);
+      await new Promise<void>((resolve, reject) => {
+        const del = indexedDB.deleteDatabase('lumeo_secure');
+        del.onsuccess = () => resolve();
+        del.onerror = () => reject(del.error);
+        del.onblocked = () => resolve();
+      });
+      if (!token) return;
+      const open = indexedDB.open('lumeo_secure', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('records');
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('records', 'readwrite');
+        tx.objectStore('records').put(key, 'key');
+        tx.objectStore('records').put({ iv, data }, 'item:authToken');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { token: options.token ?? null, settings: options.settings ?? {} },
+  );
+}
+
+/** Reads the session token as the app would find it (null when signed out). */
+export async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('lumeo_secure', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('records');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = (name: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('records', 'readonly').objectStore('records').get(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const key = (await get('key')) as CryptoKey | undefined;
+    const record = (await get('item:authToken')) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+    db.close();
+    if (!key || !record) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, key, record.data);
+    return new TextDecoder().decode(plain);
+  });
+}
+
+type Fixtures = { backend: Backend };
+
+export const test = base.extend<Fixtures>({
+  backend: async ({ request }, use) => {
+    const backend = new Backend(request);
+    await backend.reset();
+    await use(backend);
+  },
+});
+
+export { expect };
