@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-// eslint-disable-next-line import/extensions
-import { findChromium, profiles } from './scripts/lib.mjs';
+import { findChromium, profiles } from './scripts/stack.cjs';
 
 const chromium = findChromium();
 if (!chromium) {

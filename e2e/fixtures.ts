@@ -1,7 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-// eslint-disable-next-line import/extensions
-import { profiles } from '../scripts/lib.mjs';
+import { profiles } from '../scripts/stack.cjs';
 
 export const ports = profiles.e2e;
 export const primaryUrl = `http://127.0.0.1:${ports.primary}`;

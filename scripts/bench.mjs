@@ -79,12 +79,12 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const appServer = await serveWeb({ dir: appOut, port: 4310 });
-const blankServer = await serveWeb({ dir: blankOut, port: 4311 });
+const appServer = await serveWeb({ dir: appOut, port: 4380 });
+const blankServer = await serveWeb({ dir: blankOut, port: 4381 });
 try {
   const results = [
-    { name: 'blank Expo 56 app', kb: gzippedKb(blankOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4311/') },
-    { name: 'Lumeo', kb: gzippedKb(appOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4310/') },
+    { name: 'blank Expo 56 app', kb: gzippedKb(blankOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4381/') },
+    { name: 'Lumeo', kb: gzippedKb(appOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4380/') },
   ];
   console.log(`\nweb export, Chromium, 4x CPU throttling, median of ${runs} loads`);
   console.log('app                  gzipped JS   first screen');

@@ -1,22 +1,13 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import stack from './stack.cjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Ports of a stand-in backend pair and the web server in front of one web export. */
-// E2E_PORT_BASE moves the browser-test stack (and its export folder) so that several checkouts can run at once.
-const e2eBase = Number(process.env.E2E_PORT_BASE ?? 4200);
-export const profiles = {
-  app: { web: 4000, primary: 4010, fallback: 4011, outDir: 'dist/app' },
-  e2e: {
-    web: e2eBase,
-    primary: e2eBase + 10,
-    fallback: e2eBase + 11,
-    outDir: e2eBase === 4200 ? 'dist/e2e' : `dist/e2e-${e2eBase}`,
-  },
-};
+export const { profiles, findChromium } = stack;
 
 export function apiEnv(profile) {
   const p = `http://127.0.0.1:${profile.primary}`;
@@ -36,14 +27,6 @@ export function run(cmd, args, opts = {}) {
     child.on('error', reject);
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
-}
-
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
-  }
-  return candidates.find((c) => c && existsSync(c)) ?? null;
 }
 
 export async function waitForUrl(url, timeoutMs = 30000) {

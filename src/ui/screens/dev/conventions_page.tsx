@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAppleError } from '../../bottom_sheets/apple_error';
+import { showInternetSheet } from '../../bottom_sheets/internet_sheet';
+import { showUnknownErrorSheet } from '../../bottom_sheets/uknown_error_sheet';
+import { showVPNSHEET2 } from '../../bottom_sheets/vpn_error_sheet';
+import { appDialog } from '../../components/app_dialog';
+import { BusyOverlay } from '../../components/busy_overlay';
+import { MySeparator } from '../../components/my_separator';
+import { PageHeader } from '../../components/page_header';
+import { PillButton } from '../../components/pill_button';
+import { PressableRow } from '../../components/pressable_row';
+import { StaggeredList } from '../../components/staggered_list';
+import { EuclidReg, EuclidSem } from '../../fonts';
+import { color, greyText, mutedGrey, useAppTheme, useIsDark } from '../../theme';
+import { goBack, slideRoute } from '../../navigation/navigator';
+
+// A developer's catalogue of the shared sheets, dialogs, buttons and list animation (web build: /dev/conventions).
+// It uses exactly the components the screens use, so what looks right here looks right everywhere.
+
+function SampleListPage() {
+  const theme = useAppTheme();
+  const dark = useIsDark();
+  const rows = Array.from({ length: 14 }, (_, i) => `Рядок ${i + 1}`);
+  return (
+    <View style={[styles.fill, { backgroundColor: color(theme.background) }]} testID="sample-list-page">
+      <PageHeader title="Список" onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <StaggeredList duration={375} offset={{ y: 50 }}>
+          {rows.map((row) => (
+            <PressableRow key={row} accessibilityLabel={row} onPress={() => undefined} style={styles.row}>
+              <Text style={[styles.rowText, { color: color(theme.text) }]}>{row}</Text>
+              <Text style={[styles.rowHint, { color: color(dark ? mutedGrey : greyText) }]}>Опис рядка</Text>
+            </PressableRow>
+          ))}
+        </StaggeredList>
+      </ScrollView>
+    </View>
+  );
+}
+
+function openSampleDialog() {
+  return appDialog((close) => <SampleDialogBody onClose={() => close()} />, { testID: 'sample-dialog' });
+}
+
+function SampleDialogBody({ onClose }: { onClose: () => void }) {
+  const theme = useAppTheme();
+  const dark = useIsDark();
+  return (
+    <View style={styles.dialog}>
+      <Text style={[styles.dialogTitle, { color: color(theme.text) }]}>Діалог</Text>
+      <Text style={[styles.dialogText, { color: color(dark ? mutedGrey : 0xff526572) }]}>
+        Так виглядає рамка діалогу з описом і кнопкою.
+      </Text>
+      <PillButton label="ОК" onPress={onClose} width={undefined} style={styles.dialogButton} />
+    </View>
+  );
+}
+
+export function ConventionsPage() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+
+  const entries: { label: string; onPress: () => unknown }[] = [
+    { label: "Немає з'єднання", onPress: showInternetSheet },
+    { label: 'Перезайдіть в додаток', onPress: showVPNSHEET2 },
+    { label: 'Невідома помилка', onPress: showUnknownErrorSheet },
+    { label: 'Помилка входу Apple', onPress: showAppleError },
+    { label: 'Діалог', onPress: openSampleDialog },
+    { label: 'Список', onPress: () => slideRoute(<SampleListPage />) },
+  ];
+
+  const toggleBusy = () => {
+    setBusy(true);
+    setTimeout(() => setBusy(false), 1500);
+  };
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: color(theme.background), paddingTop: insets.top }]}
+      testID="conventions-page"
+    >
+      <PageHeader title="Компоненти" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {entries.map((entry) => (
+          <PillButton
+            key={entry.label}
+            label={entry.label}
+            onPress={() => void entry.onPress()}
+            style={styles.button}
+          />
+        ))}
+        <PillButton label="Зайнята кнопка" busy={busy} onPress={toggleBusy} style={styles.button} />
+        <View style={styles.separator}>
+          <MySeparator height={1} dashColor={0xffd3d4dc} />
+        </View>
+      </ScrollView>
+      <BusyOverlay shown={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingVertical: 16, gap: 12 },
+  button: { alignSelf: 'center' },
+  separator: { width: '90%', marginTop: 8 },
+  list: { paddingVertical: 8 },
+  row: { paddingHorizontal: 20, paddingVertical: 14 },
+  rowText: { fontFamily: EuclidSem, fontSize: 16 },
+  rowHint: { fontFamily: EuclidReg, fontSize: 12, marginTop: 2 },
+  dialog: { padding: 20, alignItems: 'center' },
+  dialogTitle: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  dialogText: { fontFamily: EuclidReg, fontSize: 12, textAlign: 'center', marginBottom: 30 },
+  dialogButton: { alignSelf: 'stretch', width: undefined },
+});
