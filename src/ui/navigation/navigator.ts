@@ -99,7 +99,9 @@ export function pushWithKind(element: ReactElement, kind: RouteKind): Promise<vo
 export function replaceAll(element: ReactElement, kind: RouteKind = 'instant'): void {
   const pageId = register(element, null);
   whenReady(() =>
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId, kind } }] })),
+    navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId, kind } }] }),
+    ),
   );
 }
 

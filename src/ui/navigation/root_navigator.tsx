@@ -1,4 +1,9 @@
-import { NavigationContainer, DefaultTheme, type NavigationState, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { useMemo } from 'react';

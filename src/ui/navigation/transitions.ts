@@ -1,4 +1,8 @@
-import { CardStyleInterpolators, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
 import type { RouteKind } from './navigator';

@@ -54,7 +54,7 @@ function SampleDialogBody({ onClose }: { onClose: () => void }) {
       <Text style={[styles.dialogText, { color: color(dark ? mutedGrey : 0xff526572) }]}>
         Так виглядає рамка діалогу з описом і кнопкою.
       </Text>
-      <PillButton label="ОК" onPress={onClose} width={undefined} style={styles.dialogButton} />
+      <PillButton label="ОК" onPress={onClose} />
     </View>
   );
 }
@@ -112,8 +112,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 14 },
   rowText: { fontFamily: EuclidSem, fontSize: 16 },
   rowHint: { fontFamily: EuclidReg, fontSize: 12, marginTop: 2 },
-  dialog: { padding: 20, alignItems: 'center' },
+  dialog: { paddingTop: 25, paddingBottom: 5, alignItems: 'center' },
   dialogTitle: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center', marginBottom: 8 },
-  dialogText: { fontFamily: EuclidReg, fontSize: 12, textAlign: 'center', marginBottom: 30 },
-  dialogButton: { alignSelf: 'stretch', width: undefined },
+  dialogText: { fontFamily: EuclidReg, fontSize: 12, textAlign: 'center', marginBottom: 30, marginHorizontal: 20 },
 });

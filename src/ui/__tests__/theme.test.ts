@@ -1,0 +1,52 @@
+import {
+  color,
+  darkIcon,
+  darkTheme,
+  greyText,
+  isDarkTheme,
+  lightTheme,
+  panelColor,
+  pressGreen,
+  slate,
+  type AppTheme,
+} from '../theme';
+
+describe('isDarkTheme', () => {
+  it.each<[string, AppTheme, boolean]>([
+    ['the dark theme', darkTheme, true],
+    ['the light theme', lightTheme, false],
+    ['a slate background whatever the flag', { ...lightTheme, background: slate }, true],
+    ['slate with another alpha', { ...darkTheme, background: 0xfe2a313c }, false],
+    ['slate without alpha', { ...darkTheme, background: 0x002a313c }, false],
+    ['a near-slate colour', { ...darkTheme, background: 0xff2a313d }, false],
+    ['a white page with the dark flag', { ...darkTheme, background: 0xffffffff }, false],
+  ])('%s → %p', (_, theme, dark) => {
+    expect(isDarkTheme(theme)).toBe(dark);
+  });
+
+  it('gives panels the surface colour only in the dark theme', () => {
+    expect(panelColor(lightTheme)).toBe(0xffffffff);
+    expect(panelColor(darkTheme)).toBe(0xff424d5c);
+  });
+});
+
+describe('color', () => {
+  it.each([
+    [slate, '#2a313cff'],
+    [pressGreen, '#32bb7833'],
+    [greyText, '#0000007a'],
+    [0x00000000, '#00000000'],
+  ])('%i → %s', (argb, css) => {
+    expect(color(argb)).toBe(css);
+  });
+});
+
+describe('darkIcon', () => {
+  it.each([
+    ['assets/category_icons/fuel.svg', 'assets/category_icons/fuel_dark.svg'],
+    ['assets/bottom_bar_icons/home.png', 'assets/bottom_bar_icons/home_dark.png'],
+    ['assets/v1.2/icon', 'assets/v1.2/icon_dark'],
+  ])('%s → %s', (path, dark) => {
+    expect(darkIcon(path)).toBe(dark);
+  });
+});

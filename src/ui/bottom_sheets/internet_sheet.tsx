@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { hideLaunchScreen } from '../../platform/launch_screen';
+import { modalSheet, SheetHandle } from '../components/modal_sheet';
+import { PillButton } from '../components/pill_button';
+import { EuclidMed, EuclidSem } from '../fonts';
+import { alertRed, color, useAppTheme } from '../theme';
+
+/** No connection. It can open before any page is up, so it takes the launch screen down itself. */
+export async function showInternetSheet(): Promise<void> {
+  hideLaunchScreen();
+  await modalSheet<void>((close) => <BottomSheetPage onOk={() => close()} />, {
+    background: 'theme',
+    testID: 'internet-sheet',
+  });
+}
+
+function BottomSheetPage({ onOk }: { onOk: () => void }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.body}>
+      <SheetHandle top={10} />
+      <MaterialIcons name="wifi-off" size={45} color={color(alertRed)} style={styles.icon} />
+      <Text style={[styles.title, { color: color(theme.text) }]}>Немає з&apos;єднання</Text>
+      <Text style={[styles.hint, { width: width * 0.85 }]}>
+        Перевірте своє інтернет з&apos;єднання та спробуйте ще раз
+      </Text>
+      <PillButton label="ОК" onPress={onOk} style={styles.button} testID="internet-sheet-ok" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center' },
+  icon: { marginTop: 20 },
+  title: { fontFamily: EuclidSem, fontSize: 20, textAlign: 'center', marginTop: 15 },
+  hint: { fontFamily: EuclidMed, fontSize: 16, color: color(0xff9ca1ad), textAlign: 'center', marginTop: 10 },
+  button: { marginTop: 25, marginBottom: 20 },
+});

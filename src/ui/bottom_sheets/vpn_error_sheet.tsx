@@ -1,0 +1,37 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { exitApp } from '../../platform/app_exit';
+import { hideLaunchScreen } from '../../platform/launch_screen';
+import { modalSheet, SheetHandle } from '../components/modal_sheet';
+import { PillButton } from '../components/pill_button';
+import { EuclidSem } from '../fonts';
+import { alertRed, color, useAppTheme } from '../theme';
+
+/**
+ * The connection was reset: the caller has switched to the fallback host, which takes effect at the next
+ * start, so "ОК" leaves the app. Dragging the sheet away only closes it.
+ */
+export async function showVPNSHEET2(): Promise<void> {
+  hideLaunchScreen();
+  await modalSheet<void>(() => <BottomSheetPage />, { background: 'theme', testID: 'vpn-error-sheet' });
+}
+
+function BottomSheetPage() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.body}>
+      <SheetHandle top={10} />
+      <MaterialIcons name="warning" size={45} color={color(alertRed)} style={styles.icon} />
+      <Text style={[styles.title, { color: color(theme.text) }]}>Перезайдіть в додаток.</Text>
+      <PillButton label="ОК" onPress={exitApp} style={styles.button} testID="vpn-error-sheet-ok" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center' },
+  icon: { marginTop: 20 },
+  title: { fontFamily: EuclidSem, fontSize: 20, textAlign: 'center', marginTop: 15, marginHorizontal: 20 },
+  button: { marginTop: 25, marginBottom: 20 },
+});

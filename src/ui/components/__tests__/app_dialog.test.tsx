@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '../../theme';
+import { appDialog, type AppDialogOptions } from '../app_dialog';
+import { dismissAllOverlays, handleOverlayBack, OverlayHost, overlayCount } from '../overlay_host';
+
+function mount(theme: AppTheme = lightTheme) {
+  return render(
+    <ThemeProvider theme={theme}>
+      <OverlayHost />
+    </ThemeProvider>,
+  );
+}
+
+function open<T = void>(options: AppDialogOptions = {}, body?: (close: (r?: T) => void) => React.ReactNode) {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = appDialog<T>(body ?? (() => <Text>content</Text>), { testID: 'dialog', ...options });
+  });
+  return result;
+}
+
+afterEach(() => act(() => dismissAllOverlays()));
+
+describe('appDialog', () => {
+  it.each<[string, AppDialogOptions['background'], string, AppTheme]>([
+    ['light', 'theme', '#ffffffff', lightTheme],
+    ['dark', 'theme', '#424d5cff', darkTheme],
+    ['light', 'surface', '#f0f2f5ff', lightTheme],
+    ['dark', 'surface', '#424d5cff', darkTheme],
+    ['dark', 'default', '#ffffffff', darkTheme],
+  ])('in the %s theme a %s dialog is %s with corners of 15', (_, background, fill, theme) => {
+    mount(theme);
+    open({ background });
+    expect(screen.getByTestId('dialog')).toHaveStyle({ backgroundColor: fill, borderRadius: 15 });
+    expect(screen.getByTestId('dialog-barrier-dim')).toHaveStyle({ backgroundColor: '#0000008a' });
+  });
+
+  it.each([
+    [undefined, 20],
+    [15, 15],
+  ])('keeps an inset of %p as %i px from the edges', (inset, px) => {
+    mount();
+    open({ inset });
+    expect(screen.getByTestId('dialog-frame')).toHaveStyle({
+      padding: px,
+      paddingTop: px,
+      paddingBottom: px,
+    });
+  });
+
+  it('resolves with the result of its content and leaves', async () => {
+    mount();
+    const result = open<boolean>({}, (close) => <Text onPress={() => close(true)}>yes</Text>);
+    fireEvent.press(screen.getByText('yes'));
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => expect(overlayCount()).toBe(0));
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('dismissible %p: a tap outside and the back key leave %i dialog open', async (dismissible, left) => {
+    mount();
+    open({ dismissible });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    act(() => {
+      handleOverlayBack();
+    });
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(overlayCount()).toBe(left);
+  });
+});

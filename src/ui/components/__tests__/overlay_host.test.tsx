@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { modalSheet } from '../modal_sheet';
+import {
+  dismissAllOverlays,
+  handleOverlayBack,
+  openOverlay,
+  OverlayHost,
+  overlayCount,
+  syncOverlayRoutes,
+} from '../overlay_host';
+
+afterEach(() =>
+  act(() => {
+    dismissAllOverlays();
+    syncOverlayRoutes(undefined, []);
+  }),
+);
+
+describe('OverlayHost', () => {
+  it('draws the layers in the order they were opened', () => {
+    render(<OverlayHost />);
+    act(() => {
+      openOverlay(() => <Text>first</Text>);
+      openOverlay(() => <Text>second</Text>);
+    });
+    expect(screen.getAllByText(/first|second/).map((t) => t.props.children)).toEqual(['first', 'second']);
+  });
+
+  it('dismisses every layer at once and tells their callers', async () => {
+    render(<OverlayHost />);
+    let a!: Promise<void | undefined>;
+    let b!: Promise<void | undefined>;
+    act(() => {
+      a = modalSheet(() => <Text>a</Text>);
+      b = modalSheet(() => <Text>b</Text>);
+    });
+    act(() => dismissAllOverlays());
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(overlayCount()).toBe(0);
+    expect(screen.queryByText('a')).toBeNull();
+  });
+
+  it('shows a layer only while the page it opened over is on top, and drops it with that page', async () => {
+    render(<OverlayHost />);
+    act(() => syncOverlayRoutes('home', ['home']));
+    let sheet!: Promise<void | undefined>;
+    act(() => {
+      sheet = modalSheet(() => <Text>over home</Text>);
+    });
+    expect(screen.getByText('over home')).toBeOnTheScreen();
+
+    act(() => syncOverlayRoutes('news', ['home', 'news']));
+    expect(screen.queryByText('over home')).toBeNull();
+    expect(overlayCount()).toBe(1);
+    expect(handleOverlayBack()).toBe(false);
+
+    act(() => syncOverlayRoutes('home', ['home']));
+    expect(screen.getByText('over home')).toBeOnTheScreen();
+
+    act(() => syncOverlayRoutes('login', ['login']));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(overlayCount()).toBe(0);
+  });
+});

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { color, defaultDialogColor, panelColor, useAppTheme } from '../theme';
+import { nativeDriver } from './animation';
+import { Barrier, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
+import { openOverlay } from './overlay_host';
+
+export type AppDialogOptions = {
+  /** 'theme': white, the surface colour in the dark theme; 'surface': the theme's surface colour always;
+   *  'default': the frame's own, same in both themes. */
+  background?: 'theme' | 'surface' | 'default';
+  /** A tap outside and the back key close the dialog (default true). */
+  dismissible?: boolean;
+  /** The back key alone; follows `dismissible` unless given. */
+  backDismissible?: boolean;
+  /** Distance from the screen edges (default 20). */
+  inset?: number;
+  testID?: string;
+};
+
+const fadeMs = 150;
+
+/** Opens a dialog over a dimmed page; resolves when it closes, with undefined when it was dismissed. */
+export function appDialog<T = void>(
+  body: (close: (result?: T) => void) => ReactNode,
+  options: AppDialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const settle = (result?: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    openOverlay((id) => <DialogFrame<T> id={id} body={body} options={options} settle={settle} />, {
+      onRemove: () => settle(undefined),
+    });
+  });
+}
+
+type FrameProps<T> = {
+  id: number;
+  body: (close: (result?: T) => void) => ReactNode;
+  options: AppDialogOptions;
+  settle: (result?: T) => void;
+};
+
+function DialogFrame<T>({ id, body, options, settle }: FrameProps<T>) {
+  const theme = useAppTheme();
+  const insets = useInsets();
+  const inset = options.inset ?? 20;
+  const dismissible = options.dismissible ?? true;
+  const backDismissible = options.backDismissible ?? dismissible;
+  const background = options.background ?? 'theme';
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  const animateOut = useCallback(
+    (done: () => void) => {
+      Animated.timing(opacity, { toValue: 0, duration: fadeMs, useNativeDriver: nativeDriver }).start(() =>
+        done(),
+      );
+    },
+    [opacity],
+  );
+  const close = useFrameClose<T>(id, settle, animateOut);
+  const dismiss = useCallback(() => close(undefined), [close]);
+  useFrameBack(id, backDismissible ? dismiss : null);
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: nativeDriver }).start();
+  }, [opacity]);
+
+  const boxColor =
+    background === 'surface'
+      ? theme.surface
+      : background === 'default'
+        ? defaultDialogColor
+        : panelColor(theme);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Barrier
+        opacity={opacity}
+        transparent={false}
+        onPress={dismissible ? dismiss : undefined}
+        testID={options.testID ? `${options.testID}-barrier` : undefined}
+      />
+      <KeyboardAvoidingView
+        style={StyleSheet.absoluteFill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents="box-none"
+      >
+        <View
+          style={[
+            styles.centre,
+            { padding: inset, paddingTop: inset + insets.top, paddingBottom: inset + insets.bottom },
+          ]}
+          pointerEvents="box-none"
+          testID={options.testID ? `${options.testID}-frame` : undefined}
+        >
+          <Animated.View
+            testID={options.testID}
+            style={[styles.box, { opacity, backgroundColor: color(boxColor) }]}
+          >
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+              {body(close)}
+            </ScrollView>
+          </Animated.View>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
+  box: { borderRadius: 15, overflow: 'hidden', maxHeight: '100%' },
+});

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EuclidBold } from '../fonts';
+import { color, ThemedStatusBar, useAppTheme } from '../theme';
+import { AppIcon } from './app_icon';
+import { useInsets } from './overlay_frame';
+
+export const headerHeight = 56;
+
+export type PageHeaderProps = {
+  title: string;
+  /** Shows the back arrow; called when it is tapped. */
+  onBack?: () => void;
+  /** Replaces the back arrow on the left (e.g. the drawer's menu icon). */
+  left?: ReactNode;
+  right?: ReactNode;
+  /** Default: the theme's page background. */
+  background?: number;
+  testID?: string;
+};
+
+/** The app bar of a page; it also sets the status bar for the theme and keeps clear of the top inset. */
+export function PageHeader({ title, onBack, left, right, background, testID }: PageHeaderProps) {
+  const theme = useAppTheme();
+  const insets = useInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          height: headerHeight + insets.top,
+          backgroundColor: color(background ?? theme.background),
+        },
+      ]}
+    >
+      <ThemedStatusBar />
+      <View style={styles.row}>
+        <Text
+          style={[styles.title, { color: color(theme.text) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <View style={styles.left}>
+          {left ??
+            (onBack ? (
+              <Pressable
+                onPress={onBack}
+                accessibilityRole="button"
+                accessibilityLabel="Назад"
+                hitSlop={8}
+                style={styles.back}
+                testID="page-header-back"
+              >
+                <AppIcon path="assets/icons/arrow_back.svg" size={24} tint={theme.text} />
+              </Pressable>
+            ) : null)}
+        </View>
+        <View style={styles.right}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { flex: 1, justifyContent: 'center' },
+  title: { fontFamily: EuclidBold, fontSize: 18, textAlign: 'center', marginHorizontal: 56 },
+  left: { position: 'absolute', left: 6, top: 0, bottom: 0, justifyContent: 'center' },
+  back: { height: 44, justifyContent: 'center', paddingRight: 12 },
+  right: {
+    position: 'absolute',
+    right: 6,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,74 @@
+import { initialUserState, userState } from '../../../bloc/user/user_state';
+import { defaultNoticeTime, languageName, openNamedRoute, profileRouteProps, routeTable } from '../routes';
+
+jest.mock('../navigator', () => ({
+  ...jest.requireActual('../navigator'),
+  pushWithKind: jest.fn(() => Promise.resolve()),
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { pushWithKind } = require('../navigator') as { pushWithKind: jest.Mock };
+
+const setLocale = () => undefined;
+
+describe('profile route arguments', () => {
+  it('takes the notice window and flags from the assistance settings', () => {
+    const state = userState({
+      ...initialUserState,
+      hasFirebaseToken: true,
+      assistanceSettings: {
+        active: true,
+        noticePeriodSet: false,
+        noticeStartAt: '2023-07-27T04:00:00.000Z',
+        noticeEndAt: '2023-07-27T22:00:00.000Z',
+      },
+    });
+    expect(profileRouteProps(1, state, 'ru', setLocale)).toEqual({
+      mode: 1,
+      languageName: 'Русский',
+      setLocale,
+      active: true,
+      noticePeriodSet: false,
+      noticeStartAt: '2023-07-27T04:00:00.000Z',
+      noticeEndAt: '2023-07-27T22:00:00.000Z',
+      hasFirebaseToken: true,
+    });
+  });
+
+  it('a missing text becomes local 2022-01-02 00:00 in UTC', () => {
+    const props = profileRouteProps(2, userState({ ...initialUserState, assistanceSettings: {} }), 'uk', setLocale);
+    expect(props.noticeStartAt).toBe(defaultNoticeTime());
+    expect(props.noticeEndAt).toBe(defaultNoticeTime());
+    expect(new Date(props.noticeStartAt).getTime()).toBe(new Date(2022, 0, 2).getTime());
+    expect(props.noticeStartAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(props.languageName).toBe('Українська');
+  });
+
+  it.each([
+    ['uk', 'Українська'],
+    ['ru', 'Русский'],
+  ] as const)('language name of %s', (code, name) => {
+    expect(languageName(code)).toBe(name);
+  });
+});
+
+describe('named routes', () => {
+  beforeEach(() => pushWithKind.mockClear());
+
+  it('declares the shell routes', () => {
+    expect(Object.keys(routeTable).sort()).toEqual(['/block', '/home', '/home2', '/login', '/notification', '/splash']);
+  });
+
+  it.each([
+    ['/profile', 'plainSlide', 1],
+    ['/profile2', 'fadeInstant', 2],
+  ])('%s opens the profile with %s in mode %p', (name, kind, mode) => {
+    expect(openNamedRoute(name)).not.toBeNull();
+    expect(pushWithKind).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining({ mode }) }), kind);
+  });
+
+  it('an unknown name opens nothing', () => {
+    expect(openNamedRoute('/nowhere')).toBeNull();
+    expect(pushWithKind).not.toHaveBeenCalled();
+  });
+});
