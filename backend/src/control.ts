@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+
+import { DEMO_TOKEN } from './auth';
+import { bodyObject, intText, isInt, isRecord, query, sendError } from './http';
+import { DEMO_USER_ID } from './seed';
+import { STREAM_NAMES, type StreamName } from './sse';
+import { resetState, type Override, type State } from './state';
+
+/** Test-only API: never used by the app, no bearer check, not logged. */
+export function registerControl(app: FastifyInstance, state: State): void {
+  app.get('/__control/health', async () => ({ ok: true }));
+
+  app.post('/__control/reset', async () => {
+    resetState(state);
+    return { ok: true };
+  });
+
+  app.get('/__control/requests', async (req) => {
+    const method = query(req, 'method')?.toUpperCase();
+    const path = query(req, 'path');
+    const since = intText(query(req, 'since')) ?? 0;
+    return state.log.filter(
+      (r) =>
+        r.id > since &&
+        (method === undefined || r.method === method) &&
+        (path === undefined || (path.endsWith('*') ? r.path.startsWith(path.slice(0, -1)) : r.path === path)),
+    );
+  });
+
+  app.delete('/__control/requests', async () => {
+    state.log = [];
+    return { ok: true };
+  });
+
+  app.post('/__control/override', async (req, reply) => {
+    const b = bodyObject(req);
+    if (!b || typeof b.method !== 'string' || typeof b.path !== 'string' || !b.path.startsWith('/')) {
+      return sendError(reply, 400, 'method and path (beginning with /) are required');
+    }
+    if (b.status !== undefined && !(isInt(b.status) && b.status >= 100 && b.status <= 599)) {
+      return sendError(reply, 400, 'status must be an HTTP status code');
+    }
+    if (b.fault !== undefined && b.fault !== 'drop' && b.fault !== 'reset') {
+      return sendError(reply, 400, "fault must be 'drop' or 'reset'");
+    }
+    if (b.rawBody !== undefined && typeof b.rawBody !== 'string')
+      return sendError(reply, 400, 'rawBody must be a text');
+    if (b.delayMs !== undefined && !(isInt(b.delayMs) && b.delayMs >= 0)) {
+      return sendError(reply, 400, 'delayMs must be a whole number');
+    }
+    if (b.times !== undefined && b.times !== null && !(isInt(b.times) && b.times > 0)) {
+      return sendError(reply, 400, 'times must be a positive whole number');
+    }
+    const o: Override = {
+      id: state.counters.override++,
+      method: b.method.toUpperCase(),
+      path: b.path,
+      status: isInt(b.status) ? b.status : 0,
+      body: b.body,
+      rawBody: b.rawBody as string | undefined,
+      contentType: typeof b.contentType === 'string' ? b.contentType : undefined,
+      delayMs: isInt(b.delayMs) ? b.delayMs : 0,
+      fault: b.fault as Override['fault'],
+      times: isInt(b.times) ? b.times : null,
+    };
+    state.overrides.push(o);
+    return { id: o.id };
+  });
+
+  app.get('/__control/override', async () => state.overrides);
+
+  app.delete('/__control/override', async () => {
+    state.overrides = [];
+    return { ok: true };
+  });
+
+  app.get('/__control/data', async () => Object.keys(state.data));
+
+  app.get('/__control/data/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    if (!Object.hasOwn(state.data, name)) return sendError(reply, 404, `Unknown data name ${name}`);
+    return reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify(state.data[name as keyof typeof state.data]));
+  });
+
+  app.put('/__control/data/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    if (!Object.hasOwn(state.data, name)) return sendError(reply, 404, `Unknown data name ${name}`);
+    if (req.json === undefined) return sendError(reply, 400, 'The body must be JSON');
+    (state.data as unknown as Record<string, unknown>)[name] = req.json;
+    return { ok: true };
+  });
+
+  app.post('/__control/session', async (req) => {
+    const b = bodyObject(req);
+    const token = b && typeof b.token === 'string' && b.token.length > 0 ? b.token : DEMO_TOKEN;
+    state.auth.sessions.set(token, DEMO_USER_ID);
+    return { token };
+  });
+
+  app.delete('/__control/session', async (req) => {
+    const b = bodyObject(req);
+    if (b && typeof b.token === 'string') state.auth.sessions.delete(b.token);
+    else state.auth.sessions.clear();
+    return { ok: true };
+  });
+
+  app.post('/__control/sse', async (req, reply) => {
+    const b = bodyObject(req);
+    if (!b || !STREAM_NAMES.includes(b.stream as StreamName) || typeof b.data !== 'string') {
+      return sendError(reply, 400, "stream ('voltaxis' or 'washes') and data (text) are required");
+    }
+    const event = typeof b.event === 'string' && b.event.length > 0 ? b.event : undefined;
+    return { delivered: state.sse.push(b.stream as StreamName, b.data, event) };
+  });
+
+  app.post('/__control/push', async (req, reply) => {
+    const b = bodyObject(req);
+    if (!b || typeof b.title !== 'string' || typeof b.body !== 'string') {
+      return sendError(reply, 400, 'title and body (texts) are required');
+    }
+    const data = isRecord(b.data) ? b.data : {};
+    return state.push.add(b.title, b.body, data);
+  });
+
+  app.get('/__control/push/next', async (req, reply) => {
+    const wait = Math.min(intText(query(req, 'waitMs')) ?? 0, 60000);
+    const message = await state.push.next(wait);
+    if (!message) return reply.code(204).send();
+    return message;
+  });
+
+  // Test files in parallel Jest workers share this one server: a file that holds the lock has it to itself.
+  app.post('/__control/lock', async (req, reply) => {
+    const b = bodyObject(req);
+    if (!b || typeof b.owner !== 'string' || b.owner === '')
+      return sendError(reply, 400, 'owner (a text) is required');
+    const waitMs = isInt(b.waitMs) && b.waitMs >= 0 ? Math.min(b.waitMs, 300000) : 60000;
+    const ttlMs = isInt(b.ttlMs) && b.ttlMs > 0 ? b.ttlMs : 120000;
+    const deadline = Date.now() + waitMs;
+    for (;;) {
+      const now = Date.now();
+      const held = state.lock;
+      if (!held || held.until < now || held.owner === b.owner) {
+        state.lock = { owner: b.owner, until: now + ttlMs };
+        return state.lock;
+      }
+      if (now >= deadline)
+        return reply.code(423).send({ message: 'The stand-in is locked', owner: held.owner });
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  });
+
+  app.delete('/__control/lock', async (req) => {
+    const b = bodyObject(req);
+    if (b && b.owner === state.lock?.owner) state.lock = null;
+    return { ok: true };
+  });
+
+  app.get('/__control/status', async () => ({
+    sessions: state.auth.sessions.size,
+    openStreams: state.sse.openCount,
+    queuedPushes: state.push.size,
+    overrides: state.overrides.length,
+    loggedRequests: state.log.length,
+    lockedBy: state.lock?.owner ?? null,
+  }));
+}
