@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,7 +15,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['backend/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.js', '*.config.ts'],
+    files: ['backend/**', 'scripts/**', 'e2e/**', 'jest/**', 'bench/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures hand their value on through a callback named `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

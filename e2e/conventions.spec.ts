@@ -7,10 +7,15 @@ const sheets = [
   {
     button: "Немає з'єднання",
     id: 'internet-sheet',
-    texts: ["Немає з'єднання", 'Перевірте своє інтернет з\'єднання та спробуйте ще раз'],
+    texts: ["Немає з'єднання", "Перевірте своє інтернет з'єднання та спробуйте ще раз"],
     followsTheme: true,
   },
-  { button: 'Перезайдіть в додаток', id: 'vpn-error-sheet', texts: ['Перезайдіть в додаток.'], followsTheme: true },
+  {
+    button: 'Перезайдіть в додаток',
+    id: 'vpn-error-sheet',
+    texts: ['Перезайдіть в додаток.'],
+    followsTheme: true,
+  },
   { button: 'Невідома помилка', id: 'unknown-error-sheet', texts: ['Невідома помилка'], followsTheme: false },
   {
     button: 'Помилка входу Apple',

@@ -51,7 +51,8 @@ export class Backend {
     return all.filter(
       (r) =>
         (!filter?.method || r.method === filter.method) &&
-        (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+        (!filter?.path ||
+          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
     );
   }
 
@@ -115,7 +116,10 @@ export async function seedDevice(page: Page, options: { token?: string; settings
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
       await new Promise<void>((resolve, reject) => {
@@ -150,7 +154,11 @@ export async function storedToken(page: Page): Promise<string | null> {
     const record = (await get('item:authToken')) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
     db.close();
     if (!key || !record) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, key, record.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: record.iv as BufferSource },
+      key,
+      record.data,
+    );
     return new TextDecoder().decode(plain);
   });
 }

@@ -83,13 +83,19 @@ const appServer = await serveWeb({ dir: appOut, port: 4380 });
 const blankServer = await serveWeb({ dir: blankOut, port: 4381 });
 try {
   const results = [
-    { name: 'blank Expo 56 app', kb: gzippedKb(blankOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4381/') },
+    {
+      name: 'blank Expo 56 app',
+      kb: gzippedKb(blankOut),
+      ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4381/'),
+    },
     { name: 'Lumeo', kb: gzippedKb(appOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4380/') },
   ];
   console.log(`\nweb export, Chromium, 4x CPU throttling, median of ${runs} loads`);
   console.log('app                  gzipped JS   first screen');
   for (const r of results) {
-    console.log(`${r.name.padEnd(20)} ${`${r.kb.toFixed(1)} KiB`.padStart(10)}   ${`${r.ms.toFixed(0)} ms`.padStart(10)}`);
+    console.log(
+      `${r.name.padEnd(20)} ${`${r.kb.toFixed(1)} KiB`.padStart(10)}   ${`${r.ms.toFixed(0)} ms`.padStart(10)}`,
+    );
   }
 } finally {
   await browser.close();

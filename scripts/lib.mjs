@@ -44,7 +44,19 @@ export async function waitForUrl(url, timeoutMs = 30000) {
 }
 
 export function exportWeb(profile) {
-  return run(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', profile.outDir, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...apiEnv(profile) },
-  });
+  return run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      profile.outDir,
+      '--clear',
+    ],
+    {
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...apiEnv(profile) },
+    },
+  );
 }

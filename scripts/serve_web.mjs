@@ -11,7 +11,9 @@ export function serveWeb({ dir, port }) {
     handler(req, res, {
       public: publicDir,
       rewrites: [{ source: '**', destination: '/index.html' }],
-      headers: [{ source: '**/*.@(js|wasm|ttf|png|svg)', headers: [{ key: 'Cache-Control', value: 'max-age=3600' }] }],
+      headers: [
+        { source: '**/*.@(js|wasm|ttf|png|svg)', headers: [{ key: 'Cache-Control', value: 'max-age=3600' }] },
+      ],
     }),
   );
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
@@ -19,7 +21,10 @@ export function serveWeb({ dir, port }) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = Object.fromEntries(
-    process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')).map(([k, v]) => [k, v ?? 'true']),
+    process.argv
+      .slice(2)
+      .map((a) => a.replace(/^--/, '').split('='))
+      .map(([k, v]) => [k, v ?? 'true']),
   );
   const port = Number(args.port ?? 4000);
   await serveWeb({ dir: args.dir ?? 'dist/app', port });

@@ -19,6 +19,8 @@ for (const [name, stage] of stages) {
   const started = Date.now();
   console.log(`\n== ${name}`);
   const code = await stage();
-  console.log(`== ${name}: ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `== ${name}: ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (code !== 0) process.exit(code);
 }

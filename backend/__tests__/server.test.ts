@@ -1,9 +1,7 @@
 // Runs against the stand-in backend that Jest's global setup starts on the test ports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const ports: { primary: number; fallback: number } = require('../../jest/ports');
+import ports from '../../jest/ports';
+import { holdStandIn, primaryBase as PRIMARY, fallbackBase as FALLBACK } from '../../jest/stand_in';
 
-const PRIMARY = `http://127.0.0.1:${ports.primary}`;
-const FALLBACK = `http://127.0.0.1:${ports.fallback}`;
 const DEMO = { authorization: 'Bearer demo-token' };
 
 type Json = any;
@@ -79,11 +77,7 @@ async function openStream(path: string, headers: Record<string, string> = DEMO) 
 }
 
 // Other test files use the same server from parallel workers: hold it for the whole file.
-const OWNER = `backend-tests-${process.pid}`;
-
-beforeAll(async () => {
-  expect((await control('lock', { owner: OWNER, waitMs: 60000 })).status).toBe(200);
-}, 65000);
+holdStandIn();
 
 beforeEach(async () => {
   await control('reset', {});
@@ -91,7 +85,6 @@ beforeEach(async () => {
 
 afterAll(async () => {
   await control('reset', {});
-  await control('lock', { owner: OWNER }, 'DELETE');
 });
 
 describe('bearer check', () => {
@@ -378,14 +371,6 @@ describe('reset', () => {
     expect((await call('/authorized/users/profile', { headers: DEMO })).body.unreadNotificationsCount).toBe(
       3,
     );
-  });
-});
-
-describe('lock', () => {
-  it('makes another owner wait until the holder lets go, and survives a reset', async () => {
-    expect((await control('lock', { owner: 'someone-else', waitMs: 100 })).status).toBe(423);
-    expect((await control('lock', { owner: OWNER, waitMs: 0 })).status).toBe(200);
-    expect((await call('/__control/status')).body.lockedBy).toBe(OWNER);
   });
 });
 

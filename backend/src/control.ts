@@ -131,39 +131,11 @@ export function registerControl(app: FastifyInstance, state: State): void {
     return message;
   });
 
-  // Test files in parallel Jest workers share this one server: a file that holds the lock has it to itself.
-  app.post('/__control/lock', async (req, reply) => {
-    const b = bodyObject(req);
-    if (!b || typeof b.owner !== 'string' || b.owner === '')
-      return sendError(reply, 400, 'owner (a text) is required');
-    const waitMs = isInt(b.waitMs) && b.waitMs >= 0 ? Math.min(b.waitMs, 300000) : 60000;
-    const ttlMs = isInt(b.ttlMs) && b.ttlMs > 0 ? b.ttlMs : 120000;
-    const deadline = Date.now() + waitMs;
-    for (;;) {
-      const now = Date.now();
-      const held = state.lock;
-      if (!held || held.until < now || held.owner === b.owner) {
-        state.lock = { owner: b.owner, until: now + ttlMs };
-        return state.lock;
-      }
-      if (now >= deadline)
-        return reply.code(423).send({ message: 'The stand-in is locked', owner: held.owner });
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  });
-
-  app.delete('/__control/lock', async (req) => {
-    const b = bodyObject(req);
-    if (b && b.owner === state.lock?.owner) state.lock = null;
-    return { ok: true };
-  });
-
   app.get('/__control/status', async () => ({
     sessions: state.auth.sessions.size,
     openStreams: state.sse.openCount,
     queuedPushes: state.push.size,
     overrides: state.overrides.length,
     loggedRequests: state.log.length,
-    lockedBy: state.lock?.owner ?? null,
   }));
 }

@@ -55,7 +55,6 @@ export interface State {
   timers: Set<NodeJS.Timeout>;
   counters: Record<string, number>;
   /** Held by one test file at a time; a reset leaves it alone, since the holder resets between its tests. */
-  lock: { owner: string; until: number } | null;
 }
 
 function freshCounters(): Record<string, number> {
@@ -87,7 +86,6 @@ export function createState(config: Config): State {
     push: new PushQueue(),
     timers: new Set(),
     counters: freshCounters(),
-    lock: null,
   };
 }
 

@@ -114,5 +114,11 @@ const styles = StyleSheet.create({
   rowHint: { fontFamily: EuclidReg, fontSize: 12, marginTop: 2 },
   dialog: { paddingTop: 25, paddingBottom: 5, alignItems: 'center' },
   dialogTitle: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center', marginBottom: 8 },
-  dialogText: { fontFamily: EuclidReg, fontSize: 12, textAlign: 'center', marginBottom: 30, marginHorizontal: 20 },
+  dialogText: {
+    fontFamily: EuclidReg,
+    fontSize: 12,
+    textAlign: 'center',
+    marginBottom: 30,
+    marginHorizontal: 20,
+  },
 });

@@ -1,0 +1,260 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { standIn, holdStandIn } from '../../../jest/stand_in';
+import ports from '../../../jest/ports';
+import { deleteAuthToken, getAuthToken, setAuthToken, setDomainUrl } from '../../util/shared_pref_file';
+import { ConnectionError, HttpStatusError } from '../backend_client';
+import { CACHE_HEADER, clearResponseCache, setCacheClock } from '../response_cache';
+import * as repo from '../user_repository';
+
+jest.mock('../../ui/bottom_sheets/qr_error_sheet', () => ({
+  showQrErrorSheet: jest.fn(async () => undefined),
+}));
+
+const DAY = 24 * 3600 * 1000;
+let now = Date.UTC(2024, 4, 1, 9, 0, 0);
+const advance = (ms: number) => {
+  now += ms;
+};
+
+const news = (title: string) => [
+  { id: 1, title, description: null, imageUrl: 'x', createdAt: '2024-05-01T09:00:00Z' },
+];
+
+async function serveNews(title: string) {
+  await standIn.clearOverrides();
+  await standIn.override({ method: 'GET', path: '/authorized/news', status: 200, body: news(title) });
+}
+
+const sent = async () =>
+  (await standIn.requests()).map((r) => `${r.port} ${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
+
+holdStandIn();
+
+beforeAll(async () => {
+  setCacheClock(() => now);
+});
+
+afterAll(() => setCacheClock());
+
+beforeEach(async () => {
+  await standIn.reset();
+  await AsyncStorage.clear();
+  await clearResponseCache();
+  await setAuthToken('demo-token');
+});
+
+describe('cached reads', () => {
+  it('an entry stored 6 days ago answers without a request', async () => {
+    await serveNews('first');
+    await repo.getNewsCache(false);
+    advance(6 * DAY);
+    await serveNews('second');
+    await standIn.clearRequests();
+
+    const answer = await repo.getNewsCache(false);
+
+    expect(answer.data).toEqual(news('first'));
+    expect(answer.status).toBe(200);
+    expect(answer.headers[CACHE_HEADER]).toBe('hit');
+    expect(await sent()).toEqual([]);
+  });
+
+  it('an entry stored 8 days ago is deleted and asked for again; a failure then reaches the caller', async () => {
+    await serveNews('first');
+    await repo.getNewsCache(false);
+    advance(8 * DAY);
+    await standIn.clearOverrides();
+    await standIn.override({ method: 'GET', path: '/authorized/news', fault: 'drop', times: 1 });
+    await standIn.clearRequests();
+
+    await expect(repo.getNewsCache(false)).rejects.toBeInstanceOf(ConnectionError);
+    expect(await sent()).toEqual([`${ports.primary} GET /authorized/news`]);
+
+    // Deleted, not kept as a fallback: the next failure still finds nothing.
+    await standIn.override({ method: 'GET', path: '/authorized/news', status: 500, body: {}, times: 1 });
+    await expect(repo.getNewsCache(true)).rejects.toBeInstanceOf(HttpStatusError);
+    await serveNews('third');
+    expect((await repo.getNewsCache(false)).data).toEqual(news('third'));
+  });
+
+  it('a forced refresh always asks; offline it answers from an entry younger than 7 days', async () => {
+    await serveNews('first');
+    await repo.getNewsCache(false);
+    await serveNews('second');
+    expect((await repo.getNewsCache(true)).data).toEqual(news('second'));
+
+    advance(3 * DAY);
+    await standIn.clearOverrides();
+    await standIn.override({ method: 'GET', path: '/authorized/news', fault: 'drop' });
+    await standIn.clearRequests();
+    const offline = await repo.getNewsCache(true);
+    expect(offline.data).toEqual(news('second'));
+    expect(offline.headers[CACHE_HEADER]).toBe('hit');
+    expect(await sent()).toEqual([`${ports.primary} GET /authorized/news`]);
+
+    advance(5 * DAY);
+    await expect(repo.getNewsCache(true)).rejects.toBeInstanceOf(ConnectionError);
+  });
+
+  it('a 500 is answered from the store, and error answers are never stored', async () => {
+    await standIn.override({
+      method: 'GET',
+      path: '/notifications/list',
+      status: 500,
+      body: { message: 'down' },
+    });
+    await expect(repo.getNotificationsCache(false)).rejects.toThrow('Http status error [500]');
+    await standIn.clearOverrides();
+
+    const fresh = await repo.getNotificationsCache(false);
+    await standIn.override({
+      method: 'GET',
+      path: '/notifications/list',
+      status: 500,
+      body: { message: 'down' },
+    });
+    await standIn.clearRequests();
+    const fallback = await repo.getNotificationsCache(true);
+    expect(fallback.data).toEqual(fresh.data);
+    expect(fallback.status).toBe(200);
+    expect(await sent()).toEqual([`${ports.primary} GET /notifications/list?take=50`]);
+  });
+
+  it('a malformed answer is answered from the store too', async () => {
+    const fresh = await repo.getFuelHistoryCache(false);
+    await standIn.override({
+      method: 'GET',
+      path: '/transactions/all',
+      status: 200,
+      rawBody: '<html>',
+      contentType: 'text/html',
+    });
+    expect((await repo.getFuelHistoryCache(true)).data).toEqual(fresh.data);
+  });
+
+  it('the fuels of two networks are kept apart; refreshing one leaves the other', async () => {
+    const fuels = (name: string) => [{ code: name, name, description: '', active: true, price: 52.99 }];
+    const serve = async (name: string) => {
+      await standIn.clearOverrides();
+      await standIn.override({ method: 'GET', path: '/authorized/fuels', status: 200, body: fuels(name) });
+    };
+    await serve('one-old');
+    await repo.getFuelsCache(1, false);
+    await serve('five-old');
+    await repo.getFuelsCache(5, false);
+    await serve('one-new');
+    await repo.getFuelsCache(1, true);
+    await standIn.clearRequests();
+
+    expect((await repo.getFuelsCache(5, false)).data).toEqual(fuels('five-old'));
+    expect((await repo.getFuelsCache(1, false)).data).toEqual(fuels('one-new'));
+    expect(await sent()).toEqual([]);
+  });
+
+  it('entries of one host are never served for the other', async () => {
+    await serveNews('primary');
+    await repo.getNewsCache(false);
+    await setDomainUrl();
+    await serveNews('fallback');
+    await standIn.clearRequests();
+
+    expect((await repo.getNewsCache(false)).data).toEqual(news('fallback'));
+    expect(await sent()).toEqual([`${ports.fallback} GET /authorized/news`]);
+  });
+
+  it.each([
+    [
+      'loadAzsList',
+      () => repo.loadAzsList(),
+      () => repo.loadAzsList({ refreshBool: true }),
+      '/authorized/gas-stations',
+    ],
+    [
+      'getCarWashList',
+      () => repo.getCarWashList(false),
+      () => repo.getCarWashList(true),
+      '/authorized/washes/car-washes',
+    ],
+    [
+      'getChargeList',
+      () => repo.getChargeList(false),
+      () => repo.getChargeList(true),
+      '/authorized/voltaxis/charging-stations',
+    ],
+  ])('%s: stored answer without the flag, a request with it', async (_name, read, refresh, path) => {
+    await read();
+    await standIn.clearRequests();
+    await read();
+    expect(await sent()).toEqual([]);
+    await refresh();
+    expect(await sent()).toEqual([`${ports.primary} GET ${path}`]);
+  });
+
+  it('the uncached twin always asks and does not touch the stored copy', async () => {
+    await serveNews('stored');
+    await repo.getNewsCache(false);
+    await serveNews('newer');
+    expect((await repo.getNews()).data).toEqual(news('newer'));
+    expect((await repo.getNewsCache(false)).data).toEqual(news('stored'));
+  });
+});
+
+describe('end of a session', () => {
+  it('log-out empties the store', async () => {
+    await repo.getFuelHistoryCache(false);
+    await repo.getNotificationsCache(false);
+    await deleteAuthToken();
+    await setAuthToken('demo-token');
+    await standIn.clearRequests();
+
+    await repo.getFuelHistoryCache(false);
+    await repo.getNotificationsCache(false);
+    expect(await sent()).toEqual([
+      `${ports.primary} GET /transactions/all?take=50`,
+      `${ports.primary} GET /notifications/list?take=50`,
+    ]);
+  });
+
+  it("a 401 to the profile request deletes the token and the previous driver's answers", async () => {
+    await repo.getNewsCache(false);
+    await standIn.override({ method: 'GET', path: '/authorized/users/profile', status: 401, body: {} });
+    expect(await repo.getUserProfile()).toBeNull();
+    expect(await getAuthToken()).toBeNull();
+    await standIn.clearRequests();
+    await repo.getNewsCache(false).catch(() => undefined);
+    expect(await sent()).toEqual([`${ports.primary} GET /authorized/news`]);
+  });
+
+  it('an answer that arrives after the log-out is not kept', async () => {
+    await standIn.override({ method: 'GET', path: '/transactions/all', delayMs: 150, times: 1 });
+    const pending = repo.getFuelHistoryCache(false);
+    await new Promise((r) => setTimeout(r, 50));
+    await deleteAuthToken();
+    await pending;
+    await setAuthToken('demo-token');
+    await standIn.clearRequests();
+    await repo.getFuelHistoryCache(false);
+    expect(await sent()).toEqual([`${ports.primary} GET /transactions/all?take=50`]);
+  });
+});
+
+describe('speed', () => {
+  it('answers a cached read from SQLite in well under a frame', async () => {
+    await repo.getFuelHistoryCache(false);
+    await standIn.clearRequests();
+    const times: number[] = [];
+    for (let i = 0; i < 1000; i += 1) {
+      const start = process.hrtime.bigint();
+      await repo.getFuelHistoryCache(false);
+      times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+    times.sort((a, b) => a - b);
+    const median = (times[499] + times[500]) / 2;
+    console.warn(
+      `median cached read over 1000 reads: ${median.toFixed(3)} ms (p95 ${times[949].toFixed(3)} ms)`,
+    );
+    expect(await sent()).toEqual([]);
+    expect(median).toBeLessThan(16);
+  });
+});

@@ -1,0 +1,10 @@
+// The platform's secure store for secrets (the session token). Each platform file exports `secureStore`.
+
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  /** Resolves once the value is stored. */
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export declare const secureStore: SecureStore;
