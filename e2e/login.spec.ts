@@ -1,0 +1,510 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import {
+  expect,
+  primaryUrl,
+  seedDevice,
+  storedToken,
+  test,
+  type Backend,
+  type LoggedRequest,
+} from './fixtures';
+
+const grey = 'rgb(233, 234, 238)';
+const blue = 'rgb(68, 80, 213)';
+
+// The requests a sign-in itself sends; the shell's own background requests are left out of the order checks.
+const signInPaths = new Set([
+  'POST /passport/oauth/google',
+  'GET /sms/request',
+  'POST /passport/sms',
+  'GET /authorized/users/profile',
+  'PUT /authorized/users/profile',
+  'PUT /authorized/users/profile/bloc',
+  'PUT /authorized/users/driver-assistance-setting',
+  'POST /firebase/update',
+  'PUT /authorized/users/profile/refId',
+]);
+
+const line = (r: LoggedRequest) => `${r.method} ${r.path}`;
+
+async function signInRequests(backend: Backend): Promise<LoggedRequest[]> {
+  return (await backend.requests()).filter((r) => signInPaths.has(line(r)));
+}
+
+async function analyticsEvents(backend: Backend): Promise<string[]> {
+  const logged = await backend.requests({ method: 'POST', path: '/__test/analytics' });
+  return logged.map((r) => {
+    const e = r.json as { service: string; name: string; amount?: string; currency?: string };
+    return e.amount ? `${e.service}:${e.name}:${e.amount}:${e.currency}` : `${e.service}:${e.name}`;
+  });
+}
+
+/** A fresh device: no session token; the start-up settles before the test starts counting requests. */
+async function openSignIn(page: Page, backend: Backend, path = '/') {
+  await seedDevice(page);
+  await page.goto(path);
+  await expect(page.getByTestId('login-account')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await backend.clearRequests();
+}
+
+/** The next Google sign-in of the test provider is the account of this e-mail (an unknown one registers). */
+async function nextGoogleAccount(api: APIRequestContext, backend: Backend, email: string) {
+  const res = await api.post(`${primaryUrl}/__test/oauth/google`, { data: { email } });
+  await backend.override({ method: 'POST', path: '/__test/oauth/google', body: await res.json(), times: 1 });
+}
+
+async function toPhoneStep(page: Page, type: 'driver' | 'courier' = 'driver') {
+  await page.getByTestId('login-google').click();
+  await expect(page.getByTestId('login-profile-type')).toBeVisible();
+  await page.getByTestId(`login-type-${type}`).click();
+  await page.getByTestId('login-type-next').click();
+  await expect(page.getByTestId('login-phone')).toBeVisible();
+}
+
+async function typePhone(page: Page, digits: string) {
+  await page.getByTestId('login-phone-input').click();
+  await page.getByTestId('login-phone-input').press('End');
+  await page.getByTestId('login-phone-input').pressSequentially(digits);
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('login-code-input').click();
+  await page.getByTestId('login-code-input').pressSequentially(code);
+}
+
+const backgroundOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The splash opened with its reload flag loads the profile with the new session, then leads on. */
+async function expectSplashWithNewSession(page: Page, backend: Backend, completionCount: number) {
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect
+    .poll(async () => (await signInRequests(backend)).length, { timeout: 10_000 })
+    .toBeGreaterThan(completionCount);
+  const after = (await signInRequests(backend))[completionCount];
+  expect(line(after)).toBe('GET /authorized/users/profile');
+  const token = await storedToken(page);
+  expect(token).toMatch(/^lm_/);
+  expect(after.headers.authorization).toBe(`Bearer ${token}`);
+}
+
+test.describe('sign-in', () => {
+  test('a fresh start without a token reaches the sign-in page through the splash', async ({ page }) => {
+    await seedDevice(page);
+    await page.goto('/');
+    await expect(page.getByTestId('login-account')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Увійти з Google' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Увійти з Apple' })).toHaveCount(0);
+    await expect(page.getByTestId('login-back')).toHaveCount(0);
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('the consent links open the personal-data and privacy pages outside the app', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page, backend);
+    await page.getByTestId('login-personal-data').click();
+    await page.getByTestId('login-privacy-policy').click();
+    const opened = await page.evaluate(() =>
+      (
+        (globalThis as { __lumeoPlatformLog?: { module: string; call: string; args: unknown[] }[] })
+          .__lumeoPlatformLog ?? []
+      )
+        .filter((e) => e.module === 'openUrl')
+        .map((e) => [e.call, ...e.args]),
+    );
+    expect(opened).toEqual([
+      ['open', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/personal-data$/), 'external'],
+      ['open', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/privacy$/), 'external'],
+    ]);
+    await expect(page.getByTestId('login-account')).toBeVisible();
+  });
+
+  test('row 1: a known Google account sends only its token, the bloc flag and the push token', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page, backend);
+    await page.getByTestId('login-google').click();
+    await expectSplashWithNewSession(page, backend, 3);
+    const sent = (await signInRequests(backend)).slice(0, 3);
+    expect(sent.map(line)).toEqual([
+      'POST /passport/oauth/google',
+      'PUT /authorized/users/profile/bloc',
+      'POST /firebase/update',
+    ]);
+    expect(sent[0].query).toMatch(/^token=ya29_/);
+    expect(sent[0].body).toBeNull();
+    expect(sent[0].headers.authorization).toBeUndefined();
+    expect(sent[1].body).toBe('{"bloc":false}');
+    expect(sent[2].json).toEqual({ token: expect.stringMatching(/^web-/) });
+    expect(await analyticsEvents(backend)).toEqual([]);
+    expect(await backend.requests({ path: '/authorized/users/driver-assistance-setting' })).toEqual([]);
+    expect(await backend.requests({ path: '/authorized/users/profile/refId' })).toEqual([]);
+  });
+
+  test('a Google account service that fails shows the unexpected-error sheet and keeps the account screen', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page, backend);
+    await backend.override({
+      method: 'POST',
+      path: '/passport/oauth/google',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await page.getByTestId('login-google').click();
+    await expect(page.getByTestId('unknown-error-sheet')).toBeVisible();
+    await page.getByTestId('unknown-error-sheet').getByRole('button', { name: 'ОК' }).click();
+    await expect(page.getByTestId('login-account')).toBeVisible();
+    await expect(page.getByTestId('login-google-busy')).toHaveCount(0);
+  });
+
+  test('phone step: eight digits send nothing; nine send the number after "0" without a session', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await openSignIn(page, backend);
+    await nextGoogleAccount(request, backend, 'phone.step@lumeo.example');
+    await toPhoneStep(page);
+    await typePhone(page, '67123456');
+    expect(await backgroundOf(page, 'login-phone-next')).toBe(grey);
+    await page.getByTestId('login-phone-next').click();
+    await page.waitForTimeout(300);
+    expect(await backend.requests({ path: '/sms/request' })).toEqual([]);
+
+    await typePhone(page, '7');
+    await expect(page.getByTestId('login-phone-input')).toHaveValue('67 123-45-67');
+    expect(await backgroundOf(page, 'login-phone-next')).toBe(blue);
+    await page.getByTestId('login-phone-next').click();
+    await expect(page.getByTestId('login-code')).toBeVisible();
+    const sms = await backend.requests({ path: '/sms/request' });
+    expect(sms).toHaveLength(1);
+    expect(sms[0].method).toBe('GET');
+    expect(sms[0].query).toBe('phone=0671234567');
+    expect(sms[0].headers.authorization).toBeUndefined();
+    await expect(page.getByTestId('login-code-phone')).toHaveText('+380671234567');
+  });
+
+  test('wrong code: the code check is refused, "Невірний код" shows, a re-request clears it; five digits send nothing', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page, backend);
+    await backend.override({
+      method: 'POST',
+      path: '/passport/oauth/google',
+      body: { oauth_token: 'O1', access_token: null },
+    });
+    await backend.override({ method: 'GET', path: '/sms/request', body: { token: 'S1' } });
+    await toPhoneStep(page);
+    await typePhone(page, '671234567');
+    await page.getByTestId('login-phone-next').click();
+    await expect(page.getByTestId('login-code')).toBeVisible();
+
+    await backend.override({
+      method: 'POST',
+      path: '/passport/sms',
+      status: 400,
+      body: { message: 'Invalid SMS code' },
+    });
+    await typeCode(page, '123456');
+    await page.getByTestId('login-code-next').click();
+    await expect(page.getByText('Невірний код', { exact: true })).toBeVisible();
+    const checks = await backend.requests({ path: '/passport/sms' });
+    expect(checks).toHaveLength(1);
+    expect(checks[0].body).toBe('{"code":"123456","token":"S1","oauthToken":"O1"}');
+    expect(checks[0].headers.authorization).toBeUndefined();
+    await expect(page.getByTestId('unknown-error-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('internet-sheet')).toHaveCount(0);
+
+    await page.getByTestId('login-code-resend').click();
+    await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('login-code-input')).toHaveValue('');
+    expect(await backend.requests({ path: '/sms/request' })).toHaveLength(2);
+
+    await typeCode(page, '12345');
+    expect(await backgroundOf(page, 'login-code-next')).toBe(grey);
+    await page.getByTestId('login-code-next').click();
+    await page.waitForTimeout(300);
+    expect(await backend.requests({ path: '/passport/sms' })).toHaveLength(1);
+  });
+
+  test('a code check without a connection shows the no-internet sheet, not "Невірний код"', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page, backend);
+    await backend.override({
+      method: 'POST',
+      path: '/passport/oauth/google',
+      body: { oauth_token: 'O1', access_token: null },
+    });
+    await toPhoneStep(page);
+    await typePhone(page, '671234567');
+    await page.getByTestId('login-phone-next').click();
+    // Every attempt is dropped: the browser retries a request whose reused connection closed unanswered.
+    await backend.override({ method: 'POST', path: '/passport/sms', fault: 'drop' });
+    await typeCode(page, '123456');
+    await page.getByTestId('login-code-next').click();
+    await expect(page.getByTestId('internet-sheet')).toBeVisible();
+    await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('a failed profile read after an accepted code shows the unexpected-error sheet, not "Невірний код"', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await openSignIn(page, backend);
+    await nextGoogleAccount(request, backend, 'profile.fails@lumeo.example');
+    await toPhoneStep(page);
+    await typePhone(page, '671234567');
+    await page.getByTestId('login-phone-next').click();
+    await backend.override({
+      method: 'GET',
+      path: '/authorized/users/profile',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await typeCode(page, '123456');
+    await page.getByTestId('login-code-next').click();
+    await expect(page.getByTestId('unknown-error-sheet')).toBeVisible();
+    await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('login-code')).toBeVisible();
+  });
+
+  test('row 2: the SMS path of a driver with a name, with the referral of the opening link', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await openSignIn(page, backend, '/invite/48213');
+    await nextGoogleAccount(request, backend, 'second.phone@lumeo.example');
+    await toPhoneStep(page, 'courier');
+    await typePhone(page, '671234567');
+    await page.getByTestId('login-phone-next').click();
+    await typeCode(page, '123456');
+    await page.getByTestId('login-code-next').click();
+    await expectSplashWithNewSession(page, backend, 7);
+
+    const sent = (await signInRequests(backend)).slice(0, 7);
+    expect(sent.map(line)).toEqual([
+      'POST /passport/oauth/google',
+      'GET /sms/request',
+      'POST /passport/sms',
+      'GET /authorized/users/profile',
+      'PUT /authorized/users/driver-assistance-setting',
+      'POST /firebase/update',
+      'PUT /authorized/users/profile/refId',
+    ]);
+    expect(sent[2].json).toEqual({
+      code: '123456',
+      token: expect.stringMatching(/^sms_/),
+      oauthToken: expect.stringMatching(/^oauth_/),
+    });
+    expect(sent[4].body).toBe(
+      '{"active":true,"radius":5,"noticePeriodSet":true,"noticeStartAt":"2023-07-27T04:00:00.000Z","noticeEndAt":"2023-07-27T22:00:00.000Z"}',
+    );
+    expect(sent[6].body).toBe('{"refId":48213}');
+    // An existing account keeps its type: nothing of the chosen "courier" is sent.
+    expect((await backend.requests({ method: 'PUT', path: '/authorized/users/profile' })).length).toBe(0);
+    await expect
+      .poll(() => analyticsEvents(backend))
+      .toEqual(['firebase:successful_sign_in', 'facebook:successful_sign_in']);
+    expect(await page.evaluate(() => localStorage.getItem('assist'))).toBe('true');
+  });
+
+  test('row 3: a new account gives its name as typed and its profile type', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await openSignIn(page, backend);
+    await nextGoogleAccount(request, backend, 'new.courier@lumeo.example');
+    await toPhoneStep(page, 'courier');
+    await typePhone(page, '509876543');
+    await page.getByTestId('login-phone-next').click();
+    await typeCode(page, '123456');
+    await page.getByTestId('login-code-next').click();
+    await expect(page.getByTestId('login-name')).toBeVisible();
+    await expect(page.getByTestId('login-name-input')).toBeFocused();
+    const tokenAfterCode = await storedToken(page);
+    expect(tokenAfterCode).toMatch(/^lm_/);
+
+    await page.getByTestId('login-name-done').click();
+    await page.waitForTimeout(300);
+    await page.getByTestId('login-name-input').fill(' Оля ');
+    await page.getByTestId('login-name-done').click();
+    await expectSplashWithNewSession(page, backend, 8);
+
+    const sent = (await signInRequests(backend)).slice(0, 8);
+    expect(sent.map(line)).toEqual([
+      'POST /passport/oauth/google',
+      'GET /sms/request',
+      'POST /passport/sms',
+      'GET /authorized/users/profile',
+      'PUT /authorized/users/profile/bloc',
+      'PUT /authorized/users/profile',
+      'PUT /authorized/users/driver-assistance-setting',
+      'POST /firebase/update',
+    ]);
+    expect(sent[1].query).toBe('phone=0509876543');
+    expect(sent[4].body).toBe('{"bloc":false}');
+    expect(sent[5].body).toBe('{"firstName":" Оля ","secondName":"","userType":"courier"}');
+    for (const r of sent.slice(4, 8)) expect(r.headers.authorization).toBe(`Bearer ${tokenAfterCode}`);
+    // The opening address ends in "/": no referral.
+    expect(await backend.requests({ path: '/authorized/users/profile/refId' })).toEqual([]);
+    await expect
+      .poll(() => analyticsEvents(backend))
+      .toEqual(['firebase:successful_sign_in', 'facebook:successful_sign_in']);
+  });
+
+  test('back from the name step shows an empty phone step and keeps the session token', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await openSignIn(page, backend);
+    await nextGoogleAccount(request, backend, 'goes.back@lumeo.example');
+    await toPhoneStep(page, 'driver');
+    await typePhone(page, '501112233');
+    await page.getByTestId('login-phone-next').click();
+    await typeCode(page, '123456');
+    await page.getByTestId('login-code-next').click();
+    await expect(page.getByTestId('login-name')).toBeVisible();
+    const token = await storedToken(page);
+    await page.getByTestId('login-back').click();
+    await expect(page.getByTestId('login-phone')).toBeVisible();
+    await expect(page.getByTestId('login-phone-input')).toHaveValue('');
+    expect(await storedToken(page)).toBe(token);
+    await page.getByTestId('login-back').click();
+    await expect(page.getByTestId('login-profile-type')).toBeVisible();
+    await expect(page.getByTestId('login-type-driver')).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+test.describe('analytics at start', () => {
+  const fuelling = (id: number, network: string, fuel: string, price: number) => ({
+    id,
+    type: 'fuel',
+    date: '2026-12-20T08:00:00.000Z',
+    price,
+    count: 20,
+    discount: 30,
+    address: 'вул. Хрещатик, 1',
+    fuel: { id: 1, code: 'x', name: fuel, ps: { id: 2, name: network } },
+  });
+
+  async function start(page: Page) {
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+  }
+
+  test('a new fuelling is reported once with its events; "two_fuelled" once ever', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData('transactions', [
+      fuelling(502, 'Shell', 'V-Power 95', 1250),
+      fuelling(501, 'WOG', 'А-95', 900.5),
+    ]);
+    await seedDevice(page, { token: 'demo-token' });
+    await start(page);
+    const fuelled = [
+      'firebase:fuelled_shell',
+      'firebase:fuelled',
+      'facebook:fuelled_shell',
+      'facebook:fuelled',
+      'facebook:purchase:1250.0:UAH',
+      'facebook:fuelled_shell_v-power 95',
+      'firebase:fuelled_shell_v-power 95',
+    ];
+    await expect
+      .poll(() => analyticsEvents(backend))
+      .toEqual(['facebook:two_fuelled', 'firebase:two_fuelled', ...fuelled]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('history_id'), localStorage.getItem('history_id2')]),
+    ).toEqual(['502', '211231231231']);
+
+    await backend.clearRequests();
+    await start(page);
+    expect((await backend.requests({ path: '/transactions/all' })).length).toBeGreaterThan(0);
+    expect(await analyticsEvents(backend)).toEqual([]);
+
+    await backend.setData('transactions', [
+      fuelling(503, 'KLO', 'ДП', 480.25),
+      fuelling(501, 'WOG', 'А-95', 900.5),
+    ]);
+    await backend.clearRequests();
+    await start(page);
+    await expect
+      .poll(() => analyticsEvents(backend))
+      .toEqual([
+        'firebase:fuelled_klo',
+        'firebase:fuelled',
+        'facebook:fuelled_klo',
+        'facebook:fuelled',
+        'facebook:purchase:480.25:UAH',
+        'facebook:fuelled_klo_дп',
+        'firebase:fuelled_klo_дп',
+      ]);
+  });
+
+  test('signed out: no history request and no event', async ({ page, backend }) => {
+    await seedDevice(page);
+    await start(page);
+    expect(await backend.requests({ path: '/transactions/all' })).toEqual([]);
+    expect(await analyticsEvents(backend)).toEqual([]);
+  });
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`sign-in screens, ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('every step, looked at', async ({ page, backend, request }) => {
+      const shot = async (name: string) => {
+        await page.waitForTimeout(1300);
+        await page.screenshot({ path: `artifacts/screenshots/login-${name}-${scheme}.png` });
+      };
+      await openSignIn(page, backend);
+      expect(await backgroundOf(page, 'login-page')).toBe('rgb(255, 255, 255)');
+      await shot('1-account');
+      await nextGoogleAccount(request, backend, `screens.${scheme}@lumeo.example`);
+      await page.getByTestId('login-google').click();
+      await expect(page.getByTestId('login-profile-type')).toBeVisible();
+      await shot('2-profile-type');
+      await page.getByTestId('login-type-courier').click();
+      await shot('2-profile-type-chosen');
+      await page.getByTestId('login-type-next').click();
+      await shot('3-phone');
+      await typePhone(page, '509998877');
+      await shot('3-phone-filled');
+      await page.getByTestId('login-phone-next').click();
+      await expect(page.getByTestId('login-code')).toBeVisible();
+      await shot('4-code');
+      await backend.override({ method: 'POST', path: '/passport/sms', status: 400, body: {}, times: 1 });
+      await typeCode(page, '123450');
+      await page.getByTestId('login-code-next').click();
+      await expect(page.getByText('Невірний код', { exact: true })).toBeVisible();
+      await shot('4-code-wrong');
+      await page.getByTestId('login-code-resend').click();
+      await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
+      await typeCode(page, '123456');
+      await page.getByTestId('login-code-next').click();
+      await expect(page.getByTestId('login-name')).toBeVisible();
+      await page.getByTestId('login-name-input').fill('Оля');
+      await shot('5-name');
+    });
+  });
+}

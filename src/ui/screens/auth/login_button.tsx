@@ -1,0 +1,83 @@
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { AppIcon } from '../../components/app_icon';
+import { indicatorGrey } from '../../components/pill_button';
+import { EuclidSem } from '../../fonts';
+import { color } from '../../theme';
+
+/** Browsers ring a focused input; the page's fields have no frame of their own. */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+export type LoginButtonProps = {
+  label: string;
+  onPress: () => void;
+  background: number;
+  labelColor: number;
+  /** The activity indicator in place of the label. */
+  busy?: boolean;
+  /** Drawn at half opacity (the account buttons while they sign in). */
+  dimmed?: boolean;
+  icon?: { path: string; width: number; height: number };
+  testID?: string;
+};
+
+/** The sign-in page's main button: 75 % of the screen wide, 56 high, fully rounded ends. */
+export function LoginButton({
+  label,
+  onPress,
+  background,
+  labelColor,
+  busy = false,
+  dimmed = false,
+  icon,
+  testID,
+}: LoginButtonProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      testID={testID}
+      style={[
+        styles.button,
+        { width: width * 0.75, backgroundColor: color(background), opacity: dimmed ? 0.5 : 1 },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={color(indicatorGrey)}
+          testID={testID ? `${testID}-busy` : undefined}
+        />
+      ) : (
+        <View style={styles.row}>
+          {icon ? (
+            <AppIcon path={icon.path} width={icon.width} height={icon.height} style={styles.icon} />
+          ) : null}
+          <Text style={[styles.label, { color: color(labelColor) }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 56, borderRadius: 65, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  label: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center' },
+});

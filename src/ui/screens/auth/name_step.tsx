@@ -1,0 +1,61 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { EuclidMed, EuclidReg } from '../../fonts';
+import { actionBlue, color, greyText, neutralGrey, slate, white } from '../../theme';
+import { LoginButton, noFocusRing } from './login_button';
+
+export type NameStepProps = {
+  name: string;
+  isNameLoading: boolean;
+  inputRef: Ref<TextInput>;
+  onEdit: (text: string) => void;
+  onDone: () => void;
+};
+
+export function NameStep({ name, isNameLoading, inputRef, onEdit, onDone }: NameStepProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.column} testID="login-name">
+      <Text style={styles.title}>Введіть ваше ім’я</Text>
+      <Text style={styles.subtitle}>Останній крок</Text>
+      <TextInput
+        ref={inputRef}
+        value={name}
+        onChangeText={onEdit}
+        autoFocus
+        autoCapitalize="sentences"
+        autoComplete="given-name"
+        returnKeyType="done"
+        style={[styles.input, noFocusRing, { width: width * 0.75 }]}
+        accessibilityLabel="Ім’я"
+        testID="login-name-input"
+      />
+      <LoginButton
+        label="Готово"
+        onPress={onDone}
+        background={isNameLoading ? neutralGrey : actionBlue}
+        labelColor={white}
+        busy={isNameLoading}
+        testID="login-name-done"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  title: { fontFamily: EuclidMed, fontSize: 20, color: color(slate), textAlign: 'center' },
+  subtitle: { fontFamily: EuclidReg, fontSize: 12, color: color(slate), marginTop: 5, textAlign: 'center' },
+  input: {
+    height: 56,
+    marginTop: 30,
+    marginBottom: 50,
+    fontFamily: EuclidMed,
+    fontSize: 22,
+    color: color(slate),
+    textAlign: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: color(greyText),
+  },
+});
