@@ -1,0 +1,465 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedDevice, test, type Backend, type StoredSettings } from './fixtures';
+
+// The home page against the stand-in backend, reached through the real start: splash, profile, home.
+
+type Profile = {
+  profile: { firstName: string | null; rate: boolean; ownerId: number };
+  ridesCount: number;
+  unreadNotificationsCount: number;
+  totalDiscount: { fulldiscount: number | null };
+  taxiDriver: boolean;
+  discountCategories: { level: number; name: string }[];
+  [key: string]: unknown;
+};
+
+const levelNames = ['Start', 'A', 'B', 'C', 'D'];
+
+/** The seeded driver with a few fields changed; rated, so that no rate dialog covers the page. */
+async function arrangeProfile(backend: Backend, change: (p: Profile) => void = () => undefined) {
+  const p = await backend.data<Profile>('profile');
+  p.profile.rate = true;
+  change(p);
+  await backend.setData('profile', p);
+}
+
+function atLevel(level: number) {
+  return (p: Profile) => {
+    p.discountCategories = levelNames.slice(0, level).map((name, i) => ({ level: i + 1, name }));
+  };
+}
+
+/** Starts the app with a session; the news item on top is marked as shown unless the test says otherwise. */
+async function openHome(page: Page, settings: StoredSettings = {}) {
+  await seedDevice(page, { token: 'demo-token', settings: { news: '506', ...settings } });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  // the after-build steps and their requests
+  await expect(page.getByTestId('home-banners')).toBeVisible();
+}
+
+const count = async (backend: Backend, method: string, path: string) =>
+  (await backend.requests({ method, path })).length;
+
+test.describe('header', () => {
+  test('shows the savings, the rides, the level chip and the next level', async ({ page, backend }) => {
+    await arrangeProfile(backend, (p) => {
+      p.totalDiscount = { fulldiscount: 125 };
+      p.ridesCount = 37;
+      atLevel(1)(p);
+      p.taxiDriver = false;
+    });
+    await openHome(page);
+    await expect(page.getByTestId('home-title')).toHaveText('Олександр');
+    await expect(page.getByTestId('home-savings')).toHaveText('125.0 грн');
+    await expect(page.getByTestId('home-rides')).toHaveText('37 поїздок');
+    await expect(page.getByTestId('home-next-level')).toHaveText('A');
+    await expect(page.getByTestId('home-level-chip')).toHaveText(/^\s+Start\s+$/);
+    await expect(page.getByText('Заощаджено:')).toBeVisible();
+    await expect(page.getByText('Наст. рівень')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.screenshot({
+      path: 'artifacts/screenshots/home_level1_light_uk.png',
+      clip: { x: 0, y: 0, width: 390, height: 300 },
+    });
+  });
+
+  test('reads a missing saving as 0.0 грн', async ({ page, backend }) => {
+    await arrangeProfile(backend, (p) => {
+      p.totalDiscount = { fulldiscount: null };
+    });
+    await openHome(page);
+    await expect(page.getByTestId('home-savings')).toHaveText('0.0 грн');
+    await expect(page.getByTestId('home-level-chip')).toHaveText(/^\s+Рівень B\s+$/);
+  });
+
+  test('shows only the centred savings at level 5', async ({ page, backend }) => {
+    await arrangeProfile(backend, atLevel(5));
+    await openHome(page);
+    await expect(page.getByTestId('home-savings')).toHaveText('1287.5 грн');
+    await expect(page.getByTestId('home-rides')).toHaveCount(0);
+    await expect(page.getByTestId('home-next-level')).toHaveCount(0);
+    const card = await page.getByTestId('home-card').boundingBox();
+    const savings = await page.getByTestId('home-savings').boundingBox();
+    expect(Math.abs(savings!.x + savings!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
+    await page.waitForTimeout(1200);
+    await page.screenshot({
+      path: 'artifacts/screenshots/home_level5_light_uk.png',
+      clip: { x: 0, y: 0, width: 390, height: 300 },
+    });
+  });
+
+  test('speaks Russian in "ru"', async ({ page, backend }) => {
+    await arrangeProfile(backend, (p) => {
+      p.ridesCount = 37;
+    });
+    await openHome(page, { locale: 'ru' });
+    await expect(page.getByText('Сэкономлено:')).toBeVisible();
+    await expect(page.getByText('След. уровень')).toBeVisible();
+    await expect(page.getByTestId('home-rides')).toHaveText('37 поездок');
+    await expect(page.getByTestId('home-level-chip')).toHaveText(/^\s+Уровень B\s+$/);
+    await expect(page.getByText('Выберите категорию')).toBeVisible();
+  });
+});
+
+test.describe('start-up requests', () => {
+  test('every home page sends bloc true then false; the splash loads once, the home tab twice', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    await expect.poll(() => count(backend, 'PUT', '/authorized/users/profile/bloc')).toBe(2);
+    const blocs = await backend.requests({ method: 'PUT', path: '/authorized/users/profile/bloc' });
+    expect(blocs.map((r) => r.json)).toEqual([{ bloc: true }, { bloc: false }]);
+    // the one load of the start; the home page opened by the splash adds none
+    expect(await count(backend, 'GET', '/authorized/users/profile')).toBe(1);
+
+    await page.getByTestId('bottom-tab-history').click();
+    await expect(page.getByTestId('history-page')).toBeVisible();
+    await backend.clearRequests();
+    await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(() => count(backend, 'GET', '/authorized/users/profile')).toBe(2);
+    await expect.poll(() => count(backend, 'PUT', '/authorized/users/profile/bloc')).toBe(2);
+    const again = await backend.requests({ method: 'PUT', path: '/authorized/users/profile/bloc' });
+    expect(again.map((r) => r.json)).toEqual([{ bloc: true }, { bloc: false }]);
+    await page.waitForTimeout(500);
+    expect(await count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(0);
+    // one home page remains
+    await expect(page.getByTestId('home-page')).toHaveCount(1);
+  });
+
+  // The check itself belongs to help among colleagues; until it sends its request this cannot pass.
+  test.fixme('the home page opened by the splash asks once for help requests nearby', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    await expect.poll(() => count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
+  });
+});
+
+test.describe('banners', () => {
+  test('show the discounts at the driver level, in list order without a favourite', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    const first = page.getByTestId('home-banner-1');
+    await expect(first).toContainText('WOG');
+    await expect(first).toContainText('На бензин');
+    await expect(first).toContainText('-1.50 ₴');
+    await expect(first).toContainText('На газ');
+    await expect(first).toContainText('-1.00 ₴');
+    await expect(first).toContainText('На дизель');
+    const ids = await page
+      .locator('[data-testid^="home-banner-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(ids.slice(0, 3)).toEqual(['home-banner-1', 'home-banner-2', 'home-banner-3']);
+  });
+
+  test('put the favourite network first after four code requests 2, 2, 2, 7', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await openHome(page, { fuelNames: JSON.stringify(['2', '2', '2', '7']) });
+    const ids = await page
+      .locator('[data-testid^="home-banner-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(ids.slice(0, 3)).toEqual(['home-banner-2', 'home-banner-1', 'home-banner-3']);
+  });
+
+  test('open the fuel page of the tapped network', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    await page.getByTestId('home-banner-3').click();
+    await expect(page.getByTestId('fuels-page')).toBeVisible();
+  });
+});
+
+test.describe('tiles and drawer status', () => {
+  test('a level-1 driver who is not a taxi driver sees four tiles and is not verified', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend, (p) => {
+      atLevel(1)(p);
+      p.taxiDriver = false;
+    });
+    await openHome(page);
+    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(4);
+    await expect(page.getByTestId('home-tile-insurance')).toHaveCount(0);
+    await expect(page.getByTestId('home-tiles-row-2').getByTestId('home-tile-colleagues')).toBeVisible();
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByTestId('drawer-status')).toHaveText('Не верифікований');
+    await expect(page.getByTestId('drawer-status')).toHaveCSS('color', 'rgb(241, 67, 54)');
+  });
+
+  test('a level-2 driver sees five tiles and is verified', async ({ page, backend }) => {
+    await arrangeProfile(backend, (p) => {
+      atLevel(2)(p);
+      p.taxiDriver = false;
+    });
+    await openHome(page);
+    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(5);
+    await expect(page.getByTestId('home-tiles-row-3').getByTestId('home-tile-colleagues')).toBeVisible();
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByTestId('drawer-status')).toHaveText('Верифікований');
+    await expect(page.getByTestId('drawer-status')).toHaveCSS('color', 'rgb(50, 187, 120)');
+  });
+});
+
+test.describe('drawer', () => {
+  test('shares the invitation with the long link and shows the version', async ({ page, backend }) => {
+    await arrangeProfile(backend, (p) => {
+      p.profile.ownerId = 5021;
+    });
+    await openHome(page, { locale: 'ru' });
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByTestId('drawer-version')).toHaveText('Версія 1.6.2');
+    await page.getByTestId('drawer-invite').click();
+    const shared = await page.waitForFunction(() => {
+      const log = (globalThis as { __lumeoPlatformLog?: { module: string; args: unknown[] }[] })
+        .__lumeoPlatformLog;
+      return log?.find((e) => e.module === 'share')?.args[0];
+    });
+    const text = (await shared.jsonValue()) as string;
+    const [line, link] = text.split('\n');
+    expect(line).toBe(
+      '**Привіт, рекомендую тобі завантажити додаток Lumeo, тут знижки на все необхідне для водія таксі!** ',
+    );
+    const url = new URL(link);
+    expect(url.pathname).toBe('/link/');
+    expect(url.searchParams.get('link')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/redirect-to-store\/5021$/);
+    // the link leads to the store page of the invitation
+    const res = await page.request.get(link);
+    expect(await res.text()).toContain('Вас запросив водій №5021');
+  });
+
+  test('logs out to the sign-in page, and a new start signs in again', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-log-out').click();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+});
+
+test.describe('drawer entries and bottom bar', () => {
+  test('entries open their pages over the home page and the drawer is still open on return', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-news').click();
+    await expect(page.getByTestId('news-page')).toBeVisible();
+    await page.getByTestId('news-page').getByTestId('page-header-back').click();
+    await expect(page.getByTestId('news-page')).toHaveCount(0);
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+
+    await page.getByTestId('drawer-videos').click();
+    const opened = await page.waitForFunction(() => {
+      const log = (globalThis as { __lumeoPlatformLog?: { module: string; args: unknown[] }[] })
+        .__lumeoPlatformLog;
+      return log?.find((e) => e.module === 'openUrl')?.args;
+    });
+    expect(await opened.jsonValue()).toEqual([expect.stringMatching(/\/pages\/how-to-videos$/), 'external']);
+
+    await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 400 } });
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  });
+
+  test('the current tab does nothing; the home tab leaves one fresh home page', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    await backend.clearRequests();
+    await page.getByTestId('home-page').getByTestId('bottom-tab-home').click();
+    await page.waitForTimeout(400);
+    expect(await count(backend, 'GET', '/authorized/users/profile')).toBe(0);
+
+    await page.getByTestId('bottom-tab-history').click();
+    await expect(page.getByTestId('history-page')).toHaveCount(1);
+    await page.getByTestId('history-page').getByTestId('bottom-tab-history').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('history-page')).toHaveCount(1);
+    await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
+    await expect(page.getByTestId('history-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toHaveCount(1);
+  });
+});
+
+test.describe('news dialog', () => {
+  test('shows the newest item once when none was shown, then a newer one', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    const items = (await backend.data<Record<string, unknown>[]>('news')).slice(0, 2);
+    await backend.setData('news', [
+      { ...items[0], id: 17 },
+      { ...items[1], id: 16 },
+    ]);
+    await openHome(page, { news: undefined });
+    await expect(page.getByTestId('news-alert')).toBeVisible();
+    await expect(page.getByTestId('news-alert')).toContainText(String(items[0].title));
+    expect(await page.evaluate(() => localStorage.getItem('news'))).toBe('17');
+    await page.getByTestId('news-alert-ok').click();
+    await expect(page.getByTestId('news-alert')).toHaveCount(0);
+
+    // the next start shows nothing
+    await page.reload();
+    await expect(page.getByTestId('home-banners')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('news-alert')).toHaveCount(0);
+
+    // a newer item first shows
+    await backend.setData('news', [
+      { ...items[1], id: 18 },
+      { ...items[0], id: 17 },
+    ]);
+    await page.reload();
+    await expect(page.getByTestId('news-alert')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('news-alert')).toContainText(String(items[1].title));
+    expect(await page.evaluate(() => localStorage.getItem('news'))).toBe('18');
+  });
+});
+
+test.describe('rate dialog', () => {
+  async function unrated(backend: Backend) {
+    await arrangeProfile(backend, (p) => {
+      p.profile.rate = false;
+    });
+  }
+
+  test('with no star chosen sends nothing', async ({ page, backend }) => {
+    await unrated(backend);
+    await openHome(page);
+    await expect(page.getByTestId('rate-dialog')).toBeVisible();
+    await page.getByTestId('rate-send').click();
+    await page.waitForTimeout(300);
+    expect(await count(backend, 'GET', '/authorized/users/profile/rated')).toBe(0);
+    await expect(page.getByTestId('rate-dialog')).toBeVisible();
+  });
+
+  test('"Не зараз" stores the time and the dialog stays away for 3 days', async ({ page, backend }) => {
+    await unrated(backend);
+    await openHome(page);
+    await page.getByTestId('rate-later').click();
+    await expect(page.getByTestId('rate-dialog')).toHaveCount(0);
+    const stored = await page.evaluate(() => localStorage.getItem('lastTimeAlertedDate'));
+    expect(stored).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+
+    await page.reload();
+    await expect(page.getByTestId('home-banners')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('rate-dialog')).toHaveCount(0);
+
+    // the same time three days and a minute earlier: due again
+    const earlier = await page.evaluate((text) => {
+      const [d, t] = text.split(' ');
+      const [y, mo, da] = d.split('-').map(Number);
+      const [h, mi, s] = t.split(':').map(Number);
+      const when = new Date(y, mo - 1, da, h, mi, Math.floor(s));
+      when.setTime(when.getTime() - (3 * 86400 + 60) * 1000);
+      const p = (n: number, w = 2) => String(n).padStart(w, '0');
+      return `${when.getFullYear()}-${p(when.getMonth() + 1)}-${p(when.getDate())} ${p(when.getHours())}:${p(when.getMinutes())}:${p(when.getSeconds())}.000`;
+    }, stored!);
+    await page.evaluate((v) => localStorage.setItem('lastTimeAlertedDate', v), earlier);
+    await page.reload();
+    await expect(page.getByTestId('rate-dialog')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a double tap on "Відправити" sends one request', async ({ page, backend }) => {
+    await unrated(backend);
+    await backend.override({
+      method: 'GET',
+      path: '/authorized/users/profile/rated',
+      body: { success: true },
+      delayMs: 600,
+    });
+    await openHome(page);
+    await page.getByTestId('rate-star-4').click();
+    await page.getByTestId('rate-send').dblclick();
+    await expect(page.getByTestId('rate-dialog')).toHaveCount(0, { timeout: 5000 });
+    expect(await count(backend, 'GET', '/authorized/users/profile/rated')).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('lastTimeAlertedDate'))).toBeNull();
+  });
+});
+
+test.describe('bell', () => {
+  test('wears the unread count, loses it after the notifications, and has it again on a new home page', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend, (p) => {
+      p.unreadNotificationsCount = 3;
+    });
+    await openHome(page);
+    await expect(page.getByTestId('home-bell-badge')).toHaveText('3');
+    await page.getByTestId('home-bell').click();
+    await expect(page.getByTestId('home-bell-badge')).toHaveCount(0);
+    await page.getByTestId('page-header-back').last().click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('home-bell-badge')).toHaveCount(0);
+
+    // a new home page, through another tab and back
+    await arrangeProfile(backend, (p) => {
+      p.unreadNotificationsCount = 3;
+    });
+    await page.getByTestId('bottom-tab-history').click();
+    await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
+    await expect(page.getByTestId('home-bell-badge')).toHaveText('3');
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const locale of ['uk', 'ru'] as const) {
+      test(`home page, ${scheme} theme, ${locale}`, async ({ page, backend }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await arrangeProfile(backend, (p) => {
+          p.unreadNotificationsCount = 3;
+        });
+        await openHome(page, { locale });
+        // the entrances have run
+        await page.waitForTimeout(1600);
+        await page.screenshot({ path: `artifacts/screenshots/home_${scheme}_${locale}.png` });
+        await page.getByTestId('home-menu').click();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `artifacts/screenshots/home_drawer_${scheme}_${locale}.png` });
+      });
+    }
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`news and rate dialogs, ${scheme} theme`, async ({ page, backend }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await arrangeProfile(backend, (p) => {
+        p.profile.rate = false;
+      });
+      await openHome(page, { news: undefined });
+      await expect(page.getByTestId('news-alert')).toBeVisible();
+      await expect(page.getByTestId('rate-dialog')).toBeVisible();
+      await page.waitForTimeout(800);
+      // the news dialog opens over the rate dialog or under it, as their requests come back
+      const newsOnTop = await page.evaluate(() => {
+        const all = Array.from(
+          document.querySelectorAll('[data-testid="news-alert"], [data-testid="rate-dialog"]'),
+        );
+        return all[all.length - 1]?.getAttribute('data-testid') === 'news-alert';
+      });
+      const first = newsOnTop ? 'news' : 'rate';
+      await page.screenshot({ path: `artifacts/screenshots/home_${first}_dialog_${scheme}.png` });
+      await page.getByTestId(newsOnTop ? 'news-alert-ok' : 'rate-later').click();
+      await page.waitForTimeout(400);
+      if (!newsOnTop) await page.getByTestId('rate-star-4').click();
+      await page.screenshot({
+        path: `artifacts/screenshots/home_${newsOnTop ? 'rate' : 'news'}_dialog_${scheme}.png`,
+      });
+    });
+  }
+});

@@ -1,0 +1,20 @@
+// What the web layers did in place of a system facility the browser lacks (brightness, screenshot blocking,
+// share sheet, store page, update check...), kept in `globalThis.__lumeoPlatformLog` so that it can be read
+// from the browser's side. Entries carry no secrets.
+
+export type PlatformCallRecord = {
+  kind: 'platform';
+  module: string;
+  call: string;
+  args: unknown[];
+  at: number;
+};
+
+type LogHolder = { __lumeoPlatformLog?: unknown[] };
+
+export function recordPlatformCall(module: string, call: string, ...args: unknown[]): void {
+  const holder = globalThis as LogHolder;
+  if (!Array.isArray(holder.__lumeoPlatformLog)) holder.__lumeoPlatformLog = [];
+  const record: PlatformCallRecord = { kind: 'platform', module, call, args, at: Date.now() };
+  holder.__lumeoPlatformLog.push(record);
+}

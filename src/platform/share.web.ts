@@ -1,0 +1,18 @@
+import { recordPlatformCall } from './platform_log';
+
+// The browser's share sheet where it has one, else the clipboard, so the text can still be passed on.
+export async function shareText(text: string): Promise<void> {
+  const nav: Partial<Navigator> | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav?.share) {
+    recordPlatformCall('share', 'navigator.share', text);
+    try {
+      await nav.share({ text });
+      return;
+    } catch (error) {
+      // The driver closing the sheet is not a failure worth a second way.
+      if (error instanceof Error && error.name === 'AbortError') return;
+    }
+  }
+  recordPlatformCall('share', 'clipboard', text);
+  await nav?.clipboard?.writeText(text);
+}

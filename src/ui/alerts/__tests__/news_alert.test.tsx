@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { openWebUrl } from '../../../platform/open_url';
+import { dismissAllOverlays, OverlayHost, overlayCount } from '../../components/overlay_host';
+import { darkTheme, ThemeProvider } from '../../theme';
+import { showNewsAlert } from '../news_alert';
+
+jest.mock('../../../platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
+
+function open(description: string | null) {
+  render(
+    <ThemeProvider theme={darkTheme}>
+      <OverlayHost />
+    </ThemeProvider>,
+  );
+  act(() => showNewsAlert('Мийки самообслуговування', description, 'https://img.example/n.png', 390));
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => act(() => dismissAllOverlays()));
+
+describe('the news alert', () => {
+  it('shows the picture, the title and the description read as HTML', () => {
+    open('<p>Оберіть <b>пост</b> на карті</p><ul><li>Оплата карткою</li></ul>');
+    screen.getByTestId('news-alert-picture');
+    screen.getByText('Мийки самообслуговування');
+    screen.getByText('пост');
+    screen.getByText('Оплата карткою');
+    expect(screen.queryByText(/<p>/)).toBeNull();
+  });
+
+  it('shows no description when there is none', () => {
+    open(null);
+    screen.getByText('Мийки самообслуговування');
+    expect(screen.queryByTestId('news-alert-description')).toBeNull();
+    screen.getByText('ОК');
+  });
+
+  it('hands a tapped link to the link opener', () => {
+    open('<p><a href="https://lumeo.example/videos">Дивіться інструкцію</a></p>');
+    fireEvent.press(screen.getByText('Дивіться інструкцію'));
+    expect(openWebUrl).toHaveBeenCalledWith('https://lumeo.example/videos', 'platformDefault');
+  });
+
+  it.each([
+    ['"ОК"', () => fireEvent.press(screen.getByTestId('news-alert-ok'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('news-alert-barrier'))],
+  ])('closes on %s', async (_, closeIt) => {
+    open(null);
+    closeIt();
+    await waitFor(() => expect(overlayCount()).toBe(0));
+  });
+});

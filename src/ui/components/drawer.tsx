@@ -1,0 +1,283 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { signOutStateReset, userBloc } from '../../bloc/bloc_provider';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import { referralLink } from '../../platform/dynamic_links';
+import { openWebUrl } from '../../platform/open_url';
+import { shareText } from '../../platform/share';
+import { appVersionText, buildSettings } from '../../util/build_settings';
+import { isVerified } from '../../util/home_logic';
+import { deleteAuthToken } from '../../util/shared_pref_file';
+import { setThemeMode } from '../../util/theme_mode_store';
+import { EuclidBold, EuclidMed, EuclidReg } from '../fonts';
+import { replaceAll, slideRoute } from '../navigation/navigator';
+import { openNamedRoute } from '../navigation/routes';
+import { LoginPage } from '../screens/auth/login_page';
+import { NewsPage } from '../screens/main/news_page';
+import { NotificationPage2 } from '../screens/main/notification_page2';
+import { QuestionsPage } from '../screens/main/questions_page';
+import { ChatPage } from '../screens/webview_pages/chat_page';
+import { accentGreen, actionBlue, alertRed, barrierColor, color, useAppTheme, white } from '../theme';
+import { nativeDriver } from './animation';
+import { AppIcon } from './app_icon';
+import { useInsets } from './overlay_frame';
+import { PressableRow } from './pressable_row';
+
+/** The invitation text is Ukrainian in both languages; the asterisks belong to it. */
+export const invitationText =
+  '**Привіт, рекомендую тобі завантажити додаток Lumeo, тут знижки на все необхідне для водія таксі!** ';
+
+const notVerifiedRed = 0xfff14336;
+const slideMs = 250;
+
+/** Shares the driver's invitation link; when the link cannot be made, nothing is shared or shown. */
+export async function shareInvitation(): Promise<void> {
+  let link: string;
+  try {
+    link = await referralLink();
+  } catch {
+    return;
+  }
+  await shareText(`${invitationText}\n${link}`).catch(() => undefined);
+}
+
+/** Log-out: the token goes, the profile state is cleared, the sign-in page takes over in the light theme. */
+export async function logOut(): Promise<void> {
+  await deleteAuthToken();
+  signOutStateReset();
+  replaceAll(<LoginPage />, 'instantStandard');
+  await setThemeMode('light');
+}
+
+export type AppDrawerCardProps = {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  badge?: number;
+  testID?: string;
+};
+
+/** One entry of the drawer: its icon tinted with the text colour, then its label. */
+export function AppDrawerCard({ icon, title, onTap, badge, testID }: AppDrawerCardProps) {
+  const theme = useAppTheme();
+  const width = useWindowDimensions().width * 0.85;
+  return (
+    <PressableRow onPress={onTap} accessibilityLabel={title} style={[styles.row, { width }]} testID={testID}>
+      <AppIcon path={icon} size={24} tint={theme.text} />
+      <Text style={[styles.rowLabel, { color: color(theme.text) }]} numberOfLines={1}>
+        {title}
+      </Text>
+      {badge ? (
+        <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </PressableRow>
+  );
+}
+
+/** The drawer's content; it reads the current profile state each time it is drawn. */
+export function AppDrawerPage({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const insets = useInsets();
+  const screenWidth = useWindowDimensions().width;
+  const state = userBloc().state;
+  const verified = isVerified(state.level, state.taxiDriver);
+  const statusColor = verified ? accentGreen : notVerifiedRed;
+  const ink = color(theme.text);
+  const entries: AppDrawerCardProps[] = [
+    {
+      icon: 'assets/drawer_icons/profile.svg',
+      title: l10n.profile,
+      onTap: () => void openNamedRoute('/profile'),
+      testID: 'drawer-profile',
+    },
+    {
+      icon: 'assets/drawer_icons/youtube.svg',
+      title: l10n.how_to_use,
+      onTap: () => void openWebUrl(buildSettings.howToVideosUrl, 'external'),
+      testID: 'drawer-videos',
+    },
+    {
+      icon: 'assets/drawer_icons/question.svg',
+      title: l10n.questions_and_answers,
+      onTap: () => void slideRoute(<QuestionsPage />),
+      testID: 'drawer-questions',
+    },
+    {
+      icon: 'assets/drawer_icons/notification.svg',
+      title: l10n.notifications,
+      onTap: () => void slideRoute(<NotificationPage2 notificationId={0} />),
+      badge: state.unreadNotificationsCount,
+      testID: 'drawer-notifications',
+    },
+    {
+      icon: 'assets/drawer_icons/news.svg',
+      title: l10n.news,
+      onTap: () => void slideRoute(<NewsPage width={screenWidth} />),
+      testID: 'drawer-news',
+    },
+    {
+      icon: 'assets/drawer_icons/ref.svg',
+      title: l10n.invite_colleague,
+      onTap: () => void shareInvitation(),
+      testID: 'drawer-invite',
+    },
+    {
+      icon: 'assets/drawer_icons/chat.svg',
+      title: l10n.support_chat,
+      onTap: () => void slideRoute(<ChatPage />),
+      testID: 'drawer-chat',
+    },
+  ];
+  return (
+    <View
+      style={[styles.drawer, { width: screenWidth * 0.85, backgroundColor: color(theme.background) }]}
+      testID="app-drawer"
+    >
+      <View style={{ height: insets.top + 25 }} />
+      <View style={styles.closeRow}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.close}
+          hitSlop={10}
+          testID="drawer-close"
+        >
+          <MaterialIcons name="close" size={24} color={ink} />
+        </Pressable>
+      </View>
+      <View style={styles.header}>
+        <AppIcon path={`assets/icons/${state.type}.svg`} size={52} />
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: ink }]} numberOfLines={1} testID="drawer-name">
+            {state.firstName}
+          </Text>
+          <View style={styles.status}>
+            <Text style={[styles.statusText, { color: color(statusColor) }]} testID="drawer-status">
+              {verified ? l10n.verified : l10n.not_verified}
+            </Text>
+            <AppIcon path="assets/icons/verify.svg" size={16} tint={statusColor} style={styles.verify} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      {entries.map((entry) => (
+        <AppDrawerCard key={entry.icon} {...entry} />
+      ))}
+      <View style={styles.flex} />
+      <PressableRow
+        onPress={() => void logOut()}
+        accessibilityLabel={l10n.log_out}
+        style={[styles.row, { width: screenWidth * 0.85 }]}
+        testID="drawer-log-out"
+      >
+        <AppIcon path="assets/drawer_icons/log_out.svg" size={24} />
+        <Text style={[styles.rowLabel, { color: color(alertRed) }]}>{l10n.log_out}</Text>
+      </PressableRow>
+      <View style={{ height: 40 + insets.bottom }} />
+      <Text style={[styles.version, { color: ink, bottom: 15 + insets.bottom }]} testID="drawer-version">
+        {`Версія ${appVersionText(Platform.OS)}`}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The drawer over the whole page, sliding in from the left over a dimmed page. A tap on the dimmed part or
+ * the back key closes it.
+ */
+export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const width = useWindowDimensions().width * 0.85;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(open);
+  // Shown from the moment it is asked to open; it leaves the tree once it has slid out.
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: slideMs,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, onClose]);
+
+  if (!mounted) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: progress, backgroundColor: color(barrierColor) }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Закрити меню"
+          testID="drawer-scrim"
+        />
+      </Animated.View>
+      <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
+        <AppDrawerPage onClose={onClose} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  drawer: { flex: 1 },
+  flex: { flex: 1 },
+  closeRow: { alignItems: 'flex-end', paddingRight: 35 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingRight: 20, marginBottom: 25 },
+  names: {
+    height: 52,
+    marginLeft: 15,
+    flexShrink: 1,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+  },
+  name: { fontFamily: EuclidBold, fontSize: 18 },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { fontFamily: EuclidMed, fontSize: 14 },
+  verify: { marginLeft: 12 },
+  divider: { height: 1, backgroundColor: color(0xffe1e5ea) },
+  row: { height: 50, paddingLeft: 35, flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { fontFamily: EuclidReg, fontSize: 18, marginLeft: 20, flexShrink: 1 },
+  badge: {
+    marginLeft: 20,
+    minWidth: 26,
+    padding: 5,
+    borderRadius: 13,
+    backgroundColor: color(actionBlue),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: color(white), fontSize: 12, fontFamily: EuclidMed, lineHeight: 16 },
+  version: { position: 'absolute', right: 15, fontFamily: EuclidReg, fontSize: 12 },
+});

@@ -1,0 +1,103 @@
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { instantRoute, replaceAll } from '../navigation/navigator';
+import { openNamedRoute } from '../navigation/routes';
+import { HistoryPage } from '../screens/main/history_page';
+import { HomePage } from '../screens/main/home_page';
+import { MapPage } from '../screens/maps/map_page';
+import { color, useAppTheme, useIsDark } from '../theme';
+import { AppIcon } from './app_icon';
+import { useInsets } from './overlay_frame';
+
+export const bottomBarHeight = 70;
+
+export type BottomTab = 1 | 2 | 3 | 4;
+
+const tabs: readonly { tab: BottomTab; word: string; label: string }[] = [
+  { tab: 1, word: 'home', label: 'Головна' },
+  { tab: 2, word: 'location', label: 'Карта' },
+  { tab: 3, word: 'history', label: 'Історія' },
+  { tab: 4, word: 'coupon', label: 'Профіль' },
+];
+
+export function tabIconPath(word: string, active: boolean, dark: boolean): string {
+  return `assets/bottom_bar_icons/${word}${active ? '_active' : ''}${dark ? '_dark' : ''}.svg`;
+}
+
+/**
+ * Opens the page of a tab from another tab's page. Home takes the place of every page (no page of the stack is
+ * ever opened under the name "/home", so none is kept); the other tabs add their page on top.
+ */
+export function openTab(tab: BottomTab): void {
+  switch (tab) {
+    case 1:
+      replaceAll(<HomePage reload />, 'instant');
+      return;
+    case 2:
+      instantRoute(<MapPage />).catch(() => undefined);
+      return;
+    case 3:
+      instantRoute(<HistoryPage />).catch(() => undefined);
+      return;
+    case 4:
+      openNamedRoute('/profile2')?.catch(() => undefined);
+      return;
+  }
+}
+
+/** The four-tab bar of the home page, the petrol-station map, the history and the profile tab. */
+export function ExternalBottomNavigatorBar({ currentTab }: { currentTab: number }) {
+  const theme = useAppTheme();
+  const dark = useIsDark();
+  const insets = useInsets();
+  const width = useWindowDimensions().width;
+  const shadow = dark ? styles.shadowDark : styles.shadowLight;
+  return (
+    <View
+      testID="bottom-bar"
+      style={[
+        styles.bar,
+        shadow,
+        {
+          width,
+          height: bottomBarHeight + insets.bottom / 2,
+          paddingBottom: insets.bottom / 2,
+          backgroundColor: color(theme.background),
+        },
+      ]}
+    >
+      {tabs.map(({ tab, word, label }) => {
+        const active = tab === currentTab;
+        return (
+          <Pressable
+            key={tab}
+            onPress={active ? undefined : () => openTab(tab)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            testID={`bottom-tab-${word}`}
+            style={({ pressed }) => [
+              styles.button,
+              pressed && !active && { backgroundColor: color(dark ? 0x1fffffff : 0x14000000) },
+            ]}
+          >
+            <AppIcon path={tabIconPath(word, active, dark)} size={28} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  button: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  shadowLight: Platform.select({
+    android: { elevation: 4 },
+    default: { boxShadow: '4px 0px 4px rgba(0, 0, 0, 0.05)' },
+  }),
+  shadowDark: Platform.select({
+    android: { elevation: 4 },
+    default: { boxShadow: '4px 0px 4px rgba(255, 255, 255, 0.07)' },
+  }),
+});

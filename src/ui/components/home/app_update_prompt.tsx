@@ -1,0 +1,114 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pickText, useL10n, type AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { storeRelease, type StoreRelease } from '../../../platform/app_update';
+import { openStorePage } from '../../../platform/store_review';
+import { appVersionText } from '../../../util/build_settings';
+import { fillUpdateBody, isNewerVersion, updatePromptDue } from '../../../util/home_logic';
+import { color } from '../../theme';
+import { appDialog } from '../app_dialog';
+
+const appName = 'Lumeo';
+const iosBlue = 0xff007aff;
+
+// The alert is kept away for a while after each showing, across the home pages of one run.
+let lastShownAtMs: number | null = null;
+
+function updateTexts(l10n: AppLocalizations) {
+  return {
+    title: pickText(l10n, 'Оновити?', 'Обновить?'),
+    body: pickText(
+      l10n,
+      'Доступна нова версія додатка {{appName}}! Нова версія: {{currentAppStoreVersion}}, поточна версія: {{currentInstalledVersion}}.',
+      'Доступна новая версия приложения {{appName}}! Новая версия: {{currentAppStoreVersion}}, текущая версия: {{currentInstalledVersion}}.',
+    ),
+    question: pickText(l10n, 'Бажаєте оновити зараз?', 'Хотите обновить сейчас?'),
+    update: pickText(l10n, 'ОНОВИТИ', 'ОБНОВИТЬ'),
+    later: pickText(l10n, 'ПІЗНІШЕ', 'ПОЗЖЕ'),
+  };
+}
+
+function UpdateAlert({ release, close }: { release: StoreRelease; close: () => void }) {
+  const l10n = useL10n();
+  const texts = updateTexts(l10n);
+  const installed = appVersionText();
+  return (
+    <View testID="update-alert">
+      <View style={styles.content}>
+        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.message}>{fillUpdateBody(texts.body, appName, release.version, installed)}</Text>
+        {release.releaseNotes ? (
+          <>
+            <Text style={styles.notesHeading}>Release Notes</Text>
+            <Text style={styles.message}>{release.releaseNotes}</Text>
+          </>
+        ) : null}
+        <Text style={styles.question}>{texts.question}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={texts.later}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionText}>{texts.later}</Text>
+        </Pressable>
+        <View style={styles.actionDivider} />
+        <Pressable
+          onPress={() => {
+            close();
+            openStorePage().catch(() => undefined);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={texts.update}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={[styles.actionText, styles.primary]}>{texts.update}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Asks the store for this app's release and, when it is newer than the installed one, shows the alert. */
+export async function checkForAppUpdate(now: () => number = Date.now): Promise<void> {
+  if (!updatePromptDue(lastShownAtMs, now())) return;
+  const release = await storeRelease().catch(() => null);
+  if (!release || !isNewerVersion(release.version, appVersionText())) return;
+  if (!updatePromptDue(lastShownAtMs, now())) return;
+  lastShownAtMs = now();
+  await appDialog((close) => <UpdateAlert release={release} close={() => close()} />, {
+    background: 'default',
+    dismissible: false,
+    inset: 40,
+    testID: 'update-dialog',
+  });
+}
+
+/** Runs the app-update check once for the page it wraps. */
+export function AppUpdatePrompt({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    checkForAppUpdate().catch(() => undefined);
+  }, []);
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginBottom: 6 },
+  message: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 4 },
+  notesHeading: { fontSize: 13, fontWeight: '600', color: '#000000', textAlign: 'center', marginTop: 10 },
+  question: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 10 },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#3c3c4349',
+  },
+  action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#3c3c4349' },
+  pressed: { backgroundColor: '#0000000f' },
+  actionText: { fontSize: 17, color: color(iosBlue) },
+  primary: { fontWeight: '600' },
+});

@@ -1,0 +1,259 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { UserState } from '../../../bloc/user/user_state';
+import { useL10n } from '../../../gen_l10n/app_localizations';
+import {
+  levelChip,
+  levelPicturePath,
+  nextLevelLetter,
+  ridesText,
+  savingsText,
+  showsSavingsOnly,
+} from '../../../util/home_logic';
+import { EuclidBold, EuclidMed, EuclidReg, EuclidSem } from '../../fonts';
+import {
+  accentGreen,
+  actionBlue,
+  color,
+  levelYellow,
+  mutedGrey,
+  paleGreen,
+  slate,
+  ThemedStatusBar,
+  useIsDark,
+  white,
+} from '../../theme';
+import { AppIcon } from '../app_icon';
+import { useInsets } from '../overlay_frame';
+import { StaggeredItem } from '../staggered_list';
+
+/** The green area under the app bar, without the top inset. */
+export const headerGreenHeight = 200;
+/** Room below the green area, into which the savings card hangs. */
+export const headerBottomRoom = 36;
+const appBarHeight = 56;
+const cardHeight = 76;
+const pictureWidth = 140;
+const pictureHeight = 100;
+const chipHeight = 23;
+// The picture's box reaches this far behind the savings card; the picture itself stops above it.
+const cardOverlap = 10;
+
+type HomeHeaderProps = {
+  state: UserState;
+  /** The bell's badge text; null shows the bell without one. */
+  badge: string | null;
+  onMenu: () => void;
+  onNews: () => void;
+  onBell: () => void;
+};
+
+/** The green header: app bar, level chip and picture, and the card with savings, next level and rides. */
+export function HomeHeader({ state, badge, onMenu, onNews, onBell }: HomeHeaderProps) {
+  const insets = useInsets();
+  const width = useWindowDimensions().width;
+  const height = headerGreenHeight + insets.top + headerBottomRoom;
+  const bottomTop = (fromBottom: number, ownHeight: number) => height - fromBottom - ownHeight;
+  return (
+    <View style={{ height }} testID="home-header">
+      <ThemedStatusBar />
+      <View style={[styles.green, { height: headerGreenHeight + insets.top }]} />
+      <StaggeredItem
+        index={0}
+        duration={1000}
+        offset={{ x: -(width * 0.5 + 70) }}
+        style={[styles.picture, { top: bottomTop(66, pictureHeight), left: (width - pictureWidth) / 2 }]}
+      >
+        <AppIcon
+          path={levelPicturePath(state.level, state.type)}
+          width={pictureWidth}
+          height={pictureHeight - cardOverlap}
+          testID="home-level-picture"
+        />
+      </StaggeredItem>
+      <LevelChip state={state} top={bottomTop(166, chipHeight)} screenWidth={width} />
+      <SavingsCard state={state} top={bottomTop(0, cardHeight)} width={width - 40} />
+      <View style={[styles.appBar, { top: insets.top }]}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="home-title">
+          {state.firstName}
+        </Text>
+        <Pressable
+          onPress={onMenu}
+          accessibilityRole="button"
+          accessibilityLabel="Меню"
+          hitSlop={8}
+          style={styles.barButton}
+          testID="home-menu"
+        >
+          <AppIcon path="assets/icons/menu.svg" size={24} />
+        </Pressable>
+        <View style={styles.barFill} />
+        <View style={styles.barRight}>
+          <Pressable
+            onPress={onNews}
+            accessibilityRole="button"
+            accessibilityLabel="Новини"
+            hitSlop={8}
+            style={styles.barButton}
+            testID="home-news"
+          >
+            <AppIcon path="assets/icons/news.svg" size={22} />
+          </Pressable>
+          <Pressable
+            onPress={onBell}
+            accessibilityRole="button"
+            accessibilityLabel="Сповіщення"
+            hitSlop={8}
+            style={styles.barButton}
+            testID="home-bell"
+          >
+            <View>
+              <AppIcon path="assets/icons/notification.svg" size={24} />
+              {badge !== null ? (
+                <View style={styles.badge} testID="home-bell-badge">
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LevelChip({ state, top, screenWidth }: { state: UserState; top: number; screenWidth: number }) {
+  const l10n = useL10n();
+  const chip = levelChip(state.level, state.levelName, l10n);
+  if (chip.start) {
+    return (
+      <View
+        style={[styles.chip, styles.startChip, { top, left: screenWidth / 2 - 28.5 }]}
+        testID="home-level-chip"
+      >
+        {/* no line limit: a single-line text drops the blanks that pad the chip on the web */}
+        <Text style={styles.chipText}>{chip.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.chip, styles.levelChip, { top, left: (screenWidth - 90) / 2 }]}
+      testID="home-level-chip"
+    >
+      <Text style={styles.chipText} numberOfLines={1}>
+        {chip.text}
+      </Text>
+    </View>
+  );
+}
+
+function SavingsCard({ state, top, width }: { state: UserState; top: number; width: number }) {
+  const l10n = useL10n();
+  const dark = useIsDark();
+  const savedLabel = `${l10n.money_saved}:`;
+  const savings = savingsText(state.totalDiscount);
+  const cardStyle = [styles.card, { top, width, backgroundColor: color(dark ? 0xff20252e : slate) }];
+  if (showsSavingsOnly(state.level)) {
+    return (
+      <View style={[cardStyle, styles.cardCentred]} testID="home-card">
+        <Text style={styles.cardLabel}>{savedLabel}</Text>
+        <Text style={styles.cardValue} testID="home-savings">
+          {savings}
+        </Text>
+      </View>
+    );
+  }
+  const half = width / 2 - 0.5;
+  return (
+    <View style={[cardStyle, styles.cardRow]} testID="home-card">
+      <View style={[styles.half, styles.leftHalf, { width: half }]}>
+        <Text style={styles.cardLabel} numberOfLines={1}>
+          {savedLabel}
+        </Text>
+        <Text style={styles.cardValue} numberOfLines={1} testID="home-savings">
+          {savings}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.half, styles.rightHalf, { width: half }]}>
+        <View style={styles.nextRow}>
+          <Text style={styles.cardLabel} numberOfLines={1}>
+            {l10n.next_level}
+          </Text>
+          <View style={styles.nextChip}>
+            <Text style={styles.nextChipText} testID="home-next-level">
+              {nextLevelLetter(state.level)}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.cardValue} numberOfLines={1} testID="home-rides">
+          {ridesText(state.ridesCount, l10n)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  green: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: color(accentGreen) },
+  appBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  barRight: { flexDirection: 'row', alignItems: 'center' },
+  barFill: { flex: 1 },
+  title: {
+    position: 'absolute',
+    left: 96,
+    right: 96,
+    textAlign: 'center',
+    color: color(white),
+    fontFamily: EuclidSem,
+    fontSize: 18,
+  },
+  badge: {
+    position: 'absolute',
+    top: -7,
+    right: -7,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: color(actionBlue),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: color(white), fontSize: 12, fontFamily: EuclidMed, lineHeight: 16 },
+  picture: { position: 'absolute', width: pictureWidth, height: pictureHeight },
+  chip: { position: 'absolute', height: chipHeight, borderRadius: chipHeight / 2, justifyContent: 'center' },
+  startChip: { backgroundColor: color(paleGreen) },
+  levelChip: { width: 90, backgroundColor: color(levelYellow), alignItems: 'center' },
+  chipText: { fontFamily: EuclidMed, fontSize: 11, color: color(slate), textAlign: 'center' },
+  card: { position: 'absolute', left: 20, height: cardHeight, borderRadius: 16 },
+  cardCentred: { alignItems: 'center', justifyContent: 'center' },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  half: { height: cardHeight, justifyContent: 'center' },
+  leftHalf: { paddingLeft: 25, alignItems: 'flex-start' },
+  rightHalf: { paddingRight: 25, alignItems: 'flex-end' },
+  divider: { width: 1, height: 36, backgroundColor: color(0x33ffffff) },
+  cardLabel: { fontFamily: EuclidReg, fontSize: 13, color: color(mutedGrey) },
+  cardValue: { fontFamily: EuclidBold, fontSize: 18, color: color(white), marginTop: 4 },
+  nextRow: { flexDirection: 'row', alignItems: 'center' },
+  nextChip: {
+    width: 24,
+    height: 16,
+    borderRadius: 8,
+    marginLeft: 6,
+    backgroundColor: color(levelYellow),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextChipText: { fontFamily: EuclidMed, fontSize: 11, color: color(slate) },
+});

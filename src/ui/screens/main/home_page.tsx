@@ -1,0 +1,274 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useChargeState, userBloc } from '../../../bloc/bloc_provider';
+import type { UserState } from '../../../bloc/user/user_state';
+import { getNews, setBloc } from '../../../data/user_repository';
+import { useL10n } from '../../../gen_l10n/app_localizations';
+import { hideLaunchScreen } from '../../../platform/launch_screen';
+import { getInitialMessage } from '../../../platform/push_messaging';
+import {
+  bellBadgeText,
+  buildBannerStrip,
+  categoryRows,
+  isVerified,
+  launchMessageActions,
+  newsToShow,
+  openRequestJump,
+  rateDialogDue,
+  type BannerStrip as BannerStripData,
+  type HomeBannerData,
+  type TileKind,
+} from '../../../util/home_logic';
+import { getLastTime, getNewsId, setNewsId } from '../../../util/shared_pref_file';
+import { showAssistAlertFunc } from '../../../util/show_assist_alert_func';
+import { useIsMounted, useMountedState } from '../../../util/use_mounted_state';
+import { showNewsAlert } from '../../alerts/news_alert';
+import { showRateAlertDialog } from '../../alerts/rate_alert';
+import { showInsuranceBottomsSheet } from '../../bottom_sheets/insurance_bottom_sheet';
+import { ChargeBottomCard2 } from '../../components/charge_bottom_card2';
+import { AppDrawer } from '../../components/drawer';
+import { bottomBarHeight, ExternalBottomNavigatorBar } from '../../components/external_bottom_navigator_bar';
+import { AppUpdatePrompt } from '../../components/home/app_update_prompt';
+import { CategoryCard, tileSpec } from '../../components/home/category_card';
+import { BannerStrip, bannerHeight } from '../../components/home/home_banner';
+import { headerBottomRoom, headerGreenHeight, HomeHeader } from '../../components/home/home_header';
+import { useInsets } from '../../components/overlay_frame';
+import { StaggeredItem, StaggeredList } from '../../components/staggered_list';
+import { EuclidSem } from '../../fonts';
+import { navigatorKey, slideRoute } from '../../navigation/navigator';
+import { color, useAppTheme } from '../../theme';
+import { AssistMap } from '../assist/assist_map';
+import { ColleaguesPage } from '../colleagues/colleagues_page';
+import { WashMapPage } from '../maps/wash_map_page';
+import { ChatPage } from '../webview_pages/chat_page';
+import { FuelsPage } from './fuels_page';
+import { GoodsAndCafePage } from './goods_and_cafe_page';
+import { NewsPage } from './news_page';
+import { NotificationPage } from './notification_page';
+import { NotificationPage2 } from './notification_page2';
+
+/** Room the floating charging card takes at the bottom of the body. */
+const chargeCardHeight = 52;
+
+const ignore = () => undefined;
+
+/** The launch message's pages, each opened over the one before. */
+async function proccesNotification(): Promise<void> {
+  const message = await getInitialMessage().catch(() => null);
+  for (const action of launchMessageActions(message)) {
+    switch (action.page) {
+      case 'chat':
+        slideRoute(<ChatPage />).catch(ignore);
+        break;
+      case 'notification':
+        slideRoute(<NotificationPage2 notificationId={action.notificationId} />).catch(ignore);
+        break;
+      case 'assist':
+        slideRoute(
+          <AssistMap activeRequestSentId={action.activeRequestSentId} id={action.id} fromPush />,
+        ).catch(ignore);
+        break;
+    }
+  }
+}
+
+/** The newest news item as a dialog, once: its id is stored before the dialog shows. */
+async function getLastNewsAlert(width: number): Promise<void> {
+  try {
+    const answer = await getNews();
+    const item = newsToShow(await getNewsId(), answer.data);
+    if (!item) return;
+    await Image.prefetch(item.imageUrl).catch(() => false);
+    await setNewsId(item.id);
+    showNewsAlert(item.title, item.description, item.imageUrl, width);
+  } catch {
+    // no list, no dialog
+  }
+}
+
+/** The rate dialog when the driver has not rated, has fuelled, and did not put it off in the last 3 days. */
+async function reviewFunc(copy: UserState): Promise<void> {
+  if (copy.rate || !copy.hasFuelHistory) return;
+  try {
+    if (rateDialogDue(copy, await getLastTime(), new Date())) showRateAlertDialog();
+  } catch {
+    // an unreadable setting offers nothing
+  }
+}
+
+/**
+ * The main screen: the driver's header, the discount banners of the fuel networks and the category tiles,
+ * with the drawer and the bottom bar. `reload`: reached from another page, so the profile is loaded afresh;
+ * off when the splash opens it, which runs the nearby-requests check instead.
+ */
+export function HomePage({ reload }: { reload: boolean }) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const insets = useInsets();
+  const { width, height } = useWindowDimensions();
+  const charge = useChargeState();
+  const route = useContext(NavigationRouteContext);
+  const isMounted = useIsMounted();
+
+  // Only the banner strip and the rate prompt read this copy; the rest reads the state at each draw.
+  const [copy] = useState(() => userBloc().state);
+  const [bellCount, setBellCount] = useMountedState<number | null>(null);
+  const [bellSeen, setBellSeen] = useState(false);
+  const [strip, setStrip] = useMountedState<BannerStripData | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const started = useRef(false);
+
+  const state = userBloc().state;
+
+  const isTopPage = useCallback(() => {
+    if (!route || !navigatorKey.isReady()) return true;
+    return navigatorKey.getCurrentRoute()?.key === route.key;
+  }, [route]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    hideLaunchScreen();
+    if (reload) userBloc().loadProfile();
+    proccesNotification().catch(ignore);
+    setBloc(true).catch(ignore);
+    setTimeout(() => {
+      if (!isMounted()) return;
+      const current = userBloc().state;
+      const jump = openRequestJump(current);
+      if (jump && isTopPage()) {
+        slideRoute(
+          <AssistMap activeRequestSentId={jump.activeRequestSentId} id={jump.id} fromPush={false} />,
+        ).catch(ignore);
+      }
+      if (reload) userBloc().loadProfile();
+      else showAssistAlertFunc().catch(ignore);
+      setBloc(false).catch(ignore);
+      getLastNewsAlert(width).catch(ignore);
+      setStrip(
+        buildBannerStrip(copy.fuelNetworks, copy.favoriteNetworkId, current.fuelDiscounts, current.level),
+      );
+      reviewFunc(copy).catch(ignore);
+      setBellCount(current.unreadNotificationsCount);
+    }, 0);
+    // The page runs its start-up sequence once, with the arguments it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openBell = () => {
+    setBellCount(0);
+    setBellSeen(true);
+    slideRoute(<NotificationPage width={width} />).catch(ignore);
+  };
+
+  const openBanner = (banner: HomeBannerData) => {
+    slideRoute(<FuelsPage index={banner.index} name={banner.keyWord} width={width} />).catch(ignore);
+  };
+
+  const openTile = (kind: TileKind) => {
+    switch (kind) {
+      case 'fuel':
+        slideRoute(<FuelsPage index={1} name={strip?.fuelWord ?? ''} width={width} />).catch(ignore);
+        return;
+      case 'carWash':
+        slideRoute(<WashMapPage width={width} />).catch(ignore);
+        return;
+      case 'cafe':
+        slideRoute(<GoodsAndCafePage />).catch(ignore);
+        return;
+      case 'insurance':
+        showInsuranceBottomsSheet().catch(ignore);
+        return;
+      case 'colleagues':
+        slideRoute(<ColleaguesPage />).catch(ignore);
+        return;
+    }
+  };
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The space between the header and the bottom bar.
+  const contentHeight =
+    height - headerGreenHeight - insets.top - headerBottomRoom - bottomBarHeight - insets.bottom / 2;
+
+  const rows = categoryRows(isVerified(state.level, state.taxiDriver)).map((kinds, r) => (
+    <View key={`row-${r}`} style={styles.row} testID={`home-tiles-row-${r + 1}`}>
+      {kinds.map((kind, i) => {
+        const tile = tileSpec(kind, l10n);
+        return (
+          <View key={kind} style={i > 0 ? styles.secondColumn : undefined}>
+            <CategoryCard
+              icon={tile.icon}
+              title={tile.title}
+              testing={tile.testing}
+              width={width}
+              onTap={() => openTile(kind)}
+              testID={`home-tile-${kind}`}
+            />
+          </View>
+        );
+      })}
+    </View>
+  ));
+
+  return (
+    <AppUpdatePrompt>
+      <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="home-page">
+        <HomeHeader
+          state={state}
+          badge={bellBadgeText(state.unreadNotificationsCount, bellCount, bellSeen)}
+          onMenu={() => setDrawerOpen(true)}
+          onNews={() => void slideRoute(<NewsPage width={width} />).catch(ignore)}
+          onBell={openBell}
+        />
+        <ScrollView style={{ height: contentHeight, flexGrow: 0 }} testID="home-content">
+          <View style={styles.gap} />
+          {strip ? (
+            <StaggeredItem index={0} duration={1000} offset={{ x: 100 }}>
+              <BannerStrip banners={strip.banners} width={width} onTap={openBanner} />
+            </StaggeredItem>
+          ) : (
+            <View style={styles.stripRoom} />
+          )}
+          <View style={styles.gap} />
+          <View style={styles.tiles}>
+            <StaggeredList duration={1000} offset={{ x: -100 }}>
+              <Text key="title" style={[styles.title, { color: color(theme.text) }]}>
+                {l10n.choose_category}
+              </Text>
+              {rows[0]}
+            </StaggeredList>
+            <StaggeredList duration={1000} offset={{ x: 100 }}>
+              {rows.slice(1)}
+            </StaggeredList>
+          </View>
+          {charge.active ? <View style={{ height: chargeCardHeight + insets.bottom }} /> : null}
+          <View style={styles.gap} />
+        </ScrollView>
+        {charge.active ? (
+          <View
+            style={[styles.floating, { bottom: bottomBarHeight + insets.bottom / 2 }]}
+            testID="home-charge-card"
+          >
+            <ChargeBottomCard2 />
+          </View>
+        ) : null}
+        <ExternalBottomNavigatorBar currentTab={1} />
+        <AppDrawer open={drawerOpen} onClose={closeDrawer} />
+      </View>
+    </AppUpdatePrompt>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap: { height: 15 },
+  stripRoom: { height: bannerHeight },
+  tiles: { paddingHorizontal: 20 },
+  title: { fontFamily: EuclidSem, fontSize: 18 },
+  row: { flexDirection: 'row', marginTop: 15 },
+  secondColumn: { marginLeft: 10 },
+  floating: { position: 'absolute', left: 0, right: 0 },
+});
