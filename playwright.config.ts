@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium, profiles } from './scripts/stack.cjs';
 
+const p = profiles.e2e;
 const chromium = findChromium();
 if (!chromium) {
   throw new Error(
@@ -9,11 +10,9 @@ if (!chromium) {
   );
 }
 
-const p = profiles.e2e;
-
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: p.web === 4200 ? './test-results' : `./test-results-${p.web}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,

@@ -18,6 +18,14 @@ export function apiEnv(profile) {
     EXPO_PUBLIC_CHAT_FRONT_END_URL: `${p}/chat`,
     EXPO_PUBLIC_FALLBACK_CHAT_FRONT_END_URL: `${f}/chat`,
     EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: `${p}/link`,
+    EXPO_PUBLIC_HOW_TO_VIDEOS_URL: `${p}/pages/how-to-videos`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${p}/pages/privacy`,
+    EXPO_PUBLIC_PERSONAL_DATA_URL: `${p}/pages/personal-data`,
+    EXPO_PUBLIC_FUEL_HELP_VIDEO_URL: `${p}/pages/fuel-help-video`,
+    EXPO_PUBLIC_GOODS_HELP_VIDEO_URL: `${p}/pages/goods-help-video`,
+    EXPO_PUBLIC_COLLEAGUES_HELP_VIDEO_URL: `${p}/pages/colleagues-help-video`,
+    EXPO_PUBLIC_INSURER_PAGE_URL: `${p}/pages/insurer`,
+    EXPO_PUBLIC_PROMO_ORDER_SITE_URL: `${p}/pages/promo-order`,
   };
 }
 

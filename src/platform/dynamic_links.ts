@@ -28,14 +28,31 @@ export async function referralLink(ownerId: number = userBloc().state.ownerId): 
   return invitationLink(ownerId);
 }
 
+/**
+ * A long invitation link carries the address it stands for in its "link" parameter; that inner address is the
+ * one that opened the app. Anything else is handed back as it is.
+ */
+export function resolveDynamicLink(url: string): string {
+  try {
+    const parsed = new URL(url);
+    const inner = parsed.searchParams.get('link');
+    return inner && /^https?:\/\//i.test(inner) ? inner : url;
+  } catch {
+    return url;
+  }
+}
+
 /** The address that opened the app (on the web, the page's own address), or null. Never rejects. */
 export async function initialLink(): Promise<string | null> {
+  let url: string | null = null;
   if (Platform.OS === 'web') {
-    return typeof location === 'undefined' ? null : location.href;
+    url = typeof location === 'undefined' ? null : location.href;
+  } else {
+    try {
+      url = await Linking.getInitialURL();
+    } catch {
+      url = null;
+    }
   }
-  try {
-    return await Linking.getInitialURL();
-  } catch {
-    return null;
-  }
+  return url === null ? null : resolveDynamicLink(url);
 }

@@ -111,4 +111,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: State): void {
     state.auth.externalTokens.set(identityToken, { provider: 'apple', subject, email });
     return { identityToken, email };
   });
+
+  // The web build's analytics layer reports each event here; the request log is what tests read.
+  app.post('/__test/analytics', async (_req, reply) => reply.code(204).send());
 }
