@@ -1,0 +1,433 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedDevice, test, type Backend, type StoredSettings } from './fixtures';
+
+// The fuel-discount road against the stand-in backend: home tile, fuel page, code sheet, level strip, the
+// level-1 dialogs and the region chooser.
+
+type Profile = {
+  type: string | null;
+  state: string | null;
+  taxiDriver: boolean;
+  profile: { rate: boolean; region: { id: number; name: string } | null };
+  discountCategories: { level: number; name: string }[];
+  [key: string]: unknown;
+};
+
+type Fuel = { id: number; code: string; name: string; description: string; active: boolean; price: number };
+type Category = { id: number; fuelParts: { discount: string; fuel: { code: string } }[] };
+type PlatformRecord = { module: string; call: string; args: unknown[] };
+
+const levelNames = ['Start', 'A', 'B', 'C', 'D'];
+
+/** The seeded driver with a few changes; rated, so that no rate dialog covers the home page. */
+async function arrangeProfile(backend: Backend, change: (p: Profile) => void = () => undefined) {
+  const p = await backend.data<Profile>('profile');
+  p.profile.rate = true;
+  change(p);
+  await backend.setData('profile', p);
+}
+
+const atLevel = (level: number) => (p: Profile) => {
+  p.discountCategories = levelNames.slice(0, level).map((name, i) => ({ level: i + 1, name }));
+};
+
+async function openHome(page: Page, backend: Backend, settings: StoredSettings = {}) {
+  const news = await backend.data<{ id: number }[]>('news');
+  await seedDevice(page, {
+    token: 'demo-token',
+    settings: {
+      news: String(news[0]?.id ?? ''),
+      lastTimeAlertedDate: '2099-01-01 00:00:00.000',
+      ...settings,
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Waits until no request has been logged for `quietMs`. */
+async function quiet(backend: Backend, quietMs = 800) {
+  let last = (await backend.requests()).length;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const now = (await backend.requests()).length;
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** Home, then the tile "Пальне": the fuel page of the first network. */
+async function openFuelPage(page: Page, backend: Backend, settings: StoredSettings = {}) {
+  await openHome(page, backend, settings);
+  await page.getByTestId('home-tile-fuel').getByText('Пальне').click();
+  await expect(page.getByTestId('fuels-page')).toBeVisible();
+  await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
+}
+
+const fuelRow = (page: Page, name: string) =>
+  page.getByTestId('fuel-rows').getByRole('button', { name, exact: true });
+
+const platformLog = (page: Page) =>
+  page.evaluate(() =>
+    ((globalThis as { __lumeoPlatformLog?: PlatformRecord[] }).__lumeoPlatformLog ?? []).map(
+      ({ module, call, args }) => ({ module, call, args }),
+    ),
+  );
+
+const qrRequests = (backend: Backend) => backend.requests({ method: 'GET', path: '/authorized/qr/shop' });
+
+const fuelQueries = async (backend: Backend) =>
+  (await backend.requests({ method: 'GET', path: '/authorized/fuels' })).map((r) =>
+    Number(r.query.replace('psId=', '')),
+  );
+
+test.describe('the road of one request', () => {
+  test('home tile → network 1 → a fuel → its code as a QR code; brightness and protection come back', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await openFuelPage(page, backend);
+    await expect(page.getByTestId('fuel-network-1-selected')).toBeVisible();
+    expect(await platformLog(page)).toContainEqual({ module: 'screenCapture', call: 'prevent', args: [] });
+
+    await fuelRow(page, 'А-95').click();
+    const sheet = page.getByTestId('fuel-sheet');
+    await expect(sheet.getByTestId('fuel-qr-code').locator('svg path')).toBeVisible();
+    await expect(sheet.getByText('Для отримання знижки відскануйте QR-код на касі')).toBeVisible();
+    const requests = await qrRequests(backend);
+    expect(requests.map((r) => r.query)).toEqual(['shop_id=1']);
+    expect(requests[0].headers.authorization).toBe('Bearer demo-token');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('fuelNames'))).toBe('["1"]');
+    expect(await platformLog(page)).toContainEqual({ module: 'brightness', call: 'set', args: [1] });
+
+    await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await platformLog(page)).filter((c) => c.module === 'brightness').at(-1))
+      .toEqual({
+        module: 'brightness',
+        call: 'restore',
+        args: [],
+      });
+    expect((await platformLog(page)).filter((c) => c.module === 'screenCapture').map((c) => c.call)).toEqual([
+      'prevent',
+    ]);
+
+    await page.getByTestId('fuels-page').getByTestId('page-header-back').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await platformLog(page)).filter((c) => c.module === 'screenCapture').map((c) => c.call),
+      )
+      .toEqual(['prevent', 'allow']);
+  });
+
+  test('a double tap on a fuel sends one code request', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await openFuelPage(page, backend);
+    await backend.override({
+      method: 'GET',
+      path: '/authorized/qr/shop',
+      delayMs: 600,
+      times: 1,
+      body: { qr: 'LUMEO:1:1' },
+    });
+    await fuelRow(page, 'А-95').dblclick();
+    await expect(page.getByTestId('busy-overlay')).toBeVisible();
+    await expect(page.getByTestId('fuel-qr-code')).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    expect(await qrRequests(backend)).toHaveLength(1);
+  });
+});
+
+test.describe('level-1 rule', () => {
+  for (const [taxiDriver, title] of [
+    [false, 'Ми вже обробляємо ваш обліковий запис...'],
+    [true, 'Доступо до знижок обмеженно'],
+  ] as const) {
+    test(`taxi driver ${taxiDriver}: network 3 refuses with "${title}" and sends nothing`, async ({
+      page,
+      backend,
+    }) => {
+      await arrangeProfile(backend, (p) => {
+        atLevel(1)(p);
+        p.taxiDriver = taxiDriver;
+      });
+      await openFuelPage(page, backend);
+      await page.getByTestId('fuel-network-row').getByRole('button', { name: 'KLO' }).click();
+      await fuelRow(page, 'А-95').click();
+      const dialog = page.getByTestId('wog-alert');
+      await expect(dialog.getByText(title)).toBeVisible();
+      // a tap outside leaves it open; "ОК" closes it
+      await page.mouse.click(10, 10);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'ОК' }).click();
+      await expect(dialog).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await qrRequests(backend)).toHaveLength(0);
+    });
+  }
+
+  test('level 1 still gets codes from network 1', async ({ page, backend }) => {
+    await arrangeProfile(backend, (p) => {
+      atLevel(1)(p);
+      p.taxiDriver = false;
+    });
+    await openFuelPage(page, backend);
+    await fuelRow(page, 'А-95').click();
+    await expect(page.getByTestId('fuel-qr-code')).toBeVisible();
+    expect(await qrRequests(backend)).toHaveLength(1);
+  });
+});
+
+/** Network 1 sells one fuel at 52.5 with the discounts 1 to 5 for the levels Start to D. */
+async function arrangeOneFuel(backend: Backend) {
+  const fuels = await backend.data<Record<string, Fuel[]>>('fuels');
+  fuels['1'] = [
+    { ...fuels['1'][0], code: 'wog_a95', name: 'А-95', price: 52.5, active: true, description: '' },
+  ];
+  await backend.setData('fuels', fuels);
+  const categories = await backend.data<Category[]>('categories');
+  categories.forEach((category, i) => {
+    for (const part of category.fuelParts) if (part.fuel.code === '1@a95') part.discount = String(i + 1);
+  });
+  await backend.setData('categories', categories);
+}
+
+test.describe('fuel rows', () => {
+  test('with a region: price struck through, price after discount, fixed discount', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeOneFuel(backend);
+    await arrangeProfile(backend, atLevel(2));
+    await openFuelPage(page, backend);
+    const row = fuelRow(page, 'А-95');
+    await expect(row.getByText('52.50 грн/л')).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(row.getByText('50.50 грн/л')).toBeVisible();
+    await expect(row.getByText('2.00 грн/л')).toBeVisible();
+    await expect(row.getByText('Фіксована знижка')).toBeVisible();
+    await expect(page.getByText('Ціни вказані по регіону - Київ')).toBeVisible();
+    await expect(page.getByTestId('fuel-show-prices')).toHaveCount(0);
+  });
+
+  test('without a region: the discount alone, "Ваша знижка" and the prices button', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeOneFuel(backend);
+    await arrangeProfile(backend, (p) => {
+      atLevel(2)(p);
+      p.profile.region = null;
+    });
+    await openFuelPage(page, backend);
+    const row = fuelRow(page, 'А-95');
+    await expect(row.getByText('-2.00 грн/л')).toBeVisible();
+    await expect(row.getByText('Ваша знижка')).toBeVisible();
+    await expect(row.getByText('52.50 грн/л')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Показати ціни на пальне' })).toBeVisible();
+    await expect(page.getByTestId('fuel-region-note')).toHaveCount(0);
+  });
+});
+
+test.describe('loading pass', () => {
+  const freshOrder = [1, 2, 3, 6, 7, 8, 9, 10];
+
+  test('equal fresh lists: the fresh requests and nothing more', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await openHome(page, backend);
+    await quiet(backend);
+    await backend.clearRequests();
+    await page.getByTestId('home-tile-fuel').click();
+    await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
+    await quiet(backend);
+    const sent = await fuelQueries(backend);
+    // the start-up refreshed 1, 2, 6, 3, 7 and 8, so the cached reads ask only for the others
+    expect(sent).toEqual([4, 5, 9, 10, ...freshOrder]);
+  });
+
+  test('a changed network 1: every list again with a forced refresh, then the cache renewal', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await openHome(page, backend);
+    await quiet(backend);
+    const fuels = await backend.data<Record<string, Fuel[]>>('fuels');
+    fuels['1'] = fuels['1'].map((f) => (f.code === 'wog_a95' ? { ...f, price: 49.99 } : f));
+    await backend.setData('fuels', fuels);
+    await backend.clearRequests();
+    await page.getByTestId('home-tile-fuel').click();
+    await expect(fuelRow(page, 'А-95').getByText('49.99 грн/л')).toBeVisible();
+    await quiet(backend);
+    const sent = await fuelQueries(backend);
+    expect(sent.slice(0, 12)).toEqual([4, 5, 9, 10, ...freshOrder]);
+    expect(sent.slice(12, 22)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // started in this order without waiting for each other
+    expect(sent.slice(22).sort((a, b) => a - b)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+  });
+});
+
+test.describe('fuel-code sheet', () => {
+  test('BVS with 12 digits: a barcode and the barcode instruction; the clock ticks', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await backend.setData('qrCodes', { '7': '200000000001' });
+    await openFuelPage(page, backend);
+    await page.getByTestId('fuel-network-row').getByRole('button', { name: 'BVS' }).click();
+    await fuelRow(page, 'А-95').click();
+    const sheet = page.getByTestId('fuel-sheet');
+    await expect(sheet.getByText('Для отримання знижки відскануйте Штрих-Код на касі')).toBeVisible();
+    await expect(sheet.getByTestId('fuel-barcode').locator('rect')).toHaveCount(30);
+    await expect(sheet.getByTestId('fuel-qr-code')).toHaveCount(0);
+    const clock = sheet.getByTestId('fuel-sheet-clock');
+    await expect(clock).toHaveText(/^\d\d:\d\d:\d\d$/);
+    const first = await clock.textContent();
+    await expect(clock).not.toHaveText(first ?? '', { timeout: 2500 });
+    await expect(clock).toHaveText(/^\d\d:\d\d:\d\d$/);
+  });
+
+  test('a network titled "bvs" in lower case, and WOG, show QR codes', async ({ page, backend }) => {
+    const networks = await backend.data<{ id: number; name: string }[]>('petrolNetworks');
+    await backend.setData(
+      'petrolNetworks',
+      networks.map((n) => (n.id === 7 ? { ...n, name: 'bvs' } : n)),
+    );
+    await backend.setData('qrCodes', { '7': '200000000001' });
+    await arrangeProfile(backend);
+    await openFuelPage(page, backend);
+    await fuelRow(page, 'А-95').click();
+    await expect(
+      page.getByTestId('fuel-sheet').getByTestId('fuel-qr-code').locator('svg path'),
+    ).toBeVisible();
+    await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
+    await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
+    await page.getByTestId('fuel-network-row').getByRole('button', { name: 'bvs' }).click();
+    await fuelRow(page, 'А-95').click();
+    const sheet = page.getByTestId('fuel-sheet');
+    await expect(sheet.getByText('Для отримання знижки відскануйте QR-код на касі')).toBeVisible();
+    await expect(sheet.getByTestId('fuel-qr-code').locator('svg path')).toBeVisible();
+    await expect(sheet.getByTestId('fuel-barcode')).toHaveCount(0);
+  });
+
+  test('KLO with a code that is no EAN-13 falls back to a QR code', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await backend.setData('qrCodes', { '3': 'LUMEO:3:48213' });
+    await openFuelPage(page, backend);
+    await page.getByTestId('fuel-network-row').getByRole('button', { name: 'KLO' }).click();
+    await fuelRow(page, 'А-95').click();
+    await expect(
+      page.getByTestId('fuel-sheet').getByTestId('fuel-qr-code').locator('svg path'),
+    ).toBeVisible();
+  });
+
+  test('an answer without a code shows the QR error sheet and the page is not left busy', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend);
+    await backend.setData('qrCodes', { '1': null });
+    await openFuelPage(page, backend);
+    await fuelRow(page, 'А-95').click();
+    await expect(page.getByText('Помилка отримання QR-коду, спробуйте ще раз')).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
+  });
+
+  test('the level strip of a courier at level B', async ({ page, backend }) => {
+    await arrangeProfile(backend, (p) => {
+      atLevel(3)(p);
+      p.type = 'courier';
+    });
+    await openFuelPage(page, backend);
+    await fuelRow(page, 'А-95').click();
+    const strip = page.getByTestId('levels-card');
+    const rows = [
+      ['Start', 'Рівень Start -', '0.50 грн'],
+      ['A', 'Рівень A -', '1.00 грн'],
+      ['B', 'Ваш рівень B -', '1.50 грн'],
+      ['C', 'Рівень C -', '2.00 грн'],
+      ['D', 'Рівень D -', '2.50 грн'],
+    ];
+    for (const [level, label, amount] of rows) {
+      const row = strip.getByTestId(`levels-row-${level}`);
+      await expect(row).toContainText(label);
+      await expect(row.getByText(amount, { exact: true })).toBeVisible();
+      const green = level === 'B';
+      await expect(row.getByText(amount, { exact: true })).toHaveCSS(
+        'color',
+        green ? 'rgb(50, 187, 120)' : 'rgb(42, 49, 60)',
+      );
+      await expect(row.getByText(label, { exact: true })).toHaveCSS(
+        'color',
+        green ? 'rgb(50, 187, 120)' : 'rgb(42, 49, 60)',
+      );
+    }
+    await expect(strip.getByTestId('levels-icon-Start').locator('img')).toHaveAttribute(
+      'src',
+      /start_courier/,
+    );
+  });
+});
+
+test.describe('region chooser', () => {
+  test('the state region first, a search in capitals, one save on a double tap, back to a fresh home page', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeProfile(backend, (p) => {
+      p.state = 'Львівська область';
+      p.profile.region = null;
+    });
+    await openFuelPage(page, backend);
+    await page.getByRole('button', { name: 'Показати ціни на пальне' }).click();
+    const sheet = page.getByTestId('price-sheet');
+    await expect(sheet.getByText('Оберіть регіон')).toBeVisible();
+    const names = () =>
+      sheet.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect((await names())[0]).toBe('Львівська область');
+    expect((await names())[1]).toBe('Київ');
+
+    await sheet.getByTestId('price-sheet-search').fill('КИЇВ');
+    await expect.poll(names).toEqual(['Київ', 'Київська область']);
+    await sheet.getByRole('radio', { name: 'Київ', exact: true }).click();
+    await backend.clearRequests();
+    await backend.override({ method: 'PUT', path: '/authorized/users/profile', delayMs: 400, times: 1 });
+    await sheet.getByTestId('price-sheet-save').dblclick();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('fuels-page')).toHaveCount(0);
+    const puts = await backend.requests({ method: 'PUT', path: '/authorized/users/profile' });
+    expect(puts.map((r) => r.json)).toEqual([{ regionId: 1 }]);
+    await expect
+      .poll(async () => (await backend.requests({ method: 'GET', path: '/authorized/users/profile' })).length)
+      .toBeGreaterThan(0);
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(scheme, () => {
+      test.use({ colorScheme: scheme });
+      test(`the fuel page and the code sheet (${scheme})`, async ({ page, backend }) => {
+        await arrangeProfile(backend);
+        await openFuelPage(page, backend);
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: `artifacts/screenshots/fuel_page_${scheme}.png` });
+        await fuelRow(page, 'А-95 Преміум').click();
+        await expect(page.getByTestId('fuel-qr-code').locator('svg path')).toBeVisible();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `artifacts/screenshots/fuel_sheet_${scheme}.png` });
+        await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
+        await page.getByTestId('fuel-network-row').getByRole('button', { name: 'BVS' }).click();
+        await fuelRow(page, 'А-95').click();
+        await expect(page.getByTestId('fuel-barcode').locator('rect').first()).toBeVisible();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `artifacts/screenshots/fuel_sheet_barcode_${scheme}.png` });
+      });
+    });
+  }
+});

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedDevice, test, type Backend } from './fixtures';
+
+// Tap on a fuel to the discount code on screen, in the browser against the stand-in backend on loopback.
+// No trace snapshots and no polling from the test while the figure is taken: both run on the page's thread.
+test.use({ trace: 'off' });
+
+async function openFuelPage(page: Page, backend: Backend) {
+  const p = await backend.data<{ profile: { rate: boolean } }>('profile');
+  p.profile.rate = true;
+  await backend.setData('profile', p);
+  const news = await backend.data<{ id: number }[]>('news');
+  await seedDevice(page, {
+    token: 'demo-token',
+    settings: { news: String(news[0]?.id ?? ''), lastTimeAlertedDate: '2099-01-01 00:00:00.000' },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-tile-fuel').click();
+  await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
+}
+
+async function quiet(backend: Backend, quietMs = 800) {
+  let last = (await backend.requests()).length;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const now = (await backend.requests()).length;
+    if (now === last) return;
+    last = now;
+  }
+}
+
+const fuelRow = (page: Page, name: string) =>
+  page.getByTestId('fuel-rows').getByRole('button', { name, exact: true });
+
+test('tap on a fuel to the code on screen, measured against the request itself', async ({
+  page,
+  backend,
+}) => {
+  await openFuelPage(page, backend);
+  const box = await fuelRow(page, 'А-95').boundingBox();
+  await quiet(backend);
+  const figures: Record<string, number>[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      for (const type of ['pointerdown', 'pointerup']) {
+        document.addEventListener(type, () => (w[`__${type}`] = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      }
+      w.__done = new Promise<void>((resolve) => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid="fuel-qr-code"] svg path')) return;
+          observer.disconnect();
+          w.__inDom = performance.now();
+          // the frame that draws the code
+          requestAnimationFrame((t) => {
+            w.__frame = t;
+            resolve();
+          });
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.evaluate(() => (window as unknown as { __done: Promise<void> }).__done);
+    figures.push(
+      await page.evaluate(() => {
+        const w = window as unknown as Record<string, number>;
+        const qr = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/authorized/qr/shop'))
+          .at(-1) as PerformanceResourceTiming;
+        return {
+          tapToCodeInDom: w.__inDom - w.__pointerup,
+          tapToItsFrame: w.__frame - w.__pointerup,
+          roundTrip: qr.responseEnd - qr.startTime,
+          tapToRequest: qr.startTime - w.__pointerup,
+          answerToCodeInDom: w.__inDom - qr.responseEnd,
+        };
+      }),
+    );
+    await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
+    await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
+    await page.waitForTimeout(300);
+  }
+  const median = (key: string) => figures.map((f) => f[key]).sort((a, b) => a - b)[2];
+  const summary = Object.fromEntries(
+    ['tapToCodeInDom', 'tapToItsFrame', 'roundTrip', 'tapToRequest', 'answerToCodeInDom'].map((k) => [
+      k,
+      Math.round(median(k) * 10) / 10,
+    ]),
+  );
+  console.log(`fuel code timing, median of 5 (ms): ${JSON.stringify(summary)}`);
+  test.info().annotations.push({ type: 'timing', description: JSON.stringify(summary) });
+  // what the page itself adds once the answer is in: one frame
+  expect(median('answerToCodeInDom')).toBeLessThan(1000 / 60);
+});

@@ -1,0 +1,203 @@
+import { StackActions } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { userBloc } from '../../bloc/bloc_provider';
+import { setRegion } from '../../data/user_repository';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import { asInt, asObject, asString } from '../../util/json';
+import { filterRegions, groupRegions, noRegionChosen } from '../../util/fuel_logic';
+import { AppIcon } from '../components/app_icon';
+import { modalSheet, SheetHandle } from '../components/modal_sheet';
+import { indicatorGrey, PillButton } from '../components/pill_button';
+import { EuclidReg, EuclidSem } from '../fonts';
+import { instantRoute, navigatorKey, pageElement, replaceAll } from '../navigation/navigator';
+import { HomePage } from '../screens/main/home_page';
+import { accentGreen, color, mutedGrey, neutralGrey, slate, useAppTheme, white } from '../theme';
+
+/** Opens the region chooser over the current page with the regions answer's body; resolves when it closes. */
+export function showPriceSheet(regions: unknown): Promise<void> {
+  const all = Array.isArray(regions) ? regions : [];
+  return modalSheet<void>((close) => <BottomSheetPage regions={all} close={() => close()} />, {
+    background: 'theme',
+    testID: 'price-sheet',
+  }).then(() => undefined);
+}
+
+/** After a saved region: back to the home page (the pages above it go) and a fresh home page on top. */
+function returnToFreshHome(): void {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  const routes = state?.routes ?? [];
+  let home = -1;
+  routes.forEach((route, i) => {
+    const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
+    const element = pageId ? pageElement(pageId) : null;
+    if (element?.type === HomePage) home = i;
+  });
+  if (home < 0) {
+    replaceAll(<HomePage reload />, 'instant');
+    return;
+  }
+  const above = routes.length - 1 - home;
+  if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
+  void instantRoute(<HomePage reload />);
+}
+
+function regionId(region: unknown): number | undefined {
+  return asInt(asObject(region)?.id);
+}
+
+function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; close: () => void }) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const width = useWindowDimensions().width;
+  const [query, setQuery] = useState('');
+  const [chosen, setChosen] = useState(noRegionChosen);
+  const [busyLook, setBusyLook] = useState(false);
+  const saving = useRef(false);
+
+  // The driver's own state is read each time the list is filled.
+  const rows = groupRegions(filterRegions(regions, query), userBloc().state.state);
+
+  const save = async () => {
+    if (chosen === noRegionChosen || saving.current) return;
+    saving.current = true;
+    setBusyLook(true);
+    try {
+      await setRegion(chosen);
+    } catch {
+      // The button keeps its busy look; another tap sends the choice again.
+      saving.current = false;
+      return;
+    }
+    close();
+    returnToFreshHome();
+  };
+
+  return (
+    <View style={styles.body}>
+      <SheetHandle top={10} />
+      <Text style={[styles.title, { color: color(theme.text) }]}>Оберіть регіон</Text>
+      <View style={styles.search}>
+        <AppIcon path="assets/icons/search2.svg" size={24} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Введіть назву регіону"
+          placeholderTextColor={color(mutedGrey)}
+          autoCapitalize="characters"
+          keyboardType="visible-password"
+          autoCorrect={false}
+          accessibilityLabel="Введіть назву регіону"
+          testID="price-sheet-search"
+          style={[styles.input, { width: Math.max(0, width - 72), color: color(theme.text) }]}
+        />
+      </View>
+      <View style={styles.divider} />
+      <ScrollView
+        style={styles.list}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        testID="price-sheet-list"
+      >
+        {rows.map((region, i) => {
+          const id = regionId(region);
+          const name = asString(asObject(region)?.name) ?? '';
+          const selected = id !== undefined && id === chosen;
+          return (
+            <Pressable
+              key={id ?? `row-${i}`}
+              onPress={() => id !== undefined && setChosen(id)}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: selected }}
+              style={styles.row}
+              testID={`price-sheet-region-${id ?? i}`}
+            >
+              <Text style={[styles.name, { color: color(theme.text) }]} numberOfLines={1}>
+                {name}
+              </Text>
+              {selected ? (
+                <View style={[styles.mark, { backgroundColor: color(accentGreen) }]}>
+                  <View style={styles.dot} />
+                </View>
+              ) : (
+                <View style={[styles.mark, styles.ring, { backgroundColor: color(theme.background) }]} />
+              )}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        onPress={() => void save()}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.save}
+        accessibilityState={{ busy: busyLook }}
+        testID="price-sheet-save"
+        style={[
+          styles.save,
+          { width: Math.max(0, width - 40), backgroundColor: color(busyLook ? neutralGrey : accentGreen) },
+        ]}
+      >
+        {busyLook ? (
+          <ActivityIndicator size="small" color={color(indicatorGrey)} testID="price-sheet-save-busy" />
+        ) : (
+          <Text style={styles.saveLabel}>{l10n.save}</Text>
+        )}
+      </Pressable>
+      <PillButton
+        label={l10n.cancel2}
+        onPress={close}
+        background={neutralGrey}
+        labelColor={slate}
+        width={Math.max(0, width - 40)}
+        style={styles.cancel}
+        testID="price-sheet-cancel"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingBottom: 20 },
+  title: { fontFamily: EuclidSem, fontSize: 18, marginTop: 20, textAlign: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    marginTop: 15,
+  },
+  input: {
+    fontFamily: EuclidReg,
+    fontSize: 14,
+    height: 44,
+    marginLeft: 8,
+    borderWidth: 0,
+  },
+  divider: { height: 1, alignSelf: 'stretch', marginHorizontal: 20, backgroundColor: color(0xcc2a313c) },
+  list: { height: 400, alignSelf: 'stretch', marginTop: 5 },
+  row: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  name: { fontFamily: EuclidReg, fontSize: 14, flexShrink: 1 },
+  mark: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  ring: { borderWidth: 2, borderColor: color(0xffccd2db) },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: color(white) },
+  save: { height: 56, borderRadius: 65, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  saveLabel: { fontFamily: EuclidSem, fontSize: 18, color: color(white) },
+  cancel: { marginTop: 10 },
+});

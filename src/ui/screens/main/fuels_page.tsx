@@ -1,0 +1,378 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { userBloc } from '../../../bloc/bloc_provider';
+import type { FuelNetworkCard } from '../../../bloc/user/user_state';
+import { textForm } from '../../../bloc/user/profile_load';
+import { getFuels, getFuelsCache, getQR, getRegions } from '../../../data/user_repository';
+import { useL10n } from '../../../gen_l10n/app_localizations';
+import { openWebUrl } from '../../../platform/open_url';
+import { buildSettings } from '../../../util/build_settings';
+import {
+  azsCardLook,
+  buildFuelRows,
+  cardRowOffset,
+  keyWordOf,
+  levelOneRefusal,
+  networkNumberOf,
+  runFuelLoadingPass,
+  type FuelRow,
+} from '../../../util/fuel_logic';
+import { asObject } from '../../../util/json';
+import { useScreenProtection } from '../../../util/screen_protection';
+import { useSetStateIfMounted } from '../../../util/use_mounted_state';
+import { showWogAlert, showWogAlert2 } from '../../alerts/wog_alert';
+import { AppIcon } from '../../components/app_icon';
+import { BusyOverlay } from '../../components/busy_overlay';
+import { ChooseAzsCard } from '../../components/choose_azs_card';
+import { ChooseFuelCard } from '../../components/choose_fuel_card';
+import { useInsets } from '../../components/overlay_frame';
+import { PageHeader } from '../../components/page_header';
+import { PillButton } from '../../components/pill_button';
+import { StaggeredList } from '../../components/staggered_list';
+import { AvenirDemi, EuclidBold, EuclidReg } from '../../fonts';
+import { goBack, instantRoute } from '../../navigation/navigator';
+import { accentGreen, alertRed, color, greyText, isDarkTheme, paleGreen, useAppTheme } from '../../theme';
+import { MapPage } from '../maps/map_page';
+
+export type FuelsPageProps = {
+  /** The "index" of the network shown first (1: the driver's first network). */
+  index: number;
+  /** The key word of that network. */
+  name: string;
+  /** The caller's screen width; the page lays itself out from the current screen. */
+  width: number;
+};
+
+type NetworkRows = { network: FuelNetworkCard; rows: FuelRow[] };
+
+/** The busy flag lives outside the page's state: showing the box redraws the box alone, not the whole list. */
+function createBusyFlag() {
+  let value = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: boolean) {
+      if (next === value) return;
+      value = next;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+type BusyFlag = ReturnType<typeof createBusyFlag>;
+
+function PageBusyOverlay({ flag }: { flag: BusyFlag }) {
+  const shown = useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+  return <BusyOverlay shown={shown} />;
+}
+
+const noRows: NetworkRows[] = [];
+
+type FuelSheetModule = typeof import('../../bottom_sheets/fuel_sheet');
+type PriceSheetModule = typeof import('../../bottom_sheets/price_bottom_sheet');
+
+// Required when first needed rather than at the top: the code drawing is heavy, and the region chooser leads
+// back to the home page, which opens this page. The fuel sheet is readied when the page opens, so that a code
+// shows as soon as it arrives.
+function fuelSheet(): FuelSheetModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../bottom_sheets/fuel_sheet');
+}
+
+function priceSheet(): PriceSheetModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../bottom_sheets/price_bottom_sheet');
+}
+
+/** The partner networks, their fuels with the driver's discount, and the way to a discount code. */
+export function FuelsPage({ index, name }: FuelsPageProps) {
+  const theme = useAppTheme();
+  const dark = isDarkTheme(theme);
+  const l10n = useL10n();
+  const insets = useInsets();
+  const width = useWindowDimensions().width;
+  const setStateIfMounted = useSetStateIfMounted();
+  useScreenProtection();
+
+  // The networks, the loading pass and the level-1 rule follow the profile as it was when the page opened.
+  const [copy] = useState(() => userBloc().state);
+  const [chosenIndex, setChosenIndex] = useState(index);
+  const chosenWord = useRef(name);
+  const lists = useRef(new Map<string, NetworkRows>());
+  const [shown, setShown] = useState<NetworkRows[]>(noRows);
+  const [busy] = useState(createBusyFlag);
+  const regionsBusy = useRef(false);
+  const [, redraw] = useState(0);
+
+  const listOf = (keyWord: string): NetworkRows[] => {
+    // A network the page does not know has no list of its own.
+    if (networkNumberOf(keyWord) === undefined) return noRows;
+    const entry = lists.current.get(keyWord);
+    return entry ? [entry] : noRows;
+  };
+
+  useEffect(() => {
+    fuelSheet();
+    runFuelLoadingPass({
+      networks: copy.fuelNetworks,
+      getFuelsCache,
+      getFuels,
+      storeList: (keyWord, network, fuels) =>
+        setStateIfMounted(() => {
+          const { fuelDiscounts, level } = userBloc().state;
+          lists.current.set(keyWord, { network, rows: buildFuelRows(fuels, fuelDiscounts, level) });
+          redraw((n) => n + 1);
+        }),
+      showChosen: () => setStateIfMounted(() => setShown(listOf(chosenWord.current))),
+    }).catch(() => undefined);
+    // The pass runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scroller = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+  const startScroll = () => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    scroller.current?.scrollTo({ x: cardRowOffset(index), y: 0, animated: false });
+  };
+
+  const chooseNetwork = (network: FuelNetworkCard) => {
+    chosenWord.current = keyWordOf(network.name);
+    setChosenIndex(network.index);
+    setShown(listOf(chosenWord.current));
+  };
+
+  const tapFuel = useCallback(
+    async (network: FuelNetworkCard, row: FuelRow) => {
+      const refusal = levelOneRefusal(network.id, copy.level, copy.taxiDriver);
+      if (refusal === 'wog') return showWogAlert();
+      if (refusal === 'wog2') return showWogAlert2();
+      if (busy.get()) return;
+      busy.set(true);
+      try {
+        const answer = await getQR(network.id, { width });
+        const qr = asObject(answer?.data)?.qr;
+        if (answer && qr != null) {
+          void fuelSheet().showFuelSheet(
+            row.code,
+            network.title,
+            row.name,
+            network.image,
+            network.color2,
+            textForm(qr),
+            row.description,
+          );
+        }
+      } catch (error) {
+        if (__DEV__)
+          console.warn('The code could not be shown', error instanceof Error ? error.message : error);
+      } finally {
+        busy.set(false);
+      }
+    },
+    [copy, width, busy],
+  );
+
+  const openRegions = async (guarded: boolean) => {
+    if (guarded && regionsBusy.current) return;
+    if (guarded) regionsBusy.current = true;
+    try {
+      const answer = await getRegions();
+      void priceSheet().showPriceSheet(answer.data);
+    } catch {
+      // nothing is shown; the next tap asks again
+    } finally {
+      if (guarded) regionsBusy.current = false;
+    }
+  };
+
+  // Read at each redraw; a new profile shows at the next one.
+  const regionName = userBloc().state.regionName;
+  const networks = copy.fuelNetworks;
+  const lastName = networks.length > 0 ? networks[networks.length - 1].name : undefined;
+  const textColor = color(theme.text);
+  const noteInk = color(dark ? theme.text : greyText);
+
+  const children = [
+    <View key="gap1" style={styles.gap10} />,
+    <Text key="azs" style={[styles.heading, { color: textColor }]}>
+      {l10n.choose_station}
+    </Text>,
+    <View key="gap2" style={styles.gap20} />,
+    <ScrollView
+      key="cards"
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.cardRow}
+      contentContainerStyle={styles.cardRowContent}
+      onContentSizeChange={startScroll}
+      testID="fuel-network-row"
+    >
+      {networks.map((network) => {
+        const selected = chosenIndex === network.index;
+        const look = azsCardLook(network, selected, dark);
+        return (
+          <View key={network.id} style={keyWordOf(network.name) === lastName ? null : styles.cardGap}>
+            <ChooseAzsCard
+              image={network.image}
+              title={network.title}
+              description={typeof network.description === 'string' ? network.description : ''}
+              color={look.color}
+              colorBlack={look.colorBlack}
+              onTap={() => chooseNetwork(network)}
+              testID={`fuel-network-${network.id}${selected ? '-selected' : ''}`}
+            />
+          </View>
+        );
+      })}
+    </ScrollView>,
+    <View key="gap3" style={styles.gap30} />,
+    <Text key="fuel" style={[styles.heading, { color: textColor }]}>
+      {l10n.choose_fuel}
+    </Text>,
+    ...(regionName !== ''
+      ? [
+          <View key="gap4" style={styles.gap5} />,
+          <View
+            key="note"
+            style={[
+              styles.note,
+              { width: Math.max(0, width - 40), backgroundColor: color(dark ? theme.surface : paleGreen) },
+            ]}
+            testID="fuel-region-note"
+          >
+            <View style={[styles.noteStripe, { backgroundColor: color(accentGreen) }]} />
+            <View style={styles.gap6} />
+            <Text style={[styles.noteText, { color: noteInk }]}>
+              <Text style={styles.star}>* </Text>
+              {l10n.prices_source_note}
+            </Text>
+            <Text
+              style={[styles.noteText, { color: noteInk }]}
+            >{`Ціни вказані по регіону - ${regionName}`}</Text>
+            <View style={styles.gap6} />
+            <Text style={[styles.noteText, { color: noteInk }]}>
+              <Text style={styles.star}>* </Text>
+              {l10n.fixed_discount_note}
+            </Text>
+            <View style={styles.gap6} />
+            <Pressable
+              onPress={() => void openRegions(false)}
+              accessibilityRole="link"
+              accessibilityLabel={l10n.change_region}
+              style={styles.linkBox}
+              testID="fuel-change-region"
+            >
+              <Text style={styles.link}>{l10n.change_region}</Text>
+            </Pressable>
+          </View>,
+        ]
+      : []),
+    <View key="gap5" style={styles.gap10} />,
+    <View key="rows" testID="fuel-rows">
+      {shown.flatMap(({ network, rows }) =>
+        rows.map((row, i) => (
+          <ChooseFuelCard
+            key={`${network.id}-${i}-${row.code}`}
+            type={row.name}
+            price={row.price}
+            discount={row.discount}
+            priceAfterDiscount={row.priceAfterDiscount}
+            onTap={() => void tapFuel(network, row)}
+            testID={`fuel-row-${row.code}`}
+          />
+        )),
+      )}
+    </View>,
+    ...(regionName === '' ? [<View key="gap6" style={styles.gap80} />] : []),
+  ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="fuels-page">
+      <PageHeader
+        title={l10n.get_discount}
+        onBack={goBack}
+        right={
+          <>
+            <Pressable
+              onPress={() => void openWebUrl(buildSettings.fuelHelpVideoUrl, 'external')}
+              accessibilityRole="button"
+              accessibilityLabel="Відео-інструкція"
+              hitSlop={6}
+              style={styles.action}
+              testID="fuel-help-video"
+            >
+              <AppIcon path="assets/drawer_icons/question2.svg" size={24} tint={theme.text} />
+            </Pressable>
+            <Pressable
+              onPress={() => void instantRoute(<MapPage />)}
+              accessibilityRole="button"
+              accessibilityLabel={l10n.maps}
+              hitSlop={6}
+              style={styles.action}
+              testID="fuel-map"
+            >
+              <AppIcon path="assets/icons/location.svg" size={24} tint={theme.text} />
+            </Pressable>
+          </>
+        }
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <StaggeredList duration={375} offset={{ y: 50 }}>
+          {children}
+        </StaggeredList>
+      </ScrollView>
+      {regionName === '' ? (
+        <View style={[styles.floating, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
+          <PillButton
+            label={l10n.show_fuel_prices}
+            onPress={() => void openRegions(true)}
+            width={Math.max(0, width - 40)}
+            testID="fuel-show-prices"
+          />
+        </View>
+      ) : null}
+      <PageBusyOverlay flag={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+  action: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
+  heading: { fontFamily: EuclidBold, fontSize: 18, marginLeft: 20 },
+  gap5: { height: 5 },
+  gap6: { height: 6 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap80: { height: 80 },
+  cardRow: { height: 89, flexGrow: 0 },
+  cardRowContent: { paddingHorizontal: 20 },
+  cardGap: { marginRight: 15 },
+  note: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 25,
+    paddingVertical: 6,
+  },
+  noteStripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '0.7%' },
+  noteText: { fontFamily: EuclidReg, fontSize: 12 },
+  star: { fontFamily: AvenirDemi, fontSize: 12, color: color(alertRed) },
+  linkBox: { height: 23, justifyContent: 'center', alignSelf: 'flex-start' },
+  link: { fontFamily: AvenirDemi, fontSize: 12, color: color(accentGreen), textDecorationLine: 'underline' },
+  floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
