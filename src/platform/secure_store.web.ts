@@ -145,8 +145,25 @@ async function pickStore(): Promise<SecureStore> {
 let chosen: Promise<SecureStore> | null = null;
 const store = () => (chosen ??= pickStore());
 
+// Every request reads the token; after the first read the page keeps the plain value in memory (where it has to
+// be for the request anyway) instead of decrypting it again each time. Writes go through to the store first.
+const known = new Map<string, string | null>();
+
 export const secureStore: SecureStore = {
-  getItem: async (name) => (await store()).getItem(name),
-  setItem: async (name, value) => (await store()).setItem(name, value),
-  deleteItem: async (name) => (await store()).deleteItem(name),
+  getItem: async (name) => {
+    if (known.has(name)) return known.get(name) ?? null;
+    const value = await (await store()).getItem(name);
+    known.set(name, value);
+    return value;
+  },
+  setItem: async (name, value) => {
+    known.delete(name);
+    await (await store()).setItem(name, value);
+    known.set(name, value);
+  },
+  deleteItem: async (name) => {
+    known.delete(name);
+    await (await store()).deleteItem(name);
+    known.set(name, null);
+  },
 };
