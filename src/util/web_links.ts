@@ -15,7 +15,6 @@ const hostAndPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i;
 /** The address when it is an absolute http or https address, else undefined. */
 export function webAddress(text: string): WebAddress | undefined {
   const href = text.trim();
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0020\u007f]/.test(href)) return undefined;
   const shape = addressShape.exec(href);
   if (!shape) return undefined;

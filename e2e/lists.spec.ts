@@ -1,0 +1,442 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  expect,
+  fallbackUrl,
+  primaryUrl,
+  seedDevice,
+  test,
+  type Backend,
+  type StoredSettings,
+} from './fixtures';
+
+// The history, news and notification pages, the support chat and the questions page, reached through the
+// real start (splash, profile, home) against the stand-in backend.
+
+type Rec = Record<string, unknown>;
+
+async function rated(backend: Backend) {
+  const p = await backend.data<{ profile: Rec }>('profile');
+  p.profile.rate = true;
+  await backend.setData('profile', p);
+}
+
+/** Starts the app with a session; the newest seeded news item counts as shown. */
+async function openHome(page: Page, backend: Backend, settings: StoredSettings = {}) {
+  await rated(backend);
+  await seedDevice(page, { token: 'demo-token', settings: { news: '506', ...settings } });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-banners')).toBeVisible();
+}
+
+const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
+
+async function openHistory(page: Page): Promise<Locator> {
+  await page.getByTestId('home-page').getByTestId('bottom-tab-history').click();
+  const history = top(page, 'history-page');
+  await expect(history).toBeVisible();
+  return history;
+}
+
+/** Back to a single fresh home page (the home tab removes every page). */
+async function homeTab(page: Page, from: Locator) {
+  await from.getByTestId('bottom-tab-home').click();
+  await expect(page.getByTestId('history-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(1);
+}
+
+const at = (day: string) => `${day}T10:00:00.000Z`;
+const fuel = (id: number, psId: number, over: Rec = {}): Rec => ({
+  id,
+  type: 'fuel',
+  date: at('2024-03-05'),
+  price: 1100.5,
+  count: 20,
+  fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: psId, name: 'SOCAR' } },
+  ...over,
+});
+const wash = (id: number): Rec => ({
+  id,
+  type: 'wash',
+  date: at('2024-03-04'),
+  price: 60,
+  name: 'Автомийка самообслуговування Центр',
+  address: 'вул. Саксаганського, 12',
+  logoUrl: `${primaryUrl}/static/wash-logo.png`,
+});
+const charging = (id: number, count: string, duration: number | null, price = 150): Rec => ({
+  id,
+  type: 'charging',
+  date: at('2024-03-03'),
+  price,
+  identifier: 'Voltaxis Поділ',
+  count,
+  discount: '10',
+  duration,
+});
+
+const listRequests = async (backend: Backend, path: string) =>
+  (await backend.requests({ method: 'GET', path })).filter((r) => r.query === 'take=50');
+
+test.describe('history', () => {
+  test('shows each kind of card: the SOCAR logo, kWh, the short wash name, the date', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData('transactions', [fuel(1, 9), charging(2, '1234', 600), wash(3)]);
+    await openHome(page, backend);
+    const history = await openHistory(page);
+    await expect(history.getByText('Історія транзакцій')).toBeVisible();
+    await expect(history.getByTestId('fuel-logo-9')).toBeVisible();
+    await expect(history.getByText('1100.5 грн')).toBeVisible();
+    await expect(history.getByText('20 л')).toBeVisible();
+    await expect(history.getByText('1.23 кВт')).toBeVisible();
+    await expect(history.getByText('Центр', { exact: true })).toBeVisible();
+    await expect(history.getByText('5 березня 2024')).toBeVisible();
+  });
+
+  test('writes Russian month names in "ru"', async ({ page, backend }) => {
+    await backend.setData('transactions', [fuel(1, 2)]);
+    await openHome(page, backend, { locale: 'ru' });
+    const history = await openHistory(page);
+    await expect(history.getByText('История транзакций')).toBeVisible();
+    await expect(history.getByText('5 марта 2024')).toBeVisible();
+  });
+
+  test('an empty history shows its text', async ({ page, backend }) => {
+    await backend.setData('transactions', []);
+    await openHome(page, backend);
+    const history = await openHistory(page);
+    await expect(history.getByText('Історія заправок відсутня')).toBeVisible();
+  });
+
+  test('with a stored list and unchanged data it asks the network once; with changed data it renews', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData('transactions', [fuel(1, 1)]);
+    await openHome(page, backend);
+    let history = await openHistory(page);
+    await expect(history.getByText('ДП')).toBeVisible();
+    await homeTab(page, history);
+
+    await page.waitForTimeout(300);
+    await backend.clearRequests();
+    history = await openHistory(page);
+    await expect(history.getByText('ДП')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await listRequests(backend, '/transactions/all')).toHaveLength(1);
+    await homeTab(page, history);
+
+    await backend.setData('transactions', [wash(2), fuel(1, 1)]);
+    await page.waitForTimeout(300);
+    await backend.clearRequests();
+    history = await openHistory(page);
+    await expect(history.getByText('Центр', { exact: true })).toBeVisible();
+    await expect(history.getByText('ДП')).toBeVisible();
+    await expect.poll(async () => (await listRequests(backend, '/transactions/all')).length).toBe(2);
+  });
+});
+
+test.describe('history charging sheet', () => {
+  test('shows energy, amount, average power and duration; no average without a duration', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData('transactions', [charging(1, '12500', 3600), charging(2, '12500', 0)]);
+    await openHome(page, backend);
+    const history = await openHistory(page);
+    await history.getByTestId('history-charge-card').first().click();
+    const sheet = page.getByTestId('history-charge-sheet');
+    await expect(sheet.getByTestId('history-charge-energy')).toHaveText('12.50 кВт');
+    await expect(sheet.getByTestId('history-charge-amount')).toHaveText('150.00 ₴');
+    await expect(sheet.getByTestId('history-charge-average')).toHaveText('Середня потужність:12.50 кВт');
+    await expect(sheet.getByTestId('history-charge-duration')).toHaveText('Тривалість:60 хв ');
+    await expect(sheet.getByTestId('history-charge-discount')).toHaveText('Знижка:10%');
+    await sheet.getByTestId('history-charge-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    await history.getByTestId('history-charge-card').nth(1).click();
+    await expect(sheet.getByTestId('history-charge-duration')).toHaveText('Тривалість:0 сек');
+    await expect(sheet.getByTestId('history-charge-average')).toHaveCount(0);
+  });
+});
+
+const notice = (id: number, read: boolean, createdAt = '2024-03-05T10:00:00.000Z'): Rec => ({
+  id,
+  read,
+  title: `Сповіщення ${id}`,
+  body: `Текст сповіщення ${id}`,
+  createdAt,
+});
+const cardsOf = (root: Locator) =>
+  root.locator('[data-testid="notification-card-read"], [data-testid="notification-card-unread"]');
+
+test.describe('notifications', () => {
+  test('with 30 stored: 11 at once, 30 half a second later, then the read chain', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData(
+      'notifications',
+      Array.from({ length: 30 }, (_, i) => notice(9000 - i, i % 3 === 0)),
+    );
+    await openHome(page, backend);
+    // The first visit stores the list.
+    await page.getByTestId('home-bell').click();
+    await expect(cardsOf(top(page, 'notification-page'))).toHaveCount(30);
+    await expect
+      .poll(async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length)
+      .toBe(1);
+    await page.waitForTimeout(500);
+    await top(page, 'notification-page').getByTestId('page-header-back').click();
+    await expect(page.getByTestId('notification-page')).toHaveCount(0);
+
+    await backend.clearRequests();
+    await page.getByTestId('home-bell').click();
+    const list = cardsOf(top(page, 'notification-page'));
+    await expect(list).toHaveCount(11);
+    const firstPass = Date.now();
+    await expect(list).toHaveCount(30);
+    const secondPass = Date.now() - firstPass;
+    expect(secondPass).toBeGreaterThan(250);
+    expect(secondPass).toBeLessThan(1500);
+
+    await expect.poll(async () => (await listRequests(backend, '/notifications/list')).length).toBe(2);
+    const log = await backend.requests();
+    const index = (pred: (r: (typeof log)[number]) => boolean) => log.findIndex(pred);
+    const network = index((r) => r.path === '/notifications/list');
+    const readAll = index((r) => r.method === 'PUT' && r.path === '/notifications/read/all');
+    const profile = index((r) => r.method === 'GET' && r.path === '/authorized/users/profile');
+    const forced = log.map((r) => r.path).lastIndexOf('/notifications/list');
+    expect(network).toBeGreaterThanOrEqual(0);
+    expect(readAll).toBeGreaterThan(network);
+    expect(log[readAll].body).toBeNull();
+    expect(profile).toBeGreaterThan(readAll);
+    expect(forced).toBeGreaterThan(readAll);
+  });
+
+  test('a card opens its sheet with the whole body, every address a link', async ({ page, backend }) => {
+    await backend.setData('notifications', [
+      {
+        ...notice(1, false, '2024-03-05T22:30:00Z'),
+        title: 'Страхування',
+        body: 'Оформіть: https://lumeo.example/insurance та https://lumeo.example/osago javascript:alert(1)',
+      },
+    ]);
+    await openHome(page, backend);
+    await page.getByTestId('home-bell').click();
+    const notifications = top(page, 'notification-page');
+    // 22:30 UTC is already the next day in Kyiv
+    await expect(notifications.getByText('06.03.2024')).toBeVisible();
+    // Each pass of the load redraws every row from its answer: tap once the load is over.
+    await expect
+      .poll(async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length)
+      .toBe(1);
+    await notifications.getByTestId('notification-card-unread').click();
+    await expect(notifications.getByTestId('notification-card-read')).toHaveCount(1);
+    const body = page.getByTestId('notification-sheet-body');
+    await expect(body).toHaveText(
+      'Оформіть: https://lumeo.example/insurance та https://lumeo.example/osago javascript:alert(1)',
+    );
+    await expect(body.getByRole('link')).toHaveCount(2);
+    await body.getByRole('link', { name: 'https://lumeo.example/osago' }).click();
+    const opened = await page.waitForFunction(() => {
+      const log = (globalThis as { __lumeoPlatformLog?: { module: string; args: unknown[] }[] })
+        .__lumeoPlatformLog;
+      return log?.find((e) => e.module === 'openUrl')?.args;
+    });
+    expect(await opened.jsonValue()).toEqual(['https://lumeo.example/osago', 'external']);
+  });
+
+  test('opened from a push with an unknown id: no sheet, yet everything read and the list loaded twice', async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page, backend);
+    await page.waitForTimeout(500);
+    await backend.clearRequests();
+    await backend.push({
+      title: 'Нове сповіщення',
+      body: 'Знижки цього тижня',
+      data: { notificationId: '999999' },
+    });
+    await page.getByTestId('local-notification-open').click();
+    await expect(top(page, 'notification-page')).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length)
+      .toBe(3);
+    await expect(page.getByTestId('notification-sheet')).toHaveCount(0);
+    expect((await listRequests(backend, '/notifications/list')).length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+test.describe('news', () => {
+  test('the news dialog renders its HTML; a javascript: link does nothing', async ({ page, backend }) => {
+    await backend.setData('news', [
+      {
+        id: 506,
+        title: 'Зарядні станції у застосунку',
+        description:
+          '<p>Тепер <b>зі знижкою 10%</b>. <a href="https://lumeo.example/charging">Інструкція</a> ' +
+          '<a href="javascript:window.__lumeoPwned=1">Небезпечне</a></p>' +
+          `<p><img src="${primaryUrl}/static/news-inline.png" alt="Станція"/></p>`,
+        imageUrl: `${primaryUrl}/static/news-1.png`,
+        createdAt: '2024-03-05T10:00:00.000Z',
+      },
+    ]);
+    await openHome(page, backend);
+    await page.getByTestId('home-news').click();
+    const news = top(page, 'news-page');
+    await expect(news.getByText('05.03.2024')).toBeVisible();
+    await news.getByTestId('news-card').click();
+    const alert = page.getByTestId('news-alert');
+    await expect(alert.getByText('Зарядні станції у застосунку')).toBeVisible();
+    await expect(alert.getByText('зі знижкою 10%')).toHaveCSS('font-weight', '700');
+    await expect(alert.locator(`img[src="${primaryUrl}/static/news-inline.png"]`)).toHaveCount(1);
+
+    await alert.getByText('Небезпечне').click();
+    await alert.getByText('Інструкція').click();
+    const opened = await page.waitForFunction(() => {
+      const log = (globalThis as { __lumeoPlatformLog?: { module: string; call: string; args: unknown[] }[] })
+        .__lumeoPlatformLog;
+      const urls = log?.filter((e) => e.module === 'openUrl') ?? [];
+      return urls.length >= 2 ? urls.map((e) => [e.call, e.args[0]]) : null;
+    });
+    expect(await opened.jsonValue()).toEqual([
+      ['refused', 'javascript:window.__lumeoPwned=1'],
+      ['open', 'https://lumeo.example/charging'],
+    ]);
+    expect(
+      await page.evaluate(() => (globalThis as { __lumeoPwned?: unknown }).__lumeoPwned),
+    ).toBeUndefined();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('support chat', () => {
+  async function openChat(page: Page) {
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-chat').click();
+    const chat = top(page, 'chat-page');
+    await expect(chat).toBeVisible();
+    return chat;
+  }
+
+  for (const [name, settings, base] of [
+    ['the chat front end', {}, primaryUrl],
+    ['with domain_url set, the fallback front end', { domain_url: 'fallback' }, fallbackUrl],
+  ] as const) {
+    test(`opens ${name} with the chat token`, async ({ page, backend }) => {
+      await openHome(page, backend, settings);
+      const chat = await openChat(page);
+      const frame = chat.locator('iframe');
+      await expect(frame).toHaveAttribute(
+        'src',
+        new RegExp(`^${base.replace(/[.:/]/g, '\\$&')}/chat\\?token=.+`),
+      );
+      await expect(frame.contentFrame().locator('#token-status')).toHaveAttribute('data-token', 'valid');
+      const tokens = await backend.requests({ method: 'GET', path: '/chats/token' });
+      expect(tokens.map((r) => r.host)).toEqual([base === primaryUrl ? 'primary' : 'fallback']);
+    });
+  }
+
+  test('a 500 on the token keeps the indicator until back', async ({ page, backend }) => {
+    await backend.override({ method: 'GET', path: '/chats/token', status: 500, body: { message: 'down' } });
+    await openHome(page, backend);
+    const chat = await openChat(page);
+    await page.waitForTimeout(1000);
+    await expect(chat.getByTestId('list-loading')).toBeVisible();
+    await expect(chat.locator('iframe')).toHaveCount(0);
+    await chat.getByTestId('page-header-back').click();
+    await expect(page.getByTestId('chat-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});
+
+test.describe('questions', () => {
+  test('items open and close on their own, with the support contacts', async ({ page, backend }) => {
+    await openHome(page, backend);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-questions').click();
+    const questions = top(page, 'questions-page');
+    await questions.getByRole('button', { name: 'Не отримав рівень після реєстрації' }).click();
+    await questions.getByRole('button', { name: 'Від чого залежить знижка?' }).click();
+    await expect(questions.getByTestId('answer-2')).toContainText(
+      'за телефоном +380800300500, або пиши на поштову скриньку',
+    );
+    await expect(questions.getByTestId('answer-5')).toContainText('D - 400 і більше поїздок');
+    await questions.getByRole('button', { name: 'Не отримав рівень після реєстрації' }).click();
+    await expect(questions.getByTestId('answer-2')).toHaveCount(0);
+    await expect(questions.getByTestId('answer-5')).toBeVisible();
+  });
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`screenshots, ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('every page of the lists and support', async ({ page, backend }) => {
+      await backend.setData('transactions', [
+        fuel(1, 1),
+        fuel(2, 9, { fuel: { name: 'А-95 Pulls', ps: { id: 9 } }, count: 31.4, price: 1720.45 }),
+        wash(3),
+        charging(4, '18250', 2950, 205.31),
+        fuel(5, 2, { date: at('2024-02-28') }),
+      ]);
+      await openHome(page, backend);
+      const shot = (name: string) => page.screenshot({ path: `artifacts/screenshots/${name}_${scheme}.png` });
+
+      const history = await openHistory(page);
+      await expect(history.getByText('Центр', { exact: true })).toBeVisible();
+      await page.waitForTimeout(900);
+      await shot('history_page');
+      await history.getByTestId('history-charge-card').click();
+      await expect(page.getByTestId('history-charge-energy')).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot('history_charge_sheet');
+      await page.getByTestId('history-charge-close').click();
+      await homeTab(page, history);
+
+      await page.getByTestId('home-bell').click();
+      const notifications = top(page, 'notification-page');
+      await expect(cardsOf(notifications).first()).toBeVisible();
+      await page.waitForTimeout(900);
+      await shot('notification_page');
+      await cardsOf(notifications).first().click();
+      await expect(page.getByTestId('notification-sheet-body')).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot('notification_sheet');
+      await page.getByTestId('notification-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await notifications.getByTestId('page-header-back').click();
+
+      await page.getByTestId('home-news').click();
+      const news = top(page, 'news-page');
+      await expect(news.getByTestId('news-card').first()).toBeVisible();
+      await page.waitForTimeout(1500);
+      await shot('news_page');
+      await news.getByTestId('news-card').first().click();
+      await expect(page.getByTestId('news-alert')).toBeVisible();
+      await page.waitForTimeout(800);
+      await shot('news_alert');
+      await page.getByTestId('news-alert-ok').click();
+      await news.getByTestId('page-header-back').click();
+
+      await page.getByTestId('home-menu').click();
+      await page.getByTestId('drawer-questions').click();
+      const questions = top(page, 'questions-page');
+      await questions.getByRole('button', { name: 'Від чого залежить знижка?' }).click();
+      await page.waitForTimeout(400);
+      await shot('questions_page');
+      await questions.getByTestId('page-header-back').click();
+
+      // The drawer is still open on return.
+      await page.getByTestId('drawer-chat').click();
+      const chat = top(page, 'chat-page');
+      await expect(chat.locator('iframe').contentFrame().locator('#token-status')).toBeVisible();
+      await page.waitForTimeout(1000);
+      await shot('chat_page');
+    });
+  });
+}

@@ -1,0 +1,16 @@
+import { fuelLogo, type FuelHistoryCard } from '../../../util/history_logic';
+import { AppIcon } from '../app_icon';
+import { HistoryCardRow } from './history_card_row';
+
+/** A fuelling: the network's logo, the fuel and the litres. */
+export function HistoryCard({ card }: { card: FuelHistoryCard }) {
+  return (
+    <HistoryCardRow
+      logo={<AppIcon path={fuelLogo(card.psId)} size={50} testID={`fuel-logo-${card.psId}`} />}
+      date={card.date}
+      main={card.name}
+      detail={`${card.count} л`}
+      price={card.price}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { EuclidBold, EuclidReg, EuclidSem } from '../../fonts';
+import { color, greyText, useAppTheme, useIsDark } from '../../theme';
+
+export type HistoryCardRowProps = {
+  logo: ReactNode;
+  date: string;
+  main: string;
+  detail: string;
+  price: string;
+  /** Drawn right of the amount (the charging card's arrow). */
+  trailing?: ReactNode;
+};
+
+/** The one row every history card is: logo, date / main / detail lines, and the amount at the right end. */
+export function HistoryCardRow({ logo, date, main, detail, price, trailing }: HistoryCardRowProps) {
+  const theme = useAppTheme();
+  const dark = useIsDark();
+  const grey = { color: color(dark ? theme.text : greyText) };
+  const ink = { color: color(theme.text) };
+  return (
+    <View style={styles.row}>
+      <View style={styles.logo}>{logo}</View>
+      <View style={styles.lines}>
+        <Text style={[styles.date, grey]} numberOfLines={1}>
+          {date}
+        </Text>
+        <Text style={[styles.main, ink]} numberOfLines={2}>
+          {main}
+        </Text>
+        <Text style={[styles.detail, grey]} numberOfLines={2}>
+          {detail}
+        </Text>
+      </View>
+      <Text style={[styles.amount, ink]} numberOfLines={1}>
+        {`${price} грн`}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  lines: { flex: 1, marginHorizontal: 15 },
+  date: { fontFamily: EuclidReg, fontSize: 12, fontWeight: '500' },
+  main: { fontFamily: EuclidSem, fontSize: 14, fontWeight: '500', marginVertical: 2 },
+  detail: { fontFamily: EuclidSem, fontSize: 12 },
+  amount: { fontFamily: EuclidBold, fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isWebAddress } from '../../util/web_links';
+import { EuclidReg, EuclidSem } from '../fonts';
+import { color, mutedGrey, useAppTheme } from '../theme';
+import { AppIcon } from './app_icon';
+import { PressableRow } from './pressable_row';
+
+export type NewsCardProps = {
+  width: number;
+  title: string;
+  date: string;
+  imageUrl: string;
+  onPress: () => void;
+};
+
+/** Until a picture has told its size it takes this shape. */
+const defaultAspect = 2;
+
+/** A picture of server content through the on-device image cache, corners rounded, as wide as it is given. */
+export function NewsPicture({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
+  const theme = useAppTheme();
+  const [aspect, setAspect] = useState(defaultAspect);
+  const style = { width, height: width / aspect, backgroundColor: color(theme.surface) };
+  if (!isWebAddress(uri)) return <View style={[styles.picture, style]} testID={testID} />;
+  return (
+    <Image
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={[styles.picture, style]}
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source;
+        if (w > 0 && h > 0) setAspect(w / h);
+      }}
+      accessible={false}
+      testID={testID}
+    />
+  );
+}
+
+/** One news item of the news page: title, date and picture; a tap opens the item. */
+export function NewsCard({ width, title, date, imageUrl, onPress }: NewsCardProps) {
+  const theme = useAppTheme();
+  return (
+    <PressableRow
+      onPress={onPress}
+      accessibilityLabel={title}
+      style={[styles.card, { width, backgroundColor: color(theme.background) }]}
+      testID="news-card"
+    >
+      <View style={styles.content}>
+        <View style={styles.head}>
+          <View>
+            <Text
+              style={[styles.title, { width: width - 64, color: color(theme.text) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {title}
+            </Text>
+            <Text style={styles.date}>{date}</Text>
+          </View>
+          <AppIcon path="assets/icons/arrow_left.svg" size={24} tint={theme.text} />
+        </View>
+        <NewsPicture uri={imageUrl} width={width - 40} />
+      </View>
+    </PressableRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 10 },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 25 },
+  title: { fontFamily: EuclidSem, fontSize: 16 },
+  date: { fontFamily: EuclidReg, fontSize: 14, color: color(mutedGrey), marginTop: 2 },
+  picture: { borderRadius: 12 },
+});

@@ -1,0 +1,25 @@
+import { Dimensions } from 'react-native';
+
+import { replaceAll } from '../../navigation/navigator';
+import { HomePage } from './home_page';
+import { NotificationList } from './notification_list';
+
+// No page of the stack is ever the named "/home" route (home pages are opened directly), so the back arrow's
+// "every page above /home" is every page.
+function backToHome(): void {
+  replaceAll(<HomePage reload />, 'instant');
+}
+
+/**
+ * The notifications, opened from the drawer (0) or by a push message with the id of the notification it
+ * announced, whose sheet then opens by itself.
+ */
+export function NotificationPage2({ notificationId }: { notificationId: number }) {
+  return (
+    <NotificationList
+      notificationId={notificationId}
+      sheetWidth={() => Dimensions.get('window').width}
+      onBack={backToHome}
+    />
+  );
+}

@@ -1,0 +1,40 @@
+import { NewsFormatError, newsItems } from '../news_logic';
+
+const item = (over: Record<string, unknown> = {}) => ({
+  id: 506,
+  title: 'Новина',
+  description: '<p>Текст</p>',
+  imageUrl: 'http://127.0.0.1/static/news-1.png',
+  createdAt: '2024-03-05T10:00:00.000Z',
+  ...over,
+});
+
+describe('news items', () => {
+  it('keeps the order, writes the date dd.MM.y and keeps a missing description as null', () => {
+    expect(
+      newsItems([item(), item({ title: 'Друга', description: null, createdAt: '2024-12-31T10:00:00' })]),
+    ).toEqual([
+      {
+        title: 'Новина',
+        date: '05.03.2024',
+        imageUrl: 'http://127.0.0.1/static/news-1.png',
+        description: '<p>Текст</p>',
+      },
+      {
+        title: 'Друга',
+        date: '31.12.2024',
+        imageUrl: 'http://127.0.0.1/static/news-1.png',
+        description: null,
+      },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['not a list', {}],
+    ['no title', [item({ title: undefined })]],
+    ['a picture address that is not text', [item({ imageUrl: 5 })]],
+    ['an unreadable date', [item({ createdAt: 'сьогодні' })]],
+  ])('fails on %s', (_, data) => {
+    expect(() => newsItems(data)).toThrow(NewsFormatError);
+  });
+});
