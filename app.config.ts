@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { color: '#32BB78' }],
     'expo-screen-orientation',
     'expo-web-browser',
+    './plugins/with_network_security',
   ],
   extra: {},
 });

@@ -2,6 +2,8 @@ import { expect, seedDevice, test } from './fixtures';
 
 const surfaceDark = 'rgb(66, 77, 92)';
 const white = 'rgb(255, 255, 255)';
+// The unexpected-error and Apple sheets keep the sheet frame's own background in both themes.
+const frameDefault = 'rgb(250, 250, 250)';
 
 const sheets = [
   {
@@ -43,7 +45,7 @@ for (const scheme of ['light', 'dark'] as const) {
           await expect(panel).toBeVisible();
           for (const text of sheet.texts) await expect(panel.getByText(text, { exact: true })).toBeVisible();
           const background = await panel.evaluate((el) => getComputedStyle(el).backgroundColor);
-          expect(background).toBe(scheme === 'dark' && sheet.followsTheme ? surfaceDark : white);
+          expect(background).toBe(sheet.followsTheme ? (scheme === 'dark' ? surfaceDark : white) : frameDefault);
           await page.waitForTimeout(400);
           await page.screenshot({ path: `artifacts/screenshots/${sheet.id}-${scheme}-${locale}.png` });
           if (sheet.id === 'vpn-error-sheet') {

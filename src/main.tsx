@@ -1,44 +1,156 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from './bloc/bloc_provider';
-import { LocalizationProvider } from './gen_l10n/app_localizations';
+import { BlocProvider, userBloc } from './bloc/bloc_provider';
+import { getCarWashList, getChargeList, getFuelsCache } from './data/user_repository';
+import { LocalizationProvider, type SupportedLanguage } from './gen_l10n/app_localizations';
+import { createFacebookAppEvents, type FacebookAppEvents } from './platform/analytics';
 import { useAppExited } from './platform/app_exit';
-import { OverlayHost } from './ui/components/overlay_host';
+import { initialiseFirebase } from './platform/firebase_app';
+import { neutraliseFontScaling, systemFontScale } from './platform/font_scale';
+import { hideLaunchScreen, keepLaunchScreen } from './platform/launch_screen';
+import {
+  createChannel,
+  initialiseIos,
+  LocalNotificationHost,
+  requestNotificationPermission,
+} from './platform/local_notifications';
+import { lockPortrait } from './platform/orientation';
+import {
+  onForegroundMessage,
+  onNotificationOpened,
+  presentForegroundNotifications,
+  setBackgroundMessageHandler,
+} from './platform/push_messaging';
+import { trustBundledRoot } from './platform/trusted_roots';
+import { OverlayHost, syncOverlayRoutes } from './ui/components/overlay_host';
 import { useAppFonts } from './ui/fonts';
+import {
+  firebaseMessagingBackgroundHandler,
+  handleForegroundMessage,
+  handleOpenedMessage,
+} from './ui/navigation/push_navigation';
+import { navigatorKey } from './ui/navigation/navigator';
 import { RootNavigator } from './ui/navigation/root_navigator';
+import { registerShell } from './ui/navigation/routes';
 import { ConventionsPage } from './ui/screens/dev/conventions_page';
+import { SplashLoaderPage } from './ui/screens/splash_loader_page';
 import { darkTheme, lightTheme, ThemeProvider, ThemedStatusBar } from './ui/theme';
-import { getLocale } from './util/shared_pref_file';
+import { activateAssistFunc } from './util/activate_assist';
+import { fuelledFunc } from './util/fueled_func';
+import { precacheDefaultImages, precacheSvgPicture } from './util/load_pic';
+import { getAuthToken, getLocale, setScale } from './util/shared_pref_file';
+import { runStartUp, type StartUpSteps } from './util/start_up';
+import { scaleSettingText } from './util/text_scale';
+import { isDarkMode, loadThemeMode, useThemeMode } from './util/theme_mode_store';
+import { updateToken2 } from './util/update_push_token';
 
-export type AppLocale = 'uk' | 'ru';
+export type AppLocale = SupportedLanguage;
 
-function normaliseLocale(code: string | null | undefined): AppLocale {
-  return code === 'ru' ? 'ru' : 'uk';
+// The launch screen stays until the first page or sheet that takes it down.
+keepLaunchScreen();
+
+// The web build keeps a catalogue of the shared sheets, dialogs and buttons at /dev/conventions, so they can be
+// looked at and tested in a browser without a flow that leads to each.
+function Catalogue() {
+  useEffect(() => {
+    hideLaunchScreen();
+  }, []);
+  return <ConventionsPage />;
 }
 
-/** The shell: themes, language, navigation and the overlay layer for sheets and dialogs. */
+function initialPage() {
+  if (Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname === '/dev/conventions') {
+    return <Catalogue />;
+  }
+  return <SplashLoaderPage reload={false} />;
+}
+
+const ignore = () => undefined;
+
+async function loadBlocs(): Promise<void> {
+  if ((await getAuthToken()) !== null) userBloc().loadProfile();
+}
+
+let appEvents: FacebookAppEvents | null = null;
+
+/** The shell's handle of Facebook App Events, made at its first use. */
+function facebookAppEvents(): FacebookAppEvents {
+  appEvents ??= createFacebookAppEvents();
+  return appEvents;
+}
+
+/** Sheets and dialogs belong to the page they opened over: hidden while it is covered, gone with it. */
+function followPagesWithOverlays(): () => void {
+  return navigatorKey.addListener('state', () => {
+    const keys = (navigatorKey.getRootState()?.routes ?? []).map((route) => route.key);
+    syncOverlayRoutes(keys[keys.length - 1], keys);
+  });
+}
+
+let shellStarted = false;
+
+/** What the shell starts once, without waiting: cache warm-ups, push subscriptions and the first loads. */
+function startShellWork(): void {
+  if (shellStarted) return;
+  shellStarted = true;
+  getCarWashList(true).catch(ignore);
+  getChargeList(true).catch(ignore);
+  for (const network of [1, 2, 6, 3, 7, 8]) getFuelsCache(network, true).catch(ignore);
+  onForegroundMessage((message) => void handleForegroundMessage(message).catch(ignore));
+  onNotificationOpened(handleOpenedMessage);
+  Promise.resolve()
+    .then(() => fuelledFunc(facebookAppEvents()))
+    .catch(ignore);
+  precacheDefaultImages().catch(ignore);
+  loadBlocs().catch(ignore);
+  updateToken2().catch(ignore);
+}
+
+/** The shell: themes, language, navigation and the layers for sheets, dialogs and notifications. */
 export function AppView({ locale: startLocale }: { locale: AppLocale }) {
-  const [locale] = useState<AppLocale>(startLocale);
+  const [locale, setLocale] = useState<AppLocale>(startLocale);
+  const localeRef = useRef(locale);
+  useEffect(() => {
+    localeRef.current = locale;
+  }, [locale]);
   const scheme = useColorScheme();
-  const theme = scheme === 'dark' ? darkTheme : lightTheme;
+  const themeMode = useThemeMode();
+  const theme = isDarkMode(themeMode, scheme) ? darkTheme : lightTheme;
+
+  // Pages draw text at scale 1.0 whatever the system's text size, which is recorded for the sign-in page.
+  neutraliseFontScaling();
+  useEffect(() => {
+    setScale(scaleSettingText(systemFontScale())).catch(ignore);
+  });
+
+  useEffect(() => {
+    registerShell({ locale: () => localeRef.current, setLocale });
+    startShellWork();
+    return followPagesWithOverlays();
+  }, []);
+
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider locale={locale}>
         <ThemedStatusBar />
         <View style={styles.fill}>
-          <RootNavigator initialPage={() => <ConventionsPage />} />
+          <RootNavigator initialPage={initialPage} />
           <OverlayHost />
+          <LocalNotificationHost />
         </View>
       </LocalizationProvider>
     </ThemeProvider>
   );
 }
 
-/** The root view: both state holders for every screen, then the shell. */
+/** The root view: portrait only, both state holders for every screen, then the shell. */
 export function App({ locale }: { locale: AppLocale }) {
+  useEffect(() => {
+    lockPortrait().catch(ignore);
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -50,6 +162,21 @@ export function App({ locale }: { locale: AppLocale }) {
   );
 }
 
+const startUpSteps: StartUpSteps = {
+  precacheSvgPicture,
+  trustBundledRoot,
+  registerBackgroundHandler: () => setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+  initialiseFirebase,
+  requestNotificationPermission,
+  initialiseIosNotifications: initialiseIos,
+  createNotificationChannel: createChannel,
+  presentForegroundNotifications,
+  getLocale,
+  activateAssistFunc,
+};
+
+let startUp: Promise<AppLocale> | null = null;
+
 function Root() {
   const fontsReady = useAppFonts();
   const exited = useAppExited();
@@ -57,11 +184,10 @@ function Root() {
 
   useEffect(() => {
     let live = true;
-    getLocale()
-      .catch(() => null)
-      .then((code) => {
-        if (live) setLocale(normaliseLocale(code));
-      });
+    // The theme mode is read beside the sequence so that the first page draws in the chosen theme.
+    Promise.all([startUp, loadThemeMode().catch(ignore)]).then(([code]) => {
+      if (live) setLocale(code ?? 'uk');
+    });
     return () => {
       live = false;
     };
@@ -72,8 +198,9 @@ function Root() {
   return <App locale={locale} />;
 }
 
-/** Start-up: returns the root component the platform mounts. */
+/** Start-up: begins the sequence behind the launch screen and returns the root component the platform mounts. */
 export function main(): ComponentType {
+  startUp ??= runStartUp(Platform.OS, startUpSteps);
   return Root;
 }
 

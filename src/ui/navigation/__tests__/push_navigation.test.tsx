@@ -9,6 +9,19 @@ import { ChatPage } from '../../screens/webview_pages/chat_page';
 import { replaceCurrent, slideRoute } from '../navigator';
 import { handleForegroundMessage, handleOpenedMessage, onTapMessage } from '../push_navigation';
 
+// Pages stand in by name: their own native modules have no JavaScript path in Jest.
+jest.mock('../../screens/auth/login_page', () => ({ LoginPage: () => null }));
+jest.mock('../../screens/main/home_page', () => ({ HomePage: () => null }));
+jest.mock('../../screens/main/notification_page2', () => ({ NotificationPage2: () => null }));
+jest.mock('../../screens/assist/assist_map', () => ({ AssistMap: () => null }));
+jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('../../../platform/push_messaging', () => ({
+  onForegroundMessage: jest.fn(() => () => undefined),
+  onNotificationOpened: jest.fn(() => () => undefined),
+  getInitialMessage: jest.fn(() => Promise.resolve(null)),
+  setBackgroundMessageHandler: jest.fn(),
+  presentForegroundNotifications: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('../navigator', () => ({
   ...jest.requireActual('../navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
@@ -45,16 +58,29 @@ describe('foreground messages', () => {
   });
 
   it('"Зміна категорії" with id 12: profile cleared, splash restarted with reload, notification tapped opens 12', async () => {
-    await handleForegroundMessage({ notification: { title: 'Зміна категорії', body: 'Новий рівень' }, data: { notificationId: '12' } });
+    await handleForegroundMessage({
+      notification: { title: 'Зміна категорії', body: 'Новий рівень' },
+      data: { notificationId: '12' },
+    });
     expect(removeProfile).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith(expect.objectContaining({ type: SplashLoaderPage, props: { reload: true } }), 'instantStandard');
+    expect(replace).toHaveBeenCalledWith(
+      expect.objectContaining({ type: SplashLoaderPage, props: { reload: true } }),
+      'instantStandard',
+    );
     expect(initialiseWithTapHandler).toHaveBeenCalledWith(onTapMessage);
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Зміна категорії', body: 'Новий рівень', payload: '12', id: expect.any(String) }),
+      expect.objectContaining({
+        title: 'Зміна категорії',
+        body: 'Новий рівень',
+        payload: '12',
+        id: expect.any(String),
+      }),
     );
 
     onTapMessage(show.mock.calls[0][0].payload);
-    expect(pushed()).toEqual(expect.objectContaining({ type: NotificationPage2, props: { notificationId: 12 } }));
+    expect(pushed()).toEqual(
+      expect.objectContaining({ type: NotificationPage2, props: { notificationId: 12 } }),
+    );
   });
 
   it('each notification gets its own identifier', async () => {

@@ -1,13 +1,25 @@
 import { initialUserState, userState } from '../../../bloc/user/user_state';
+import { pushWithKind } from '../navigator';
 import { defaultNoticeTime, languageName, openNamedRoute, profileRouteProps, routeTable } from '../routes';
 
+// Pages stand in by name: their own native modules have no JavaScript path in Jest.
+jest.mock('../../screens/auth/login_page', () => ({ LoginPage: () => null }));
+jest.mock('../../screens/main/home_page', () => ({ HomePage: () => null }));
+jest.mock('../../screens/main/notification_page', () => ({ NotificationPage: () => null }));
+jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('../../../platform/push_messaging', () => ({
+  onForegroundMessage: jest.fn(() => () => undefined),
+  onNotificationOpened: jest.fn(() => () => undefined),
+  getInitialMessage: jest.fn(() => Promise.resolve(null)),
+  setBackgroundMessageHandler: jest.fn(),
+  presentForegroundNotifications: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('../navigator', () => ({
   ...jest.requireActual('../navigator'),
   pushWithKind: jest.fn(() => Promise.resolve()),
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { pushWithKind } = require('../navigator') as { pushWithKind: jest.Mock };
+const pushed = jest.mocked(pushWithKind);
 
 const setLocale = () => undefined;
 
@@ -36,7 +48,12 @@ describe('profile route arguments', () => {
   });
 
   it('a missing text becomes local 2022-01-02 00:00 in UTC', () => {
-    const props = profileRouteProps(2, userState({ ...initialUserState, assistanceSettings: {} }), 'uk', setLocale);
+    const props = profileRouteProps(
+      2,
+      userState({ ...initialUserState, assistanceSettings: {} }),
+      'uk',
+      setLocale,
+    );
     expect(props.noticeStartAt).toBe(defaultNoticeTime());
     expect(props.noticeEndAt).toBe(defaultNoticeTime());
     expect(new Date(props.noticeStartAt).getTime()).toBe(new Date(2022, 0, 2).getTime());
@@ -53,10 +70,17 @@ describe('profile route arguments', () => {
 });
 
 describe('named routes', () => {
-  beforeEach(() => pushWithKind.mockClear());
+  beforeEach(() => pushed.mockClear());
 
   it('declares the shell routes', () => {
-    expect(Object.keys(routeTable).sort()).toEqual(['/block', '/home', '/home2', '/login', '/notification', '/splash']);
+    expect(Object.keys(routeTable).sort()).toEqual([
+      '/block',
+      '/home',
+      '/home2',
+      '/login',
+      '/notification',
+      '/splash',
+    ]);
   });
 
   it.each([
@@ -64,11 +88,14 @@ describe('named routes', () => {
     ['/profile2', 'fadeInstant', 2],
   ])('%s opens the profile with %s in mode %p', (name, kind, mode) => {
     expect(openNamedRoute(name)).not.toBeNull();
-    expect(pushWithKind).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining({ mode }) }), kind);
+    expect(pushed).toHaveBeenCalledWith(
+      expect.objectContaining({ props: expect.objectContaining({ mode }) }),
+      kind,
+    );
   });
 
   it('an unknown name opens nothing', () => {
     expect(openNamedRoute('/nowhere')).toBeNull();
-    expect(pushWithKind).not.toHaveBeenCalled();
+    expect(pushed).not.toHaveBeenCalled();
   });
 });

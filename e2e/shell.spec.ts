@@ -1,0 +1,307 @@
+import type { Page } from '@playwright/test';
+
+import { profiles } from '../scripts/stack.cjs';
+import { Backend, expect, seedDevice, storedToken, test, type StoredSettings } from './fixtures';
+
+// The app shell against the stand-in backend: where a start leads, what it sends, and the push messages.
+
+const fallbackPort = profiles.e2e.fallback;
+const apiHosts = new RegExp(`127\\.0\\.0\\.1:(${profiles.e2e.primary}|${profiles.e2e.fallback})/`);
+
+const lastId = async (backend: Backend) => (await backend.requests()).at(-1)?.id ?? 0;
+const requestsAfter = async (backend: Backend, mark: number) =>
+  (await backend.requests()).filter((r) => r.id > mark);
+
+/** Waits until no new request has been logged for `quietMs`. */
+async function quiet(backend: Backend, quietMs = 1500) {
+  let last = await lastId(backend);
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const now = await lastId(backend);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
+ * Seeds the device and opens the app. The home page's own dialogs (newest news, rate the app) would cover what
+ * these tests look at: the newest news item counts as shown, the rate dialog as just closed.
+ */
+async function start(
+  page: Page,
+  backend: Backend,
+  options: { token?: string; settings?: StoredSettings } = {},
+) {
+  const news = await backend.data<{ id: number }[]>('news');
+  const quietHome = { news: String(news[0]?.id ?? ''), lastTimeAlertedDate: '2099-01-01 00:00:00.000' };
+  await seedDevice(page, { token: options.token, settings: { ...quietHome, ...options.settings } });
+  await page.goto('/');
+}
+
+const blockedProfile = async (backend: Backend, blockedReason: string) =>
+  backend.setData('profile', {
+    ...(await backend.data<Record<string, unknown>>('profile')),
+    blocked: true,
+    blockedReason,
+  });
+
+const signIn = (page: Page) => page.getByTestId('login-page');
+const home = (page: Page) => page.getByTestId('home-page');
+const profilePath = '/authorized/users/profile';
+const activityPath = '/authorized/users/activity';
+
+test.describe('start without a session token', () => {
+  test('a fresh install opens sign-in and sends only the token-less start requests', async ({
+    page,
+    backend,
+  }) => {
+    await start(page, backend);
+    await expect(signIn(page)).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await quiet(backend);
+
+    const sent = await backend.requests();
+    const lines = sent.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`).sort();
+    expect(lines).toEqual(
+      [
+        'GET /authorized/fuels?psId=1',
+        'GET /authorized/fuels?psId=2',
+        'GET /authorized/fuels?psId=3',
+        'GET /authorized/fuels?psId=6',
+        'GET /authorized/fuels?psId=7',
+        'GET /authorized/fuels?psId=8',
+        'GET /authorized/voltaxis/charging-stations',
+        'GET /authorized/washes/car-washes',
+        'POST /firebase/update',
+        'PUT /authorized/users/driver-assistance-setting',
+      ].sort(),
+    );
+    for (const r of sent) {
+      expect(r.headers.authorization, `${r.method} ${r.path}`).toBe('Bearer null');
+      expect(r.host).toBe('primary');
+    }
+    const assist = sent.find((r) => r.path === '/authorized/users/driver-assistance-setting');
+    expect(assist?.json).toEqual({
+      active: true,
+      radius: 5,
+      noticePeriodSet: true,
+      noticeStartAt: '2023-07-27T04:00:00.000Z',
+      noticeEndAt: '2023-07-27T22:00:00.000Z',
+    });
+    // Refused without a session: the default is offered again at the next start.
+    expect(await page.evaluate(() => localStorage.getItem('assist'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('scale'))).toBe('1.0');
+  });
+});
+
+test.describe('start with a session token', () => {
+  test('a normal profile opens home with exactly one activity report', async ({ page, backend }) => {
+    await start(page, backend, { token: 'demo-token' });
+    await expect(home(page)).toBeVisible();
+    await quiet(backend);
+    const sent = await backend.requests();
+    const activity = sent.filter((r) => r.path === activityPath);
+    expect(activity).toHaveLength(1);
+    expect(activity[0].json).toEqual(
+      expect.objectContaining({ latitude: 0, longitude: 0, appVersion: '1.6.2' }),
+    );
+    expect(sent.filter((r) => r.path === profilePath && r.method === 'GET')).toHaveLength(1);
+    expect(sent.find((r) => r.path === profilePath)?.headers.authorization).toBe('Bearer demo-token');
+  });
+
+  for (const locale of ['uk', 'ru']) {
+    test(`a blocked profile shows the Ukrainian blocked page (language ${locale}), no activity report`, async ({
+      page,
+      backend,
+    }) => {
+      await blockedProfile(backend, 'Порушення правил сервісу');
+      await start(page, backend, { token: 'demo-token', settings: { locale } });
+      await expect(page.getByText('Ваш акаунт заблоковано адміністратором')).toBeVisible();
+      await expect(page.getByText('Причина: Порушення правил сервісу')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Написати нам' })).toBeVisible();
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      await quiet(backend);
+      expect((await backend.requests()).filter((r) => r.path === activityPath)).toHaveLength(0);
+    });
+  }
+
+  test('a 401 to the profile request leads to sign-in now and at the next start', async ({
+    page,
+    backend,
+  }) => {
+    await backend.override({
+      method: 'GET',
+      path: profilePath,
+      status: 401,
+      body: { statusCode: 401 },
+      times: 1,
+    });
+    await start(page, backend, { token: 'demo-token' });
+    await expect(signIn(page)).toBeVisible();
+    await quiet(backend);
+    expect(await storedToken(page)).toBeNull();
+
+    const mark = await lastId(backend);
+    await page.reload();
+    await expect(signIn(page)).toBeVisible();
+    await quiet(backend);
+    const next = await requestsAfter(backend, mark);
+    expect(next.filter((r) => r.path === profilePath)).toHaveLength(0);
+    expect(next.every((r) => r.headers.authorization === 'Bearer null')).toBe(true);
+  });
+
+  test('a 401 to another request leaves the token', async ({ page, backend }) => {
+    await backend.override({
+      method: 'POST',
+      path: '/firebase/update',
+      status: 401,
+      body: { statusCode: 401 },
+    });
+    await backend.override({
+      method: 'GET',
+      path: '/authorized/fuels',
+      status: 401,
+      body: { statusCode: 401 },
+    });
+    await start(page, backend, { token: 'demo-token' });
+    await expect(home(page)).toBeVisible();
+    await quiet(backend);
+    expect(await storedToken(page)).toBe('demo-token');
+
+    const mark = await lastId(backend);
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    const next = await requestsAfter(backend, mark);
+    expect(next.find((r) => r.path === profilePath)?.headers.authorization).toBe('Bearer demo-token');
+  });
+
+  test('offline: the no-internet sheet over the splash, and "ОК" leaves the splash', async ({ page }) => {
+    await seedDevice(page, { token: 'demo-token' });
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+    });
+    await page.route(apiHosts, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+
+    const sheet = page.getByTestId('internet-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await page.getByRole('button', { name: 'ОК' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(signIn(page)).toHaveCount(0);
+    await expect(home(page)).toHaveCount(0);
+  });
+
+  // A browser reports every failed fetch with the same TypeError, so the web build cannot tell a reset
+  // connection from any other failure and never applies the host switch (see platform/connection_errors.ts).
+  test.fixme('a connection reset during the profile load shows the reconnect sheet', async ({
+    page,
+    backend,
+  }) => {
+    await backend.override({ method: 'GET', path: profilePath, fault: 'reset', times: 1 });
+    await start(page, backend, { token: 'demo-token' });
+    await expect(page.getByTestId('vpn-error-sheet')).toBeVisible();
+  });
+
+  test('once the fallback host is chosen, every request of a start goes to it', async ({ page, backend }) => {
+    await start(page, backend, { token: 'demo-token', settings: { domain_url: 'fallback' } });
+    await expect(home(page)).toBeVisible();
+    await quiet(backend);
+    const sent = await backend.requests();
+    expect(sent.some((r) => r.path === profilePath)).toBe(true);
+    for (const r of sent) {
+      expect(r.port, `${r.method} ${r.path}`).toBe(fallbackPort);
+    }
+  });
+});
+
+test.describe('push messages', () => {
+  for (const title of ['Зміна категорії', 'Ваш акаунт заблоковано']) {
+    test(`"${title}" clears the profile and restarts the splash with its reload flag`, async ({
+      page,
+      backend,
+    }) => {
+      await start(page, backend, { token: 'demo-token' });
+      await expect(home(page)).toBeVisible();
+      await quiet(backend, 800);
+
+      // The reloaded profile decides where the restarted splash goes.
+      await blockedProfile(backend, 'Перевірка');
+      const mark = await lastId(backend);
+      await backend.push({ title, body: 'Подробиці в застосунку', data: { notificationId: '7013' } });
+
+      await expect(page.getByText('Ваш акаунт заблоковано адміністратором')).toBeVisible();
+      await expect(page.getByText('Причина: Перевірка')).toBeVisible();
+      await expect(page.getByTestId('local-notification').getByText(title)).toBeVisible();
+      const next = await requestsAfter(backend, mark);
+      expect(next.filter((r) => r.path === profilePath)).toHaveLength(1);
+
+      // The notification of the restart leads to its notification.
+      await page.getByTestId('local-notification-open').click();
+      await expect(page.getByTestId('notification-page')).toBeVisible();
+      await expect(page.getByTestId('notification-sheet-title')).toHaveText('Автомийки самообслуговування');
+    });
+  }
+
+  test('a notification tap opens the notification page with its id', async ({ page, backend }) => {
+    await start(page, backend, { token: 'demo-token' });
+    await expect(home(page)).toBeVisible();
+    await backend.push({
+      title: 'Нове сповіщення',
+      body: 'Знижки цього тижня',
+      data: { notificationId: '7014' },
+    });
+    const banner = page.getByTestId('local-notification');
+    await expect(banner.getByText('Нове сповіщення')).toBeVisible();
+    await expect(banner.getByText('Знижки цього тижня')).toBeVisible();
+    await page.getByTestId('local-notification-open').click();
+    await expect(banner).toHaveCount(0);
+    await expect(page.getByTestId('notification-page')).toBeVisible();
+    await expect(page.getByTestId('notification-sheet-title')).toHaveText('Нова знижка на пальне');
+  });
+
+  test('"Допомога колегам" leads to the request it names', async ({ page, backend }) => {
+    await start(page, backend, { token: 'demo-token' });
+    await expect(home(page)).toBeVisible();
+    await backend.push({
+      title: 'Допомога колегам',
+      body: 'Колега поруч просить допомоги',
+      data: { data: '{"driverAssistanceRequestSentId":401}' },
+    });
+    await page.getByTestId('local-notification-open').click();
+    await expect(page.getByTestId('stub-AssistMap-args')).toHaveText(
+      'activeRequestSentId: 401\nid: 0\nfromPush: true',
+    );
+  });
+
+  test('a verification message shows, and its tap opens nothing', async ({ page, backend }) => {
+    await start(page, backend, { token: 'demo-token' });
+    await expect(home(page)).toBeVisible();
+    await backend.push({
+      title: 'Необхідно верифікувати обліковий запис',
+      body: 'Завантажте документи',
+      data: { notificationId: '3' },
+    });
+    await page.getByTestId('local-notification-open').click();
+    await expect(page.getByTestId('local-notification')).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+  });
+});
+
+test.describe('initial page', () => {
+  test('the web catalogue opens at /dev/conventions; any other path starts at the splash', async ({
+    page,
+    backend,
+  }) => {
+    await seedDevice(page);
+    await page.goto('/dev/conventions');
+    await expect(page.getByTestId('conventions-page')).toBeVisible();
+    await expect(signIn(page)).toHaveCount(0);
+
+    await page.goto('/some/other/path');
+    await expect(signIn(page)).toBeVisible();
+    expect((await backend.requests()).some((r) => r.path === profilePath)).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+import * as Location from 'expo-location';
+
+import type { LocationPermission, Position } from './location';
+
+function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+  if (answer.status === Location.PermissionStatus.GRANTED) return 'granted';
+  if (answer.status === Location.PermissionStatus.DENIED)
+    return answer.canAskAgain ? 'denied' : 'deniedForever';
+  return 'undetermined';
+}
+
+export async function requestLocationPermission(): Promise<LocationPermission> {
+  return permissionOf(await Location.requestForegroundPermissionsAsync());
+}
+
+export async function locationPermissionStatus(): Promise<LocationPermission> {
+  return permissionOf(await Location.getForegroundPermissionsAsync());
+}
+
+export async function currentPosition(): Promise<Position> {
+  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+export async function lastKnownPosition(): Promise<Position | null> {
+  const known = await Location.getLastKnownPositionAsync();
+  return known ? { latitude: known.coords.latitude, longitude: known.coords.longitude } : null;
+}

@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { userBloc } from '../../bloc/bloc_provider';
+import { hasNetwork } from '../../platform/network_check';
+import { getLastLocInfo } from '../../util/activity_report';
+import { getAuthToken } from '../../util/shared_pref_file';
+import { startSplashFlow, type SplashFlowDeps } from '../../util/splash_decision';
+import { showInternetSheet } from '../bottom_sheets/internet_sheet';
+import { replaceAll, replaceCurrent } from '../navigation/navigator';
+import { color, useAppTheme } from '../theme';
+import { LoginPage } from './auth/login_page';
+import { BlockScreenPage } from './main/block_screen_page';
+import { HomePage } from './main/home_page';
+
+const logo = require('../../../assets/images/splash_logo.png');
+
+const appDeps: SplashFlowDeps = {
+  readToken: getAuthToken,
+  currentState: () => userBloc().state,
+  watchState: (listener) => userBloc().subscribe(listener),
+  loadProfile: () => userBloc().loadProfile(),
+  removeProfile: () => userBloc().removeProfile(),
+  openSignIn: () => replaceAll(<LoginPage />, 'instant'),
+  replaceBySignIn: () => replaceCurrent(<LoginPage />, 'instantStandard'),
+  openBlocked: () => replaceAll(<BlockScreenPage />, 'instant'),
+  openHome: () => replaceAll(<HomePage reload={false} />, 'instant'),
+  startActivityReport: () => void getLastLocInfo(),
+};
+
+/** Offline: the no-internet sheet over the splash, while it is still shown. Other lookup failures show nothing. */
+async function checkInternet(stillShown: () => boolean): Promise<void> {
+  try {
+    if (!(await hasNetwork()) && stillShown()) await showInternetSheet();
+  } catch {
+    // not a socket-level failure: no sheet
+  }
+}
+
+/** The first page of every start of the flow: it decides, once, between sign-in, blocked account and home. */
+export function SplashLoaderPage({ reload }: { reload: boolean }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let shown = true;
+    void checkInternet(() => shown);
+    const stop = startSplashFlow(reload, appDeps);
+    return () => {
+      shown = false;
+      stop();
+    };
+    // The decision runs once per page, with the flag it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="splash-page">
+      <Image
+        source={logo}
+        style={{ width: width * 0.6, height: width * 0.6 }}
+        contentFit="contain"
+        accessibilityLabel="Lumeo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,54 @@
+import {
+  clusterBadgeLayout,
+  clusterBadgeSize,
+  distanceKmText,
+  loadDarkMapStyle,
+  markerIconWidth,
+} from '../map_utils';
+import { getMarkerBitmap } from '../cluster_paint';
+
+describe('markerIconWidth', () => {
+  it.each([
+    [1, 33],
+    [2, 65],
+    [2.75, 90],
+    [3, 98],
+  ])('a pixel ratio of %f gives marker pictures %i pixels wide', (ratio, width) => {
+    expect(markerIconWidth(ratio)).toBe(width);
+  });
+});
+
+describe('the cluster badge', () => {
+  it.each([
+    ['ios', 100, 33.33],
+    ['android', 125, 41.67],
+  ])('on %s is %i pixels square with text of size %f', (os, size, fontSize) => {
+    expect(clusterBadgeSize(os)).toBe(size);
+    const layout = clusterBadgeLayout(size);
+    expect(layout.fontSize).toBeCloseTo(fontSize, 2);
+    expect(layout).toMatchObject({ centre: size / 2, outerRadius: size / 2 });
+    expect(layout.ringRadius).toBeCloseTo(size / 2.2, 10);
+    expect(layout.discRadius).toBeCloseTo(size / 2.8, 10);
+  });
+
+  it('carries the count as decimal text', async () => {
+    await expect(getMarkerBitmap(100, '12')).resolves.toEqual({ kind: 'badge', size: 100, text: '12' });
+  });
+});
+
+describe('distanceKmText', () => {
+  it.each([
+    [3241, '3.2'],
+    [12000, '12.0'],
+    [3260, '3.3'],
+    [0, '0.0'],
+  ])('%i m is shown as %s', (metres, text) => {
+    expect(distanceKmText(metres)).toBe(text);
+  });
+});
+
+it('reads the night style as JSON text the map takes', async () => {
+  const rules = JSON.parse(await loadDarkMapStyle());
+  expect(Array.isArray(rules)).toBe(true);
+  expect(rules[0]).toEqual({ elementType: 'geometry', stylers: [{ color: expect.stringMatching(/^#/) }] });
+});

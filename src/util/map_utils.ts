@@ -1,0 +1,55 @@
+import type { CameraPosition, LatLng } from '../platform/map_view';
+import { fixed } from './number_format';
+
+/** Where every map page starts, before any position is known. */
+export const initialMapCamera: CameraPosition = { latitude: 50.45, longitude: 30.523, zoom: 12 };
+
+/** The zoom of every move to the driver's position. */
+export const positionZoom = 12;
+
+/** Where the charging and car-wash maps go when reading the last known position fails. */
+export const lastPositionFallback: LatLng = { latitude: 50.450001, longitude: 30.523333 };
+
+export const positionIntervalMs = 10_000;
+/** From the map's creation to its fade-in. */
+export const mapRevealDelayMs = 20;
+export const mapFadeMs = 250;
+
+/** Rounds halves away from zero (2.5 → 3, −2.5 → −3). */
+export function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** The width in pixels of every marker picture read from an asset. */
+export function markerIconWidth(devicePixelRatio: number): number {
+  return roundHalfAwayFromZero(devicePixelRatio * 32.7);
+}
+
+/** The cluster badge's side in pixels. */
+export function clusterBadgeSize(os: string): number {
+  return os === 'ios' ? 100 : 125;
+}
+
+/** The badge on a size × size canvas: green rim, white ring, green disc, white count, all centred. */
+export function clusterBadgeLayout(size: number) {
+  return {
+    centre: size / 2,
+    outerRadius: size / 2,
+    ringRadius: size / 2.2,
+    discRadius: size / 2.8,
+    fontSize: size / 3,
+  };
+}
+
+/** A distance in metres as the map sheets show it in km: one decimal ("3.2", "12.0"). */
+export function distanceKmText(metres: number): string {
+  return fixed(metres / 1000, 1);
+}
+
+/** The night style of the map as JSON text. */
+export async function loadDarkMapStyle(): Promise<string> {
+  // Read when a map first needs it rather than at start-up.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const rules: unknown = require('../../assets/json/dark_mode_style.json');
+  return JSON.stringify(rules);
+}
