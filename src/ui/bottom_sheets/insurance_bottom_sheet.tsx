@@ -1,0 +1,2 @@
+/** The insurance-type chooser; completes when the sheet closes. */
+export async function showInsuranceBottomsSheet(): Promise<void> {}

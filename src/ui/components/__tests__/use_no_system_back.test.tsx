@@ -1,0 +1,47 @@
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useNoSystemBack } from '../use_no_system_back';
+
+type Params = { first: undefined; tab: undefined };
+const Stack = createStackNavigator<Params>();
+const nav = createNavigationContainerRef<Params>();
+
+function Tab() {
+  useNoSystemBack();
+  return <Text>tab page</Text>;
+}
+
+function mount() {
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        <Stack.Screen name="first" component={() => <Text>first page</Text>} />
+        <Stack.Screen name="tab" component={Tab} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => nav.navigate('tab'));
+}
+
+describe('useNoSystemBack', () => {
+  it('the system back leaves the page where it is', () => {
+    mount();
+    act(() => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('tab');
+    expect(screen.getByText('tab page')).toBeOnTheScreen();
+  });
+
+  it('a reset of the stack still replaces it', () => {
+    mount();
+    act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'first' }] })));
+    expect(nav.getCurrentRoute()?.name).toBe('first');
+  });
+
+  it('without a navigator it does nothing', () => {
+    render(<Tab />);
+    expect(screen.getByText('tab page')).toBeOnTheScreen();
+  });
+});

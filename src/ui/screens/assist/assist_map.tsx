@@ -1,0 +1,13 @@
+import { StubPage } from '../stub_page';
+
+export function AssistMap({
+  activeRequestSentId,
+  id,
+  fromPush,
+}: {
+  activeRequestSentId: number;
+  id: number;
+  fromPush: boolean;
+}) {
+  return <StubPage name="AssistMap" args={{ activeRequestSentId, id, fromPush }} />;
+}

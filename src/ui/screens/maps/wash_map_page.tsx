@@ -1,0 +1,5 @@
+import { StubPage } from '../stub_page';
+
+export function WashMapPage({ width }: { width: number }) {
+  return <StubPage name="WashMapPage" args={{ width }} />;
+}
