@@ -2,13 +2,15 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { exportWeb, profiles, root, waitForUrl } from './lib.mjs';
+import { exportWeb, profiles, root, run, waitForUrl } from './lib.mjs';
 import { serveWeb } from './serve_web.mjs';
 
 const profile = profiles.app;
 const skipBuild = process.argv.includes('--no-build');
 
 if (!skipBuild) {
+  const manifest = await run(process.execPath, [path.join(root, 'scripts/gen_asset_manifest.mjs')]);
+  if (manifest !== 0) process.exit(manifest);
   const code = await exportWeb(profile);
   if (code !== 0) process.exit(code);
 }
