@@ -15,9 +15,11 @@ export function linearSpec(duration: number): TransitionSpec {
 
 const slideBack = linearSpec(200);
 
-// The page below stays drawn under every route (routes are not opaque).
+// The page below stays drawn under every route (routes are not opaque). A floating header mode (with no header
+// shown) keeps each page the height of the screen on the web instead of letting the document scroll it.
 const common: StackNavigationOptions = {
   headerShown: false,
+  headerMode: 'float',
   detachPreviousScreen: false,
   cardOverlayEnabled: false,
   gestureDirection: 'horizontal',
