@@ -15,7 +15,8 @@ export default defineConfig({
   outputDir: p.web === 4200 ? './test-results' : `./test-results-${p.web}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  fullyParallel: false,
+  // Lets a shard take single tests of a file; within a shard they still run one at a time.
+  fullyParallel: true,
   // The stand-in backend keeps one state, which the tests arrange per test: one worker keeps them apart.
   workers: 1,
   retries: 0,

@@ -11,7 +11,7 @@ const stages = [
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
   ['jest', () => run(bin('jest'), ['--ci'])],
   ['web export', () => exportWeb(profiles.e2e)],
-  ['browser tests', () => run(bin('playwright'), ['test'])],
+  ['browser tests', () => run(process.execPath, [path.join(root, 'scripts/e2e.mjs')])],
 ];
 
 const only = process.argv.slice(2);

@@ -9,6 +9,7 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { accentGreen, color, white } from '../ui/theme';
@@ -27,6 +28,9 @@ import { recordPlatformCall } from './platform_log';
 // No map library or tiles run here: the map is drawn by the app itself, the places at their Web Mercator
 // positions over a plain ground with a grid that moves with the camera. Drag pans, the wheel, a double click
 // and a two-finger pinch zoom.
+
+// The browser's own panning and text selection would fight the map's drag.
+const noBrowserGestures = { cursor: 'grab', touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle;
 
 const groundColours = { normal: '#eef0f3', terrain: '#e6ede0' } as const;
 const gridStep = 128;
@@ -247,7 +251,10 @@ export function MapView({
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const scale = event.deltaMode === 1 ? 40 : event.deltaMode === 2 ? 800 : 1;
-      zoomAt(live.camera.zoom - event.deltaY * scale * wheelZoomPerPoint, live.localPoint(event.pageX, event.pageY));
+      zoomAt(
+        live.camera.zoom - event.deltaY * scale * wheelZoomPerPoint,
+        live.localPoint(event.pageX, event.pageY),
+      );
       clearTimeout(wheelTimer);
       wheelTimer = setTimeout(idle, wheelIdleMs);
     };
@@ -272,7 +279,7 @@ export function MapView({
   return (
     <View
       ref={hostRef}
-      style={[styles.host, { backgroundColor: ground }, style]}
+      style={[styles.host, noBrowserGestures, { backgroundColor: ground }, style]}
       onLayout={onLayout}
       testID={testID}
       accessibilityLabel="Карта"
@@ -393,7 +400,7 @@ function PositionDot({
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as never,
+  host: { flex: 1, overflow: 'hidden' },
   vLine: { position: 'absolute', top: 0, bottom: 0, width: 1 },
   hLine: { position: 'absolute', left: 0, right: 0, height: 1 },
   marker: { position: 'absolute' },

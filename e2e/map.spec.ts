@@ -1,0 +1,286 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedDevice, test, type Backend } from './fixtures';
+
+// The petrol-station map, reached through the real start (splash, profile, home) and tab 2 of the bottom bar,
+// with the browser's position faked.
+
+const here = { latitude: 50.45, longitude: 30.523 };
+const earthRadius = 6378137.0;
+
+/** A point `metres` north of `here`, as the app measures distances. */
+function north(metres: number) {
+  return { latitude: here.latitude + ((metres / earthRadius) * 180) / Math.PI, longitude: here.longitude };
+}
+
+type Station = { id: number; petrolStationId: number; latitude: number; longitude: number; address: string };
+
+function station(id: number, petrolStationId: number, at: { latitude: number; longitude: number }): Station {
+  return { id, petrolStationId, ...at, address: `вул. Тестова, ${id}` };
+}
+
+// Far enough apart that none share a cluster at the start zoom, all within the first screen.
+const stations: Station[] = [
+  station(1, 1, north(3241)),
+  station(2, 1, { latitude: 50.44, longitude: 30.5 }),
+  station(3, 2, { latitude: 50.455, longitude: 30.54 }),
+  station(4, 5, { latitude: 50.445, longitude: 30.51 }),
+  station(5, 9, { latitude: 50.435, longitude: 30.53 }),
+  station(6, 5, { latitude: 50.46, longitude: 30.505 }),
+];
+
+type Network = { id: number; name: string; active: boolean };
+
+async function arrange(backend: Backend, options: { withoutNetwork?: number; stations?: Station[] } = {}) {
+  const p = await backend.data<{ profile: { rate: boolean } }>('profile');
+  p.profile.rate = true;
+  await backend.setData('profile', p);
+  if (options.withoutNetwork !== undefined) {
+    const networks = await backend.data<Network[]>('petrolNetworks');
+    await backend.setData(
+      'petrolNetworks',
+      networks.map((n) => (n.id === options.withoutNetwork ? { ...n, active: false } : n)),
+    );
+  }
+  if (options.stations) await backend.setData('petrolStations', options.stations);
+}
+
+async function openHome(page: Page) {
+  await seedDevice(page, { token: 'demo-token', settings: { news: '506' } });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openMap(page: Page) {
+  await page.getByTestId('bottom-tab-location').click();
+  await expect(page.getByTestId('map-page')).toBeVisible();
+}
+
+const marker = (page: Page, s: Station, title: string) =>
+  page.getByRole('button', { name: `${title}, ${s.address}`, exact: true });
+
+const stationMarkers = (page: Page) => page.getByRole('button', { name: /, вул\. Тестова, \d+$/ });
+
+type PlatformCall = { module: string; call: string; args: unknown[] };
+
+const platformCalls = (page: Page, module: string) =>
+  page.evaluate(
+    (m) =>
+      ((globalThis as { __lumeoPlatformLog?: PlatformCall[] }).__lumeoPlatformLog ?? []).filter(
+        (c) => c.module === m,
+      ),
+    module,
+  );
+
+test.use({ permissions: ['geolocation'], geolocation: here });
+
+test.describe('location permission', () => {
+  test('a denied permission asks to turn the position on, and "ОК" leads to the settings', async ({
+    page,
+    backend,
+  }) => {
+    await arrange(backend);
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : query(descriptor);
+    });
+    await openHome(page);
+    await openMap(page);
+    const dialog = page.getByTestId('location-alert');
+    await expect(dialog.getByText('Увімкніть геолокацію', { exact: true })).toBeVisible();
+    await expect(dialog.getByTestId('location-alert-message')).toHaveText(
+      'Для використання Карти, необхідно надати дозвіл до Місцезнаходження.',
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'artifacts/screenshots/map_location_alert_light.png' });
+    await dialog.getByTestId('location-alert-close').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await platformCalls(page, 'appSettings')).toHaveLength(0);
+
+    // Shown again at every opening of the map.
+    await page.getByTestId('map-page').getByTestId('bottom-tab-home').click();
+    await openMap(page);
+    await page.getByTestId('location-alert-ok').click();
+    await expect(page.getByTestId('location-alert')).toHaveCount(0);
+    expect(await platformCalls(page, 'appSettings')).toHaveLength(1);
+  });
+
+  test('a permission the browser will never grant shows nothing', async ({ page, backend }) => {
+    await arrange(backend);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => undefined, configurable: true });
+    });
+    await openHome(page);
+    await openMap(page);
+    await expect(page.getByTestId('map-view')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('location-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('stations', () => {
+  test('shows the stations of the driver’s networks only, network 5 in no filter', async ({
+    page,
+    backend,
+  }) => {
+    await arrange(backend, { withoutNetwork: 5, stations });
+    await openHome(page);
+    await openMap(page);
+    await expect(marker(page, stations[0], 'WOG')).toBeVisible();
+    await expect(stationMarkers(page)).toHaveCount(4);
+    await expect(page.getByRole('button', { name: /^Mango,/ })).toHaveCount(0);
+    await expect(page.getByTestId('map-chip-5')).toHaveCount(0);
+    await page.getByTestId('map-chip-all').click();
+    await expect(stationMarkers(page)).toHaveCount(4);
+    await expect(page.getByRole('button', { name: /^Mango,/ })).toHaveCount(0);
+  });
+
+  test('a chip shows its network alone, the all-networks chip every one again', async ({ page, backend }) => {
+    await arrange(backend, { stations });
+    await openHome(page);
+    await openMap(page);
+    await expect(stationMarkers(page)).toHaveCount(6);
+
+    await page.getByTestId('map-chip-1').click();
+    await expect(stationMarkers(page)).toHaveCount(2);
+    await expect(marker(page, stations[0], 'WOG')).toBeVisible();
+    await expect(marker(page, stations[1], 'WOG')).toBeVisible();
+
+    await page.getByTestId('map-chip-5').click();
+    await expect(stationMarkers(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: /^Mango,/ })).toHaveCount(2);
+
+    await page.getByTestId('map-chip-all').click();
+    await expect(stationMarkers(page)).toHaveCount(6);
+  });
+
+  test('loads the list once from the cache and once afresh at every opening', async ({ page, backend }) => {
+    await arrange(backend, { stations });
+    await openHome(page);
+    await backend.clearRequests();
+    const listRequests = async () =>
+      (await backend.requests({ method: 'GET', path: '/authorized/gas-stations' })).length;
+
+    await openMap(page);
+    await expect(stationMarkers(page)).toHaveCount(6);
+    // nothing stored yet: the plain load asks the server, then the forced refresh does
+    await expect.poll(listRequests).toBe(2);
+
+    await page.getByTestId('map-page').getByTestId('bottom-tab-home').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await openMap(page);
+    await expect(stationMarkers(page)).toHaveCount(6);
+    // the plain load is answered from the store; only the forced refresh reaches the server
+    await expect.poll(listRequests).toBe(3);
+    await page.waitForTimeout(500);
+    expect(await listRequests()).toBe(3);
+  });
+});
+
+test.describe('station sheet', () => {
+  test('shows the station 3241 m away as 3.2 km and leads to the network’s fuels', async ({
+    page,
+    backend,
+  }) => {
+    await arrange(backend, { stations });
+    await openHome(page);
+    await openMap(page);
+    await marker(page, stations[0], 'WOG').click();
+    const sheet = page.getByTestId('map-sheet');
+    await expect(sheet.getByText('WOG', { exact: true })).toBeVisible();
+    await expect(sheet.getByText(stations[0].address, { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId('map-sheet-distance')).toHaveText('3.2 км');
+    await expect(sheet.getByText('Відстань', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'artifacts/screenshots/map_sheet_light.png' });
+
+    await sheet.getByTestId('map-sheet-route').click();
+    const directions = await platformCalls(page, 'directions');
+    expect(directions.map((c) => c.args.slice(0, 2))).toEqual([
+      [stations[0].latitude, stations[0].longitude],
+    ]);
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByText('Отримати знижку', { exact: true }).click();
+    const fuels = page.getByTestId('fuels-page');
+    await expect(fuels).toBeVisible();
+    await fuels.getByTestId('page-header-back').click();
+    await expect(page.getByTestId('map-sheet')).toBeVisible();
+    await expect(page.getByTestId('map-sheet-distance')).toHaveText('3.2 км');
+  });
+});
+
+test.describe('map', () => {
+  test('groups stations into a badge when zoomed out, and splits it when zoomed in', async ({
+    page,
+    backend,
+  }) => {
+    await arrange(backend, { stations });
+    await openHome(page);
+    await openMap(page);
+    await expect(stationMarkers(page)).toHaveCount(6);
+    const map = page.getByTestId('map-view');
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const cluster = page.getByRole('button', { name: /^Кластер: \d+$/ });
+    let steps = 0;
+    while ((await cluster.count()) === 0 && steps < 12) {
+      await page.mouse.wheel(0, 200);
+      steps += 1;
+      await page.waitForTimeout(300);
+    }
+    await expect(cluster.first()).toBeVisible();
+    await expect(stationMarkers(page)).toHaveCount(0);
+    const labels = await cluster.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    expect(labels.map((label) => Number(label.split(': ')[1])).reduce((a, b) => a + b, 0)).toBe(6);
+    await cluster.last().click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('map-sheet')).toHaveCount(0);
+    for (let i = 0; i < steps; i += 1) await page.mouse.wheel(0, -200);
+    await expect(stationMarkers(page)).toHaveCount(6);
+  });
+
+  test('the round buttons go back to the position and open the questions', async ({ page, backend }) => {
+    await arrange(backend, { stations });
+    await openHome(page);
+    await openMap(page);
+    await expect(stationMarkers(page)).toHaveCount(6);
+    // the last known position, once the map exists
+    await expect
+      .poll(async () => (await platformCalls(page, 'map')).map((c) => c.args))
+      .toEqual([[here.latitude, here.longitude, 12]]);
+    const map = page.getByTestId('map-view');
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.move(box.x + 100, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 250, box.y + 400, { steps: 5 });
+    await page.mouse.up();
+    await page.getByTestId('map-my-position').click();
+    await expect.poll(async () => (await platformCalls(page, 'map')).length).toBe(2);
+    expect((await platformCalls(page, 'map'))[1].args).toEqual([here.latitude, here.longitude, 12]);
+
+    await page.getByTestId('map-questions').click();
+    await expect(page.getByTestId('questions-page')).toBeVisible();
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(scheme, () => {
+      test.use({ colorScheme: scheme });
+      test(`the map page, ${scheme}`, async ({ page, backend }) => {
+        await arrange(backend);
+        await openHome(page);
+        await openMap(page);
+        await expect(page.getByRole('button', { name: /^WOG, / }).first()).toBeVisible();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `artifacts/screenshots/map_page_${scheme}.png` });
+      });
+    });
+  }
+});

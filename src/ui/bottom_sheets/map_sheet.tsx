@@ -1,0 +1,108 @@
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { userBloc } from '../../bloc/bloc_provider';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import { showDirections } from '../../platform/directions';
+import { fuelsPageTarget, type StationSheetArgs } from '../../util/petrol_map_logic';
+import { assetFor, AppIcon } from '../components/app_icon';
+import { modalSheet, SheetHandle } from '../components/modal_sheet';
+import { PillButton } from '../components/pill_button';
+import { EuclidBold, EuclidReg, EuclidSem } from '../fonts';
+import { slideRoute } from '../navigation/navigator';
+import { accentGreen, color, greyText, isDarkTheme, neutralGrey, slate, useAppTheme, white } from '../theme';
+
+type FuelsPageModule = typeof import('../screens/main/fuels_page');
+
+// Required at the tap: the fuel page opens the petrol map, which opens this sheet.
+function fuelsPage(): FuelsPageModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../screens/main/fuels_page');
+}
+
+/** The sheet of one filling station. Returns at once; the screen width is taken now. */
+export function showMapBottomSheet(args: StationSheetArgs): void {
+  const width = Dimensions.get('window').width;
+  void modalSheet(() => <MapSheet args={args} width={width} />, { testID: 'map-sheet' });
+}
+
+export async function openDirections(latitude: number, longitude: number): Promise<void> {
+  try {
+    await showDirections({ latitude, longitude });
+  } catch (error) {
+    if (__DEV__) console.warn('Cant open map', error);
+  }
+}
+
+/** The fuel page of the sheet's network, over the sheet, which stays open under it. */
+export function openNetworkFuels(title: string, width: number): void {
+  const { FuelsPage } = fuelsPage();
+  const { index, name } = fuelsPageTarget(title, userBloc().state.fuelNetworks);
+  slideRoute(<FuelsPage index={index} name={name} width={width} />).catch(() => undefined);
+}
+
+function MapSheet({ args, width }: { args: StationSheetArgs; width: number }) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const dark = isDarkTheme(theme);
+  const secondary = { color: color(dark ? theme.text : greyText) };
+  const picture = assetFor(`assets/images/${args.image}`);
+  return (
+    <View style={styles.body}>
+      <SheetHandle top={10} />
+      <Image
+        source={picture}
+        style={[styles.picture, { width: width - 40 }]}
+        contentFit="cover"
+        accessible={false}
+        testID="map-sheet-picture"
+      />
+      <Text style={[styles.title, { color: color(theme.text) }]}>{args.title}</Text>
+      <Text style={[styles.description, secondary]}>{args.description}</Text>
+      <Text style={[styles.address, secondary]}>{args.address}</Text>
+      <View style={styles.distanceBlock}>
+        <AppIcon path="assets/icons/distance.svg" size={32} />
+        <Text style={[styles.distance, { color: color(theme.text) }]} testID="map-sheet-distance">
+          {`${args.distance} км`}
+        </Text>
+        <Text style={[styles.caption, secondary]}>{l10n.distance}</Text>
+      </View>
+      <PillButton
+        label={l10n.get_directions}
+        onPress={() => void openDirections(args.latitude, args.longitude)}
+        width={width - 40}
+        background={neutralGrey}
+        labelColor={slate}
+        testID="map-sheet-route"
+      />
+      <PillButton
+        label={l10n.get_discount}
+        onPress={() => openNetworkFuels(args.title, width)}
+        width={width - 40}
+        background={accentGreen}
+        labelColor={white}
+        style={styles.discount}
+        testID="map-sheet-discount"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingBottom: 30 },
+  picture: { height: 160, borderRadius: 25, marginTop: 25 },
+  title: { fontFamily: EuclidSem, fontSize: 20, fontWeight: '400', marginTop: 20, textAlign: 'center' },
+  description: { fontFamily: EuclidReg, fontSize: 14, fontWeight: '400', marginTop: 5, textAlign: 'center' },
+  address: {
+    fontFamily: EuclidReg,
+    fontSize: 14,
+    fontWeight: '400',
+    textAlign: 'center',
+    marginTop: 5,
+    paddingHorizontal: 30,
+  },
+  distanceBlock: { alignItems: 'center', paddingHorizontal: 20, marginTop: 100, marginBottom: 40 },
+  distance: { fontFamily: EuclidBold, fontSize: 16, marginTop: 5 },
+  caption: { fontFamily: EuclidReg, fontSize: 12, marginTop: 5 },
+  discount: { marginTop: 15 },
+});
