@@ -37,13 +37,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#32BB78',
   },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#32BB78', image: './assets/images/splash_logo.png', imageWidth: 160 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#32BB78', image: './assets/images/splash_logo.png', imageWidth: 160 },
+    ],
     'expo-secure-store',
     'expo-sqlite',
     'expo-font',
     'expo-localization',
     'expo-apple-authentication',
-    ['expo-location', { locationWhenInUsePermission: 'Lumeo показує АЗС, автомийки та колег поруч із вами.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Lumeo показує АЗС, автомийки та колег поруч із вами.' },
+    ],
     ['expo-notifications', { color: '#32BB78' }],
     'expo-screen-orientation',
     'expo-web-browser',

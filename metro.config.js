@@ -12,7 +12,10 @@ if (!config.resolver.assetExts.includes('pem')) config.resolver.assetExts.push('
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'bwip-js/generic') {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules/bwip-js/dist/bwip-js-gen.mjs') };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/bwip-js/dist/bwip-js-gen.mjs'),
+    };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -45,7 +45,9 @@ for (const scheme of ['light', 'dark'] as const) {
           await expect(panel).toBeVisible();
           for (const text of sheet.texts) await expect(panel.getByText(text, { exact: true })).toBeVisible();
           const background = await panel.evaluate((el) => getComputedStyle(el).backgroundColor);
-          expect(background).toBe(sheet.followsTheme ? (scheme === 'dark' ? surfaceDark : white) : frameDefault);
+          expect(background).toBe(
+            sheet.followsTheme ? (scheme === 'dark' ? surfaceDark : white) : frameDefault,
+          );
           await page.waitForTimeout(400);
           await page.screenshot({ path: `artifacts/screenshots/${sheet.id}-${scheme}-${locale}.png` });
           if (sheet.id === 'vpn-error-sheet') {

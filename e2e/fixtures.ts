@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { seedDeviceInPage } from '../scripts/seed_device.cjs';
 import { profiles } from '../scripts/stack.cjs';
 
 export const ports = profiles.e2e;
@@ -99,40 +100,7 @@ export type StoredSettings = Partial<Record<string, string>>;
  */
 export async function seedDevice(page: Page, options: { token?: string; settings?: StoredSettings } = {}) {
   await page.goto('/metadata.json');
-  await page.evaluate(
-    async ({ token, settings }) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(settings ?? {})) if (v !== undefined) localStorage.setItem(k, v);
-      await new Promise<void>((resolve, reject) => {
-        const del = indexedDB.deleteDatabase('lumeo_secure');
-        del.onsuccess = () => resolve();
-        del.onerror = () => reject(del.error);
-        del.onblocked = () => resolve();
-      });
-      if (!token) return;
-      const open = indexedDB.open('lumeo_secure', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('records');
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('records', 'readwrite');
-        tx.objectStore('records').put(key, 'key');
-        tx.objectStore('records').put({ iv, data }, 'item:authToken');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { token: options.token ?? null, settings: options.settings ?? {} },
-  );
+  await page.evaluate(seedDeviceInPage, { token: options.token ?? null, settings: options.settings ?? {} });
 }
 
 /** Reads the session token as the app would find it (null when signed out). */

@@ -5,7 +5,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { apiEnv, findChromium, profiles, root, run } from './lib.mjs';
+import { spawn } from 'node:child_process';
+
+import { apiEnv, findChromium, profiles, root, run, waitForUrl } from './lib.mjs';
+import seed from './seed_device.cjs';
 import { serveWeb } from './serve_web.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -41,23 +44,22 @@ function median(values) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-async function timeToFirstScreen(browser, url, prepare) {
+const firstScreenDrawn = () => {
+  const rootEl = document.getElementById('root');
+  return !document.getElementById('launch-screen') && !!rootEl && rootEl.innerText.trim().length > 0;
+};
+const homeDrawn = () => !!document.querySelector('[data-testid="home-page"]');
+
+async function timeTo(browser, url, ready, prepare) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (prepare) await prepare(page, context);
+    if (prepare) await prepare(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => {
-        const rootEl = document.getElementById('root');
-        return !document.getElementById('launch-screen') && !!rootEl && rootEl.innerText.trim().length > 0;
-      },
-      null,
-      { polling: 'raf', timeout: 60000 },
-    );
+    await page.waitForFunction(ready, null, { polling: 'raf', timeout: 60000 });
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
@@ -79,26 +81,46 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
+const backend = spawn(
+  process.execPath,
+  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'],
+  {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, PRIMARY_PORT: String(profile.primary), FALLBACK_PORT: String(profile.fallback) },
+  },
+);
+await waitForUrl(`http://127.0.0.1:${profile.primary}/__control/health`);
 const appServer = await serveWeb({ dir: appOut, port: 4380 });
+const signedIn = async (page) => {
+  await page.goto('http://127.0.0.1:4380/metadata.json');
+  await page.evaluate(seed.seedDeviceInPage, {
+    token: 'demo-token',
+    settings: { news: '999999', assist: 'true' },
+  });
+};
 const blankServer = await serveWeb({ dir: blankOut, port: 4381 });
 try {
-  const results = [
-    {
-      name: 'blank Expo 56 app',
-      kb: gzippedKb(blankOut),
-      ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4381/'),
-    },
-    { name: 'Lumeo', kb: gzippedKb(appOut), ms: await timeToFirstScreen(browser, 'http://127.0.0.1:4380/') },
-  ];
+  const blank = {
+    kb: gzippedKb(blankOut),
+    ms: await timeTo(browser, 'http://127.0.0.1:4381/', firstScreenDrawn),
+  };
+  const app = {
+    kb: gzippedKb(appOut),
+    ms: await timeTo(browser, 'http://127.0.0.1:4380/', firstScreenDrawn),
+    homeMs: await timeTo(browser, 'http://127.0.0.1:4380/', homeDrawn, signedIn),
+  };
+  const ms = (v) => (v === undefined ? '—' : `${v.toFixed(0)} ms`).padStart(16);
+  const kb = (v) => `${v.toFixed(1)} KiB`.padStart(12);
   console.log(`\nweb export, Chromium, 4x CPU throttling, median of ${runs} loads`);
-  console.log('app                  gzipped JS   first screen');
-  for (const r of results) {
-    console.log(
-      `${r.name.padEnd(20)} ${`${r.kb.toFixed(1)} KiB`.padStart(10)}   ${`${r.ms.toFixed(0)} ms`.padStart(10)}`,
-    );
-  }
+  console.log(
+    `${'app'.padEnd(20)} ${'gzipped JS'.padStart(12)} ${'first screen'.padStart(16)} ${'home, signed in'.padStart(16)}`,
+  );
+  console.log(`${'blank Expo 56 app'.padEnd(20)} ${kb(blank.kb)} ${ms(blank.ms)} ${ms(undefined)}`);
+  console.log(`${'Lumeo'.padEnd(20)} ${kb(app.kb)} ${ms(app.ms)} ${ms(app.homeMs)}`);
 } finally {
   await browser.close();
+  backend.kill('SIGTERM');
   appServer.close();
   blankServer.close();
 }

@@ -15,7 +15,9 @@ if (!existsSync(path.join(source, 'index.html'))) {
   process.exit(2);
 }
 
-const shardCount = Number(process.env.E2E_SHARDS ?? Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))));
+const shardCount = Number(
+  process.env.E2E_SHARDS ?? Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
+);
 const extraArgs = process.argv.slice(2);
 
 function patchedCopy(base) {

@@ -6,7 +6,10 @@ import { exportWeb, profiles, root, run } from './lib.mjs';
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const stages = [
-  ['asset manifest', () => run(process.execPath, [path.join(root, 'scripts/gen_asset_manifest.mjs'), '--check'])],
+  [
+    'asset manifest',
+    () => run(process.execPath, [path.join(root, 'scripts/gen_asset_manifest.mjs'), '--check']),
+  ],
   ['type-check', () => run(bin('tsc'), ['--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
   ['jest', () => run(bin('jest'), ['--ci'])],

@@ -49,7 +49,7 @@ export function distanceKmText(metres: number): string {
 /** The night style of the map as JSON text. */
 export async function loadDarkMapStyle(): Promise<string> {
   // Read when a map first needs it rather than at start-up.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+
   const rules: unknown = require('../../assets/json/dark_mode_style.json');
   return JSON.stringify(rules);
 }

@@ -166,9 +166,7 @@ function Chip({ chip, onPress }: { chip: NetworkChip; onPress: () => void }) {
         { backgroundColor: color(fill), borderColor: chip.selected ? color(accentGreen) : 'transparent' },
       ]}
     >
-      <Text style={[styles.chipLabel, { color: color(theme.text) }]}>
-        {chip.label}
-      </Text>
+      <Text style={[styles.chipLabel, { color: color(theme.text) }]}>{chip.label}</Text>
     </Pressable>
   );
 }
