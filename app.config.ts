@@ -3,6 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Identifiers are build settings so a white-label or staging build changes them without code.
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'ua.lumeo.driver';
 const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'ua.lumeo.driver';
+// Map keys are per project and never committed; without them the phone maps draw no tiles.
+const googleMapsAndroidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '';
+const googleMapsIosKey = process.env.GOOGLE_MAPS_IOS_API_KEY ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,6 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber: '1.4.8',
+    config: { googleMapsApiKey: googleMapsIosKey },
     supportsTablet: false,
     usesAppleSignIn: true,
     infoPlist: {
@@ -26,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     versionCode: 162,
+    config: { googleMaps: { apiKey: googleMapsAndroidKey } },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
   },
   web: {
