@@ -24,8 +24,13 @@ function jsFiles(dir) {
   return out;
 }
 
-function gzippedKb(dir) {
-  const bytes = jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+// What start-up loads: the entry bundle and the storage worker; every other chunk loads when its screen opens.
+const startUpChunk = (file) => /^(index|worker)-/.test(path.basename(file));
+
+function gzippedKb(dir, pick = () => true) {
+  const bytes = jsFiles(dir)
+    .filter(pick)
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   return bytes / 1024;
 }
 
@@ -102,22 +107,28 @@ const signedIn = async (page) => {
 const blankServer = await serveWeb({ dir: blankOut, port: 4381 });
 try {
   const blank = {
-    kb: gzippedKb(blankOut),
+    kb: gzippedKb(blankOut, startUpChunk),
+    lazyKb: gzippedKb(blankOut, (f) => !startUpChunk(f)),
     ms: await timeTo(browser, 'http://127.0.0.1:4381/', firstScreenDrawn),
   };
   const app = {
-    kb: gzippedKb(appOut),
+    kb: gzippedKb(appOut, startUpChunk),
+    lazyKb: gzippedKb(appOut, (f) => !startUpChunk(f)),
     ms: await timeTo(browser, 'http://127.0.0.1:4380/', firstScreenDrawn),
     homeMs: await timeTo(browser, 'http://127.0.0.1:4380/', homeDrawn, signedIn),
   };
   const ms = (v) => (v === undefined ? '—' : `${v.toFixed(0)} ms`).padStart(16);
   const kb = (v) => `${v.toFixed(1)} KiB`.padStart(12);
-  console.log(`\nweb export, Chromium, 4x CPU throttling, median of ${runs} loads`);
+  console.log(`\nweb export (gzipped JS), Chromium with 4x CPU throttling, median of ${runs} loads`);
   console.log(
-    `${'app'.padEnd(20)} ${'gzipped JS'.padStart(12)} ${'first screen'.padStart(16)} ${'home, signed in'.padStart(16)}`,
+    `${'app'.padEnd(20)} ${'JS at start'.padStart(12)} ${'JS on demand'.padStart(12)} ${'first screen'.padStart(16)} ${'home, signed in'.padStart(16)}`,
   );
-  console.log(`${'blank Expo 56 app'.padEnd(20)} ${kb(blank.kb)} ${ms(blank.ms)} ${ms(undefined)}`);
-  console.log(`${'Lumeo'.padEnd(20)} ${kb(app.kb)} ${ms(app.ms)} ${ms(app.homeMs)}`);
+  for (const [name, r] of [
+    ['blank Expo 56 app', blank],
+    ['Lumeo', app],
+  ]) {
+    console.log(`${name.padEnd(20)} ${kb(r.kb)} ${kb(r.lazyKb)} ${ms(r.ms)} ${ms(r.homeMs)}`);
+  }
 } finally {
   await browser.close();
   backend.kill('SIGTERM');

@@ -23,16 +23,17 @@ jest.mock('../platform/firebase_app', () => ({
   initialiseFirebase: jest.fn(() => Promise.reject(new Error('No Firebase App [DEFAULT] has been created'))),
 }));
 jest.mock('../platform/trusted_roots', () => ({ trustBundledRoot: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/image_cache', () => ({ decodeIntoCache: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/image_cache', () => ({
+  decodeIntoCache: jest.fn(() => Promise.resolve()),
+  fetchAhead: jest.fn(),
+}));
 jest.mock('../platform/network_check', () => ({ hasNetwork: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/push_messaging', () => ({
-  setBackgroundMessageHandler: jest.fn(),
-  onForegroundMessage: jest.fn(() => () => undefined),
-  onNotificationOpened: jest.fn(() => () => undefined),
-  getInitialMessage: jest.fn(() => Promise.resolve(null)),
-  presentForegroundNotifications: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/push_messaging', () =>
+  jest
+    .requireActual<typeof import('../../jest/push_messaging_stub')>('../../jest/push_messaging_stub')
+    .pushMessagingStub(),
+);
 jest.mock('../platform/local_notifications', () => ({
   requestNotificationPermission: jest.fn(() => Promise.resolve()),
   initialiseIos: jest.fn(() => Promise.reject(new Error('notifications refused'))),

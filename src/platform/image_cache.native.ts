@@ -7,3 +7,6 @@ export async function decodeIntoCache(assetModule: number): Promise<void> {
   if (!(await Image.prefetch(uri, 'memory-disk')))
     throw new Error(`Could not decode ${asset.name}.${asset.type}`);
 }
+
+// Bundled pictures are already on the device.
+export function fetchAhead(_assetModules: readonly number[]): void {}

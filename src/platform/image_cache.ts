@@ -3,3 +3,9 @@
 
 /** Resolves once the picture of the bundled module is in the image cache; rejects when it cannot be decoded. */
 export declare function decodeIntoCache(assetModule: number): Promise<void>;
+
+/**
+ * Starts fetching the pictures' files at once where they come over the network (the web), so that the one-at-a-time
+ * decoding that follows reads them from the HTTP cache instead of waiting for each round trip in turn.
+ */
+export declare function fetchAhead(assetModules: readonly number[]): void;

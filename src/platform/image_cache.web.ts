@@ -7,3 +7,9 @@ export async function decodeIntoCache(assetModule: number): Promise<void> {
   const { uri, name, type } = Asset.fromModule(assetModule);
   if (!(await Image.prefetch(uri))) throw new Error(`Could not decode ${name}.${type}`);
 }
+
+export function fetchAhead(assetModules: readonly number[]): void {
+  for (const assetModule of assetModules) {
+    fetch(Asset.fromModule(assetModule).uri).catch(() => undefined);
+  }
+}

@@ -1,5 +1,9 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { ru, uk } from 'date-fns/locale';
+// Each function and locale from its own module: the package's index would bring every locale into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ru } from 'date-fns/locale/ru';
+import { uk } from 'date-fns/locale/uk';
+import { parseISO } from 'date-fns/parseISO';
 
 // A text with a zone designator is a moment in UTC, one without it a local time; both are shown in local time.
 

@@ -1,5 +1,5 @@
 import { assetManifestKeys, assetModules } from '../asset_manifest';
-import { decodeIntoCache } from '../platform/image_cache';
+import { decodeIntoCache, fetchAhead } from '../platform/image_cache';
 
 // Pre-loading the pictures of the asset manifest: the vector pictures before the first screen, the raster
 // pictures while the splash decides. One at a time, in manifest order; a picture that fails is skipped.
@@ -52,7 +52,13 @@ export async function preloadPictures(
 
 /** Every vector picture of the manifest, decoded into the image cache. */
 export function precacheSvgPicture(): Promise<void> {
-  return preloadPictures(vectorPictureKeys(assetManifestKeys), assetModules, decodeIntoCache);
+  const names = vectorPictureKeys(assetManifestKeys);
+  fetchAhead(
+    names.flatMap((name) =>
+      Object.prototype.hasOwnProperty.call(assetModules, name) ? [assetModules[name]] : [],
+    ),
+  );
+  return preloadPictures(names, assetModules, decodeIntoCache);
 }
 
 /** Every raster picture of the manifest, decoded into the image cache. */

@@ -1,11 +1,9 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { useL10n, type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { openAppSettings } from '../../platform/app_settings';
-import { AppIcon } from '../components/app_icon';
 import { appDialog } from '../components/app_dialog';
-import { PillButton } from '../components/pill_button';
-import { EuclidReg, EuclidSem } from '../fonts';
+import { DialogLayout } from '../components/dialog_layout';
 import { alertRed, color, isDarkTheme, paleRed, secondaryTextColor, useAppTheme } from '../theme';
 
 /** "Для використання Карти, необхідно…": the feature after one blank, the comma right after it. */
@@ -38,66 +36,22 @@ function LocationDialog({
 }) {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const dark = isDarkTheme(theme);
   return (
-    <View style={styles.content}>
-      <Pressable
-        onPress={() => close(false)}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.close}
-        hitSlop={8}
-        style={styles.close}
-        testID="location-alert-close"
-      >
-        <AppIcon path="assets/icons/decline.svg" size={24} tint={theme.text} />
-      </Pressable>
-      <View style={[styles.iconBox, { backgroundColor: color(paleRed) }]}>
-        <AppIcon path="assets/icons/load_location.svg" size={52} tint={alertRed} />
-      </View>
-      <Text style={[styles.title, { color: color(theme.text) }]}>{l10n.enable_location}</Text>
-      <Text
-        style={[styles.message, { color: color(secondaryTextColor(dark)) }]}
-        testID="location-alert-message"
-      >
-        {locationAlertMessage(l10n, feature)}
-      </Text>
-      <PillButton
-        label="ОК"
-        onPress={() => close(true)}
-        width={buttonWidth}
-        style={styles.ok}
-        testID="location-alert-ok"
-      />
-    </View>
+    <DialogLayout
+      onClose={() => close(false)}
+      closeLabel={l10n.close}
+      closeTestID="location-alert-close"
+      icon="assets/icons/load_location.svg"
+      iconSize={52}
+      iconTint={alertRed}
+      iconBackground={paleRed}
+      title={l10n.enable_location}
+      description={locationAlertMessage(l10n, feature)}
+      descriptionStyle={{ color: color(secondaryTextColor(isDarkTheme(theme))) }}
+      descriptionTestID="location-alert-message"
+      onOk={() => close(true)}
+      okTestID="location-alert-ok"
+      buttonWidth={buttonWidth}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 5 },
-  close: { alignSelf: 'flex-end', padding: 12 },
-  iconBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    marginTop: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    fontFamily: EuclidSem,
-    fontSize: 18,
-    fontWeight: '400',
-    textAlign: 'center',
-    marginTop: 25,
-    marginHorizontal: 20,
-  },
-  message: {
-    fontFamily: EuclidReg,
-    fontSize: 12,
-    fontWeight: '400',
-    textAlign: 'center',
-    marginTop: 8,
-    marginHorizontal: 20,
-  },
-  ok: { marginTop: 30 },
-});

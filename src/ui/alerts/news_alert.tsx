@@ -1,131 +1,11 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  defaultSystemFonts,
-  type CustomBlockRenderer,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-  useContentWidth,
-} from 'react-native-render-html';
+type NewsAlertModule = typeof import('./news_alert_body');
 
-import { openWebUrl } from '../../platform/open_url';
-import { appDialog } from '../components/app_dialog';
-import { PillButton } from '../components/pill_button';
-import { EuclidBold, EuclidReg } from '../fonts';
-import { color, useAppTheme } from '../theme';
-
-// Side room of the content inside the dialog; the button spans the given width − 40, as everywhere.
-const sidePadding = 15;
-const dialogInset = 20;
-const baseFontSize = 14 * 1.2;
-const systemFonts = [...defaultSystemFonts, EuclidReg];
-
-/** A picture from the network through the image cache; it keeps its own proportions once it has loaded. */
-function NewsPicture({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
-  const [ratio, setRatio] = useState(16 / 9);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width: w, height: h } = e.source;
-    if (w > 0 && h > 0) setRatio(w / h);
-  };
-  return (
-    <Image
-      source={{ uri }}
-      style={[styles.picture, { width, height: width / ratio }]}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      onLoad={onLoad}
-      accessible={false}
-      testID={testID}
-    />
-  );
-}
-
-// Pictures inside the description go through the same image cache, as wide as the text.
-const imageRenderer: CustomBlockRenderer = function HtmlPicture({ tnode }) {
-  const width = useContentWidth();
-  const src = tnode.attributes.src;
-  if (!src) return null;
-  return <NewsPicture uri={src} width={width} />;
-};
-
-const renderers = { img: imageRenderer };
-
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      openWebUrl(href, 'platformDefault').catch(() => undefined);
-    },
-  },
-};
-
-const NewsHtml = memo(function NewsHtml({
-  html,
-  width,
-  textColor,
-}: {
-  html: string;
-  width: number;
-  textColor: string;
-}) {
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ fontFamily: EuclidReg, fontSize: baseFontSize, color: textColor }),
-    [textColor],
-  );
-  const source = useMemo(() => ({ html }), [html]);
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      systemFonts={systemFonts}
-      renderers={renderers}
-      renderersProps={renderersProps}
-      tagsStyles={{ a: { color: textColor, textDecorationLine: 'underline' } }}
-    />
-  );
-});
-
-type BodyProps = {
-  title: string;
-  description: string | null;
-  imageUrl: string;
-  width: number;
-  onClose: () => void;
-};
-
-function NewsAlertBody({ title, description, imageUrl, width, onClose }: BodyProps) {
-  const theme = useAppTheme();
-  const screenWidth = useWindowDimensions().width;
-  const dialogWidth = Math.min(width, screenWidth) - 2 * dialogInset;
-  const contentWidth = dialogWidth - 2 * sidePadding;
-  const ink = color(theme.text);
-  return (
-    <View style={styles.body}>
-      <View style={styles.gap15} />
-      <View style={styles.side}>
-        <NewsPicture uri={imageUrl} width={contentWidth} testID="news-alert-picture" />
-      </View>
-      <View style={styles.gap30} />
-      <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.gap15} />
-      {description !== null ? (
-        <View style={styles.side} testID="news-alert-description">
-          <NewsHtml html={description} width={contentWidth} textColor={ink} />
-        </View>
-      ) : null}
-      <View style={styles.gap20} />
-      <PillButton label="ОК" height={46} width={width - 40} onPress={onClose} testID="news-alert-ok" />
-      <View style={styles.gap5} />
-    </View>
-  );
-}
+let bodyModule: Promise<NewsAlertModule> | null = null;
 
 /**
  * Shows a news item in a dialog over the current page and returns at once: its picture, title and HTML
- * description, and "ОК". A tap outside closes it as "ОК" does.
+ * description, and "ОК". A tap outside closes it as "ОК" does. The HTML renderer is heavy and only this dialog
+ * needs it, so it loads with the first news dialog instead of at start-up.
  */
 export function showNewsAlert(
   title: string,
@@ -133,33 +13,10 @@ export function showNewsAlert(
   imageUrl: string,
   width: number,
 ): void {
-  appDialog(
-    (close) => (
-      <NewsAlertBody
-        title={title}
-        description={description}
-        imageUrl={imageUrl}
-        width={width}
-        onClose={() => close()}
-      />
-    ),
-    { background: 'surface', dismissible: true, testID: 'news-alert' },
-  ).catch(() => undefined);
+  bodyModule ??= import('./news_alert_body');
+  bodyModule
+    .then(({ openNewsAlert }) => openNewsAlert(title, description, imageUrl, width))
+    .catch(() => {
+      bodyModule = null;
+    });
 }
-
-const styles = StyleSheet.create({
-  body: { alignItems: 'stretch' },
-  side: { paddingHorizontal: sidePadding, alignItems: 'center' },
-  picture: { borderRadius: 12, overflow: 'hidden' },
-  title: {
-    fontFamily: EuclidBold,
-    fontSize: 20,
-    fontWeight: '400',
-    textAlign: 'center',
-    paddingHorizontal: sidePadding,
-  },
-  gap5: { height: 5 },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-});

@@ -1,9 +1,8 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon } from '../components/app_icon';
 import { appDialog } from '../components/app_dialog';
-import { PillButton } from '../components/pill_button';
-import { EuclidReg, EuclidSem } from '../fonts';
+import { DialogLayout } from '../components/dialog_layout';
+import { EuclidSem } from '../fonts';
 import { slideRoute } from '../navigation/navigator';
 import { ChatPage } from '../screens/webview_pages/chat_page';
 import {
@@ -60,23 +59,22 @@ function WogDialog({
   const theme = useAppTheme();
   const { title, text } = texts[kind];
   return (
-    <View style={styles.content}>
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Закрити"
-        hitSlop={8}
-        style={styles.close}
-        testID="wog-alert-close"
-      >
-        <AppIcon path="assets/icons/decline.svg" size={24} tint={theme.text} />
-      </Pressable>
-      <View style={[styles.iconBox, { backgroundColor: color(pressGreen) }]}>
-        <AppIcon path="assets/icons/correct.png" size={60} tint={accentGreen} />
-      </View>
-      <Text style={[styles.title, { color: color(theme.text) }]}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
-      <PillButton label="ОК" onPress={close} width={buttonWidth} style={styles.ok} testID="wog-alert-ok" />
+    <DialogLayout
+      onClose={close}
+      closeLabel="Закрити"
+      closeTestID="wog-alert-close"
+      icon="assets/icons/correct.png"
+      iconSize={60}
+      iconTint={accentGreen}
+      iconBackground={pressGreen}
+      title={title}
+      description={text}
+      descriptionStyle={styles.text}
+      onOk={close}
+      okTestID="wog-alert-ok"
+      buttonWidth={buttonWidth}
+      okGap={25}
+    >
       <Pressable
         onPress={() => void slideRoute(<ChatPage />)}
         accessibilityRole="button"
@@ -92,39 +90,12 @@ function WogDialog({
       >
         <Text style={styles.chatLabel}>Чат підтримки</Text>
       </Pressable>
-    </View>
+    </DialogLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 5 },
-  close: { alignSelf: 'flex-end', padding: 12 },
-  iconBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    marginTop: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    fontFamily: EuclidSem,
-    fontSize: 18,
-    fontWeight: '400',
-    textAlign: 'center',
-    marginTop: 25,
-    marginHorizontal: 20,
-  },
-  text: {
-    fontFamily: EuclidReg,
-    fontSize: 14,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: color(mutedGrey),
-    marginTop: 8,
-    marginHorizontal: 20,
-  },
-  ok: { marginTop: 25 },
+  text: { fontSize: 14, fontWeight: '700', color: color(mutedGrey) },
   chat: { height: 56, borderRadius: 65, marginTop: 15, alignItems: 'center', justifyContent: 'center' },
   chatLabel: { fontFamily: EuclidSem, fontSize: 18, color: color(slate) },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { modalSheet, SheetHandle } from '../components/modal_sheet';

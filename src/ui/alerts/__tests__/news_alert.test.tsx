@@ -7,21 +7,22 @@ import { showNewsAlert } from '../news_alert';
 
 jest.mock('../../../platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
 
-function open(description: string | null) {
+async function open(description: string | null) {
   render(
     <ThemeProvider theme={darkTheme}>
       <OverlayHost />
     </ThemeProvider>,
   );
-  act(() => showNewsAlert('Мийки самообслуговування', description, 'https://img.example/n.png', 390));
+  // The dialog's module loads on demand: let that settle before looking.
+  await act(async () => showNewsAlert('Мийки самообслуговування', description, 'https://img.example/n.png', 390));
 }
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => act(() => dismissAllOverlays()));
 
 describe('the news alert', () => {
-  it('shows the picture, the title and the description read as HTML', () => {
-    open('<p>Оберіть <b>пост</b> на карті</p><ul><li>Оплата карткою</li></ul>');
+  it('shows the picture, the title and the description read as HTML', async () => {
+    await open('<p>Оберіть <b>пост</b> на карті</p><ul><li>Оплата карткою</li></ul>');
     screen.getByTestId('news-alert-picture');
     screen.getByText('Мийки самообслуговування');
     screen.getByText('пост');
@@ -29,15 +30,15 @@ describe('the news alert', () => {
     expect(screen.queryByText(/<p>/)).toBeNull();
   });
 
-  it('shows no description when there is none', () => {
-    open(null);
+  it('shows no description when there is none', async () => {
+    await open(null);
     screen.getByText('Мийки самообслуговування');
     expect(screen.queryByTestId('news-alert-description')).toBeNull();
     screen.getByText('ОК');
   });
 
-  it('hands a tapped link to the link opener', () => {
-    open('<p><a href="https://lumeo.example/videos">Дивіться інструкцію</a></p>');
+  it('hands a tapped link to the link opener', async () => {
+    await open('<p><a href="https://lumeo.example/videos">Дивіться інструкцію</a></p>');
     fireEvent.press(screen.getByText('Дивіться інструкцію'));
     expect(openWebUrl).toHaveBeenCalledWith('https://lumeo.example/videos', 'platformDefault');
   });
@@ -46,7 +47,7 @@ describe('the news alert', () => {
     ['"ОК"', () => fireEvent.press(screen.getByTestId('news-alert-ok'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('news-alert-barrier'))],
   ])('closes on %s', async (_, closeIt) => {
-    open(null);
+    await open(null);
     closeIt();
     await waitFor(() => expect(overlayCount()).toBe(0));
   });

@@ -78,12 +78,16 @@ const noRows: NetworkRows[] = [];
 type FuelSheetModule = typeof import('../../bottom_sheets/fuel_sheet');
 type PriceSheetModule = typeof import('../../bottom_sheets/price_bottom_sheet');
 
-// Required when first needed rather than at the top: the code drawing is heavy, and the region chooser leads
-// back to the home page, which opens this page. The fuel sheet is readied when the page opens, so that a code
-// shows as soon as it arrives.
-function fuelSheet(): FuelSheetModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../bottom_sheets/fuel_sheet');
+// The code drawing (QR and barcode encoders) is heavy, so the fuel sheet loads on demand, in its own chunk on the
+// web; it is asked for when the page opens, so that a code shows as soon as it arrives. The region chooser is
+// required when first needed because it leads back to the home page, which opens this page.
+let fuelSheetModule: Promise<FuelSheetModule> | null = null;
+function fuelSheet(): Promise<FuelSheetModule> {
+  fuelSheetModule ??= import('../../bottom_sheets/fuel_sheet').catch((error: unknown) => {
+    fuelSheetModule = null;
+    throw error;
+  });
+  return fuelSheetModule;
 }
 
 function priceSheet(): PriceSheetModule {
@@ -119,7 +123,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
   };
 
   useEffect(() => {
-    fuelSheet();
+    fuelSheet().catch(() => undefined);
     runFuelLoadingPass({
       networks: copy.fuelNetworks,
       getFuelsCache,
@@ -161,7 +165,8 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
         const answer = await getQR(network.id, { width });
         const qr = asObject(answer?.data)?.qr;
         if (answer && qr != null) {
-          void fuelSheet().showFuelSheet(
+          const sheet = await fuelSheet();
+          void sheet.showFuelSheet(
             row.code,
             network.title,
             row.name,

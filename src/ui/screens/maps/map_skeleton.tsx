@@ -28,8 +28,7 @@ type MapViewModule = typeof import('../../../platform/map_view');
 
 // The map module (and the map library behind it on the phones) is evaluated when the first map page opens.
 const LazyMapView = lazy(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module: MapViewModule = require('../../../platform/map_view');
+  const module: MapViewModule = await import('../../../platform/map_view');
   return { default: module.MapView };
 });
 
