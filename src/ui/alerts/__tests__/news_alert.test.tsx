@@ -14,7 +14,9 @@ async function open(description: string | null) {
     </ThemeProvider>,
   );
   // The dialog's module loads on demand: let that settle before looking.
-  await act(async () => showNewsAlert('Мийки самообслуговування', description, 'https://img.example/n.png', 390));
+  await act(async () =>
+    showNewsAlert('Мийки самообслуговування', description, 'https://img.example/n.png', 390),
+  );
 }
 
 beforeEach(() => jest.clearAllMocks());
