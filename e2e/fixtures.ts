@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { LoggedRequest, OverrideRequest } from '../backend/src/control_types';
 import { seedDeviceInPage } from '../scripts/seed_device.cjs';
 import { profiles } from '../scripts/stack.cjs';
 
@@ -7,30 +8,7 @@ export const ports = profiles.e2e;
 export const primaryUrl = `http://127.0.0.1:${ports.primary}`;
 export const fallbackUrl = `http://127.0.0.1:${ports.fallback}`;
 
-export type LoggedRequest = {
-  id: number;
-  port: number;
-  host: 'primary' | 'fallback';
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string | null;
-  json: unknown;
-  at: number;
-};
-
-export type Override = {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  delayMs?: number;
-  fault?: 'drop' | 'reset';
-  times?: number;
-};
+export type { LoggedRequest };
 
 /** The stand-in backend's control API, as the tests use it. */
 export class Backend {
@@ -61,7 +39,7 @@ export class Backend {
     return this.call('DELETE', '/__control/requests');
   }
 
-  override(o: Override) {
+  override(o: OverrideRequest) {
     return this.call('POST', '/__control/override', o);
   }
 

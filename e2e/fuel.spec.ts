@@ -1,6 +1,13 @@
-import type { Page } from '@playwright/test';
-
-import { expect, seedDevice, test, type Backend, type StoredSettings } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
+import {
+  arrangeProfile as arrangeRatedProfile,
+  atLevel,
+  fuelRow,
+  openFuelPage,
+  openUncoveredHome,
+  platformLog,
+  quiet,
+} from './flows';
 
 // The fuel-discount road against the stand-in backend: home tile, fuel page, code sheet, level strip, the
 // level-1 dialogs and the region chooser.
@@ -16,64 +23,9 @@ type Profile = {
 
 type Fuel = { id: number; code: string; name: string; description: string; active: boolean; price: number };
 type Category = { id: number; fuelParts: { discount: string; fuel: { code: string } }[] };
-type PlatformRecord = { module: string; call: string; args: unknown[] };
 
-const levelNames = ['Start', 'A', 'B', 'C', 'D'];
-
-/** The seeded driver with a few changes; rated, so that no rate dialog covers the home page. */
-async function arrangeProfile(backend: Backend, change: (p: Profile) => void = () => undefined) {
-  const p = await backend.data<Profile>('profile');
-  p.profile.rate = true;
-  change(p);
-  await backend.setData('profile', p);
-}
-
-const atLevel = (level: number) => (p: Profile) => {
-  p.discountCategories = levelNames.slice(0, level).map((name, i) => ({ level: i + 1, name }));
-};
-
-async function openHome(page: Page, backend: Backend, settings: StoredSettings = {}) {
-  const news = await backend.data<{ id: number }[]>('news');
-  await seedDevice(page, {
-    token: 'demo-token',
-    settings: {
-      news: String(news[0]?.id ?? ''),
-      lastTimeAlertedDate: '2099-01-01 00:00:00.000',
-      ...settings,
-    },
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Waits until no request has been logged for `quietMs`. */
-async function quiet(backend: Backend, quietMs = 800) {
-  let last = (await backend.requests()).length;
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-    const now = (await backend.requests()).length;
-    if (now === last) return;
-    last = now;
-  }
-}
-
-/** Home, then the tile "Пальне": the fuel page of the first network. */
-async function openFuelPage(page: Page, backend: Backend, settings: StoredSettings = {}) {
-  await openHome(page, backend, settings);
-  await page.getByTestId('home-tile-fuel').getByText('Пальне').click();
-  await expect(page.getByTestId('fuels-page')).toBeVisible();
-  await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
-}
-
-const fuelRow = (page: Page, name: string) =>
-  page.getByTestId('fuel-rows').getByRole('button', { name, exact: true });
-
-const platformLog = (page: Page) =>
-  page.evaluate(() =>
-    ((globalThis as { __lumeoPlatformLog?: PlatformRecord[] }).__lumeoPlatformLog ?? []).map(
-      ({ module, call, args }) => ({ module, call, args }),
-    ),
-  );
+const arrangeProfile = (backend: Backend, change?: (p: Profile) => void) =>
+  arrangeRatedProfile<Profile>(backend, change);
 
 const qrRequests = (backend: Backend) => backend.requests({ method: 'GET', path: '/authorized/qr/shop' });
 
@@ -237,7 +189,7 @@ test.describe('loading pass', () => {
 
   test('equal fresh lists: the fresh requests and nothing more', async ({ page, backend }) => {
     await arrangeProfile(backend);
-    await openHome(page, backend);
+    await openUncoveredHome(page, backend);
     await quiet(backend);
     await backend.clearRequests();
     await page.getByTestId('home-tile-fuel').click();
@@ -253,7 +205,7 @@ test.describe('loading pass', () => {
     backend,
   }) => {
     await arrangeProfile(backend);
-    await openHome(page, backend);
+    await openUncoveredHome(page, backend);
     await quiet(backend);
     const fuels = await backend.data<Record<string, Fuel[]>>('fuels');
     fuels['1'] = fuels['1'].map((f) => (f.code === 'wog_a95' ? { ...f, price: 49.99 } : f));

@@ -9,6 +9,7 @@ import {
   type Backend,
   type LoggedRequest,
 } from './fixtures';
+import { platformLog } from './flows';
 
 const grey = 'rgb(233, 234, 238)';
 const blue = 'rgb(68, 80, 213)';
@@ -74,6 +75,30 @@ async function typeCode(page: Page, code: string) {
   await page.getByTestId('login-code-input').pressSequentially(code);
 }
 
+async function submitPhone(page: Page, digits: string) {
+  await typePhone(page, digits);
+  await page.getByTestId('login-phone-next').click();
+}
+
+async function submitCode(page: Page, code: string) {
+  await typeCode(page, code);
+  await page.getByTestId('login-code-next').click();
+}
+
+/** From a fresh device through the Google, profile-type, phone and code steps with the account of `email`. */
+async function signUpThroughCode(
+  page: Page,
+  api: APIRequestContext,
+  backend: Backend,
+  to: { email: string; type: 'driver' | 'courier'; phone: string; path?: string },
+) {
+  await openSignIn(page, backend, to.path);
+  await nextGoogleAccount(api, backend, to.email);
+  await toPhoneStep(page, to.type);
+  await submitPhone(page, to.phone);
+  await submitCode(page, '123456');
+}
+
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -108,14 +133,9 @@ test.describe('sign-in', () => {
     await openSignIn(page, backend);
     await page.getByTestId('login-personal-data').click();
     await page.getByTestId('login-privacy-policy').click();
-    const opened = await page.evaluate(() =>
-      (
-        (globalThis as { __lumeoPlatformLog?: { module: string; call: string; args: unknown[] }[] })
-          .__lumeoPlatformLog ?? []
-      )
-        .filter((e) => e.module === 'openUrl')
-        .map((e) => [e.call, ...e.args]),
-    );
+    const opened = (await platformLog(page))
+      .filter((e) => e.module === 'openUrl')
+      .map((e) => [e.call, ...e.args]);
     expect(opened).toEqual([
       ['open', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/personal-data$/), 'external'],
       ['open', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/privacy$/), 'external'],
@@ -204,8 +224,7 @@ test.describe('sign-in', () => {
     });
     await backend.override({ method: 'GET', path: '/sms/request', body: { token: 'S1' } });
     await toPhoneStep(page);
-    await typePhone(page, '671234567');
-    await page.getByTestId('login-phone-next').click();
+    await submitPhone(page, '671234567');
     await expect(page.getByTestId('login-code')).toBeVisible();
 
     await backend.override({
@@ -214,8 +233,7 @@ test.describe('sign-in', () => {
       status: 400,
       body: { message: 'Invalid SMS code' },
     });
-    await typeCode(page, '123456');
-    await page.getByTestId('login-code-next').click();
+    await submitCode(page, '123456');
     await expect(page.getByText('Невірний код', { exact: true })).toBeVisible();
     const checks = await backend.requests({ path: '/passport/sms' });
     expect(checks).toHaveLength(1);
@@ -247,12 +265,10 @@ test.describe('sign-in', () => {
       body: { oauth_token: 'O1', access_token: null },
     });
     await toPhoneStep(page);
-    await typePhone(page, '671234567');
-    await page.getByTestId('login-phone-next').click();
+    await submitPhone(page, '671234567');
     // Every attempt is dropped: the browser retries a request whose reused connection closed unanswered.
     await backend.override({ method: 'POST', path: '/passport/sms', fault: 'drop' });
-    await typeCode(page, '123456');
-    await page.getByTestId('login-code-next').click();
+    await submitCode(page, '123456');
     await expect(page.getByTestId('internet-sheet')).toBeVisible();
     await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
     expect(await storedToken(page)).toBeNull();
@@ -266,8 +282,7 @@ test.describe('sign-in', () => {
     await openSignIn(page, backend);
     await nextGoogleAccount(request, backend, 'profile.fails@lumeo.example');
     await toPhoneStep(page);
-    await typePhone(page, '671234567');
-    await page.getByTestId('login-phone-next').click();
+    await submitPhone(page, '671234567');
     await backend.override({
       method: 'GET',
       path: '/authorized/users/profile',
@@ -275,8 +290,7 @@ test.describe('sign-in', () => {
       body: {},
       times: 1,
     });
-    await typeCode(page, '123456');
-    await page.getByTestId('login-code-next').click();
+    await submitCode(page, '123456');
     await expect(page.getByTestId('unknown-error-sheet')).toBeVisible();
     await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('login-code')).toBeVisible();
@@ -287,13 +301,12 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
-    await openSignIn(page, backend, '/invite/48213');
-    await nextGoogleAccount(request, backend, 'second.phone@lumeo.example');
-    await toPhoneStep(page, 'courier');
-    await typePhone(page, '671234567');
-    await page.getByTestId('login-phone-next').click();
-    await typeCode(page, '123456');
-    await page.getByTestId('login-code-next').click();
+    await signUpThroughCode(page, request, backend, {
+      email: 'second.phone@lumeo.example',
+      type: 'courier',
+      phone: '671234567',
+      path: '/invite/48213',
+    });
     await expectSplashWithNewSession(page, backend, 7);
 
     const sent = (await signInRequests(backend)).slice(0, 7);
@@ -328,13 +341,11 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
-    await openSignIn(page, backend);
-    await nextGoogleAccount(request, backend, 'new.courier@lumeo.example');
-    await toPhoneStep(page, 'courier');
-    await typePhone(page, '509876543');
-    await page.getByTestId('login-phone-next').click();
-    await typeCode(page, '123456');
-    await page.getByTestId('login-code-next').click();
+    await signUpThroughCode(page, request, backend, {
+      email: 'new.courier@lumeo.example',
+      type: 'courier',
+      phone: '509876543',
+    });
     await expect(page.getByTestId('login-name')).toBeVisible();
     await expect(page.getByTestId('login-name-input')).toBeFocused();
     const tokenAfterCode = await storedToken(page);
@@ -373,13 +384,11 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
-    await openSignIn(page, backend);
-    await nextGoogleAccount(request, backend, 'goes.back@lumeo.example');
-    await toPhoneStep(page, 'driver');
-    await typePhone(page, '501112233');
-    await page.getByTestId('login-phone-next').click();
-    await typeCode(page, '123456');
-    await page.getByTestId('login-code-next').click();
+    await signUpThroughCode(page, request, backend, {
+      email: 'goes.back@lumeo.example',
+      type: 'driver',
+      phone: '501112233',
+    });
     await expect(page.getByTestId('login-name')).toBeVisible();
     const token = await storedToken(page);
     await page.getByTestId('login-back').click();
@@ -494,14 +503,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('login-code')).toBeVisible();
       await shot('4-code');
       await backend.override({ method: 'POST', path: '/passport/sms', status: 400, body: {}, times: 1 });
-      await typeCode(page, '123450');
-      await page.getByTestId('login-code-next').click();
+      await submitCode(page, '123450');
       await expect(page.getByText('Невірний код', { exact: true })).toBeVisible();
       await shot('4-code-wrong');
       await page.getByTestId('login-code-resend').click();
       await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
-      await typeCode(page, '123456');
-      await page.getByTestId('login-code-next').click();
+      await submitCode(page, '123456');
       await expect(page.getByTestId('login-name')).toBeVisible();
       await page.getByTestId('login-name-input').fill('Оля');
       await shot('5-name');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedDevice, test, type Backend } from './fixtures';
+import { arrangeProfile, platformLog } from './flows';
 
 // The petrol-station map, reached through the real start (splash, profile, home) and tab 2 of the bottom bar,
 // with the browser's position faked.
@@ -32,9 +33,7 @@ const stations: Station[] = [
 type Network = { id: number; name: string; active: boolean };
 
 async function arrange(backend: Backend, options: { withoutNetwork?: number; stations?: Station[] } = {}) {
-  const p = await backend.data<{ profile: { rate: boolean } }>('profile');
-  p.profile.rate = true;
-  await backend.setData('profile', p);
+  await arrangeProfile(backend);
   if (options.withoutNetwork !== undefined) {
     const networks = await backend.data<Network[]>('petrolNetworks');
     await backend.setData(
@@ -56,21 +55,20 @@ async function openMap(page: Page) {
   await expect(page.getByTestId('map-page')).toBeVisible();
 }
 
+/** Arranged data, the real start to the home page, then tab 2. */
+async function startOnMap(page: Page, backend: Backend, options?: Parameters<typeof arrange>[1]) {
+  await arrange(backend, options);
+  await openHome(page);
+  await openMap(page);
+}
+
 const marker = (page: Page, s: Station, title: string) =>
   page.getByRole('button', { name: `${title}, ${s.address}`, exact: true });
 
 const stationMarkers = (page: Page) => page.getByRole('button', { name: /, вул\. Тестова, \d+$/ });
 
-type PlatformCall = { module: string; call: string; args: unknown[] };
-
-const platformCalls = (page: Page, module: string) =>
-  page.evaluate(
-    (m) =>
-      ((globalThis as { __lumeoPlatformLog?: PlatformCall[] }).__lumeoPlatformLog ?? []).filter(
-        (c) => c.module === m,
-      ),
-    module,
-  );
+const platformCalls = async (page: Page, module: string) =>
+  (await platformLog(page)).filter((c) => c.module === module);
 
 test.use({ permissions: ['geolocation'], geolocation: here });
 
@@ -126,9 +124,7 @@ test.describe('stations', () => {
     page,
     backend,
   }) => {
-    await arrange(backend, { withoutNetwork: 5, stations });
-    await openHome(page);
-    await openMap(page);
+    await startOnMap(page, backend, { withoutNetwork: 5, stations });
     await expect(marker(page, stations[0], 'WOG')).toBeVisible();
     await expect(stationMarkers(page)).toHaveCount(4);
     await expect(page.getByRole('button', { name: /^Mango,/ })).toHaveCount(0);
@@ -139,9 +135,7 @@ test.describe('stations', () => {
   });
 
   test('a chip shows its network alone, the all-networks chip every one again', async ({ page, backend }) => {
-    await arrange(backend, { stations });
-    await openHome(page);
-    await openMap(page);
+    await startOnMap(page, backend, { stations });
     await expect(stationMarkers(page)).toHaveCount(6);
 
     await page.getByTestId('map-chip-1').click();
@@ -185,9 +179,7 @@ test.describe('station sheet', () => {
     page,
     backend,
   }) => {
-    await arrange(backend, { stations });
-    await openHome(page);
-    await openMap(page);
+    await startOnMap(page, backend, { stations });
     await marker(page, stations[0], 'WOG').click();
     const sheet = page.getByTestId('map-sheet');
     await expect(sheet.getByText('WOG', { exact: true })).toBeVisible();
@@ -218,9 +210,7 @@ test.describe('map', () => {
     page,
     backend,
   }) => {
-    await arrange(backend, { stations });
-    await openHome(page);
-    await openMap(page);
+    await startOnMap(page, backend, { stations });
     await expect(stationMarkers(page)).toHaveCount(6);
     const map = page.getByTestId('map-view');
     const box = await map.boundingBox();
@@ -245,9 +235,7 @@ test.describe('map', () => {
   });
 
   test('the round buttons go back to the position and open the questions', async ({ page, backend }) => {
-    await arrange(backend, { stations });
-    await openHome(page);
-    await openMap(page);
+    await startOnMap(page, backend, { stations });
     await expect(stationMarkers(page)).toHaveCount(6);
     // the last known position, once the map exists
     await expect
@@ -274,9 +262,7 @@ test.describe('screenshots', () => {
     test.describe(scheme, () => {
       test.use({ colorScheme: scheme });
       test(`the map page, ${scheme}`, async ({ page, backend }) => {
-        await arrange(backend);
-        await openHome(page);
-        await openMap(page);
+        await startOnMap(page, backend);
         await expect(page.getByRole('button', { name: /^WOG, / }).first()).toBeVisible();
         await page.waitForTimeout(600);
         await page.screenshot({ path: `artifacts/screenshots/map_page_${scheme}.png` });

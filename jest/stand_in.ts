@@ -3,35 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { LoggedRequest, OverrideRequest } from '../backend/src/control_types';
 import ports from './ports';
 
 export const primaryBase = `http://127.0.0.1:${ports.primary}`;
 export const fallbackBase = `http://127.0.0.1:${ports.fallback}`;
 
-export type LoggedRequest = {
-  id: number;
-  port: number;
-  host: 'primary' | 'fallback';
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string | undefined>;
-  body: string | null;
-  json: unknown;
-  at: number;
-};
-
-export type Override = {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  delayMs?: number;
-  fault?: 'drop' | 'reset';
-  times?: number;
-};
+export type { LoggedRequest };
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${primaryBase}/__control${path}`, {
@@ -55,7 +33,7 @@ export const standIn = {
   reset: () => control('POST', '/reset'),
   requests: async () => (await control('GET', '/requests')) as LoggedRequest[],
   clearRequests: () => control('DELETE', '/requests'),
-  override: (o: Override) => control('POST', '/override', o),
+  override: (o: OverrideRequest) => control('POST', '/override', o),
   clearOverrides: () => control('DELETE', '/override'),
   putData: (name: string, value: unknown) => control('PUT', `/data/${name}`, value),
   session: (token?: string) => control('POST', '/session', token === undefined ? {} : { token }),

@@ -59,6 +59,11 @@ function approvedEvent(payment: Payment): Rec {
   };
 }
 
+/** The charging stream carries its events as a list. */
+function pushChargeApproved(state: State, payment: Payment): void {
+  state.sse.pushToUser('voltaxis', payment.userId, JSON.stringify([approvedEvent(payment)]), undefined, true);
+}
+
 /** What a confirmed payment changes, whichever way it was paid. */
 function settle(state: State, account: AccountData, payment: Payment): void {
   payment.status = 'approved';
@@ -94,13 +99,7 @@ export function completeCheckout(state: State, payment: Payment, approve: boolea
   if (payment.kind === 'wash') {
     state.sse.pushToUser('washes', payment.userId, JSON.stringify(approvedEvent(payment)), undefined, true);
   } else {
-    state.sse.pushToUser(
-      'voltaxis',
-      payment.userId,
-      JSON.stringify([approvedEvent(payment)]),
-      undefined,
-      true,
-    );
+    pushChargeApproved(state, payment);
   }
   return true;
 }
@@ -124,15 +123,7 @@ export function payByCard(state: State, payment: Payment): CardOutcome {
   settle(state, account, payment);
   if (payment.kind === 'charge') {
     // The charging sheet opens its stream after this answer and waits for the provider's confirmation there.
-    later(state, CARD_CONFIRM_MS, () => {
-      state.sse.pushToUser(
-        'voltaxis',
-        payment.userId,
-        JSON.stringify([approvedEvent(payment)]),
-        undefined,
-        true,
-      );
-    });
+    later(state, CARD_CONFIRM_MS, () => pushChargeApproved(state, payment));
   }
   return { status: 200, body: { paymentId: payment.id, status: 'approved', error: null } };
 }

@@ -2,6 +2,7 @@ import { freshAuth, type AuthState } from './auth';
 import { PushQueue } from './push_queue';
 import { DEMO_USER_ID, createSeedData, newProfile } from './seed';
 import { SseHub } from './sse';
+import type { LoggedRequest, OverrideRequest } from './control_types';
 import type { AccountData, SeedData } from './types';
 
 export interface Config {
@@ -15,29 +16,14 @@ export interface Config {
   simulateCharging: boolean;
 }
 
-export interface LoggedRequest {
-  id: number;
-  port: number;
-  host: 'primary' | 'fallback';
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: string | null;
-  json: unknown;
-  at: number;
-}
+export type { LoggedRequest } from './control_types';
 
-export interface Override {
+/** An override as stored: the defaults filled in. */
+export interface Override extends Omit<OverrideRequest, 'status' | 'delayMs' | 'times'> {
   id: number;
-  method: string;
-  path: string;
+  /** 0 when none was given. */
   status: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
   delayMs: number;
-  fault?: 'drop' | 'reset';
   /** Matches left; null for no limit. */
   times: number | null;
 }

@@ -12,14 +12,7 @@ import {
   userBloc,
 } from './bloc_provider';
 import { removedChargeState } from './charge/charge_state';
-import {
-  answer,
-  categoriesBody,
-  networksBody,
-  partnersBody,
-  profileBody,
-  transactionsBody,
-} from './user/profile_fixtures';
+import { answer, profileBody, serveDriverAnswers } from './user/profile_fixtures';
 import { removedUserState } from './user/user_state';
 
 jest.mock('../data/user_repository', () => ({
@@ -61,11 +54,7 @@ const readout = () => screen.getByTestId('readout').props.children;
 
 describe('BlocProvider', () => {
   beforeEach(() => {
-    repo.getUserProfile.mockResolvedValue(answer(profileBody()));
-    repo.loadDisc2.mockResolvedValue(answer(categoriesBody()));
-    repo.loadAzsActive2.mockResolvedValue(answer(networksBody()));
-    repo.getFuelHistory.mockResolvedValue(answer(transactionsBody()));
-    repo.getPartners.mockResolvedValue(answer(partnersBody()));
+    serveDriverAnswers(repo);
     repo.getChargeSessionStatus.mockResolvedValue(answer({ price: 45.5, energy: 7 }));
   });
 

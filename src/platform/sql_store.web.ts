@@ -1,17 +1,2 @@
-import * as SQLite from 'expo-sqlite';
-
-import type { SqlStore } from './sql_store';
-
-// expo-sqlite's web build runs SQLite (wasm) in a worker; only its async API works without
-// cross-origin isolation, so nothing here may use the sync calls.
-export async function openSqlStore(name: string): Promise<SqlStore> {
-  const db = await SQLite.openDatabaseAsync(name);
-  return {
-    async run(sql, params = []) {
-      await db.runAsync(sql, [...params]);
-    },
-    async all<Row>(sql: string, params: readonly (string | number | null)[] = []) {
-      return db.getAllAsync<Row>(sql, [...params]);
-    },
-  };
-}
+// The phones' store serves the web as it is: expo-sqlite's web build runs SQLite (wasm) in a worker.
+export { openSqlStore } from './sql_store.native';

@@ -75,6 +75,22 @@ export const transactionsBody = (): unknown[] => [{ id: 100, type: 'fuel' }];
 export const partnersBody = (): unknown[] => [{ id: 7, name: 'Кава' }];
 
 /** A copy of `value` with the entry at the dotted path set, or removed when `to` is omitted. */
+/** The five profile requests, each with the complete driver's answer. */
+export function driverAnswers(profile: unknown = profileBody()): Record<string, Answer> {
+  return {
+    getUserProfile: answer(profile),
+    loadDisc2: answer(categoriesBody()),
+    loadAzsActive2: answer(networksBody()),
+    getFuelHistory: answer(transactionsBody()),
+    getPartners: answer(partnersBody()),
+  };
+}
+
+/** Lets a mocked user repository answer the five profile requests with `driverAnswers`. */
+export function serveDriverAnswers(repo: Record<string, jest.Mock>, profile?: unknown): void {
+  for (const [name, value] of Object.entries(driverAnswers(profile))) repo[name].mockResolvedValue(value);
+}
+
 export function patched<T>(value: T, path: string, ...to: [] | [unknown]): T {
   const copy = JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
   const keys = path.split('.');

@@ -13,7 +13,7 @@ import {
 import {
   answer,
   categoriesBody,
-  networksBody,
+  driverAnswers,
   partnersBody,
   patched,
   profileBody,
@@ -402,11 +402,7 @@ describe('loadProfileState', () => {
   function serve(overrides: Partial<Record<string, unknown>> = {}) {
     const values: Record<string, unknown> = {
       getAuthToken: 'session',
-      getUserProfile: answer(profileBody()),
-      loadDisc2: answer(categoriesBody()),
-      loadAzsActive2: answer(networksBody()),
-      getFuelHistory: answer(transactionsBody()),
-      getPartners: answer(partnersBody()),
+      ...driverAnswers(),
       getFuelNames: ['1', '2', '2'],
       ...overrides,
     };

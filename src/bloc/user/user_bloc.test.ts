@@ -1,11 +1,4 @@
-import {
-  answer,
-  categoriesBody,
-  networksBody,
-  partnersBody,
-  profileBody,
-  transactionsBody,
-} from './profile_fixtures';
+import { profileBody, serveDriverAnswers } from './profile_fixtures';
 import { UserBloc } from './user_bloc';
 import { initialUserState, removedUserState, type UserState } from './user_state';
 
@@ -30,11 +23,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function serveDriver(firstName = 'Олег') {
   const profile = profileBody();
   (profile.profile as Record<string, unknown>).firstName = firstName;
-  repo.getUserProfile.mockResolvedValue(answer(profile));
-  repo.loadDisc2.mockResolvedValue(answer(categoriesBody()));
-  repo.loadAzsActive2.mockResolvedValue(answer(networksBody()));
-  repo.getFuelHistory.mockResolvedValue(answer(transactionsBody()));
-  repo.getPartners.mockResolvedValue(answer(partnersBody()));
+  serveDriverAnswers(repo, profile);
 }
 
 /** Holds the next profile answer until released. */

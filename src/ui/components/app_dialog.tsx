@@ -3,8 +3,7 @@ import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 
 import { color, defaultDialogColor, panelColor, useAppTheme } from '../theme';
 import { nativeDriver } from './animation';
-import { Barrier, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
-import { openOverlay } from './overlay_host';
+import { Barrier, openFrame, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
 
 export type AppDialogOptions = {
   /** 'theme': white, the surface colour in the dark theme; 'surface': the theme's surface colour always;
@@ -26,17 +25,9 @@ export function appDialog<T = void>(
   body: (close: (result?: T) => void) => ReactNode,
   options: AppDialogOptions = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    let settled = false;
-    const settle = (result?: T) => {
-      if (settled) return;
-      settled = true;
-      resolve(result);
-    };
-    openOverlay((id) => <DialogFrame<T> id={id} body={body} options={options} settle={settle} />, {
-      onRemove: () => settle(undefined),
-    });
-  });
+  return openFrame<T>((id, settle) => (
+    <DialogFrame<T> id={id} body={body} options={options} settle={settle} />
+  ));
 }
 
 type FrameProps<T> = {

@@ -16,8 +16,7 @@ import {
 import { color, defaultSheetColor, panelColor, useAppTheme } from '../theme';
 import { decelerateEase, nativeDriver } from './animation';
 import { AppIcon } from './app_icon';
-import { Barrier, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
-import { openOverlay } from './overlay_host';
+import { Barrier, openFrame, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
 
 export type ModalSheetOptions = {
   /** 'theme': white, the surface colour in the dark theme; 'default': the frame's own, same in both themes;
@@ -50,17 +49,9 @@ export function modalSheet<T = void>(
   body: (close: (result?: T) => void) => ReactNode,
   options: ModalSheetOptions = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    let settled = false;
-    const settle = (result?: T) => {
-      if (settled) return;
-      settled = true;
-      resolve(result);
-    };
-    openOverlay((id) => <SheetFrame<T> id={id} body={body} options={options} settle={settle} />, {
-      onRemove: () => settle(undefined),
-    });
-  });
+  return openFrame<T>((id, settle) => (
+    <SheetFrame<T> id={id} body={body} options={options} settle={settle} />
+  ));
 }
 
 /** What the drag gesture needs to know; kept out of state since a change must not redraw the sheet. */

@@ -1,15 +1,33 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { barrierColor, color } from '../theme';
-import { closeOverlay, setOverlayBackHandler } from './overlay_host';
+import { closeOverlay, openOverlay, setOverlayBackHandler } from './overlay_host';
 
 const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Safe-area insets, or none when the tree has no safe-area provider (tests, a bare host). */
 export function useInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? noInsets;
+}
+
+/**
+ * Opens the layer a sheet or dialog frame draws; resolves once, with the frame's close result, or with undefined
+ * when the layer is removed without one.
+ */
+export function openFrame<T>(
+  frame: (id: number, settle: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const settle = (result?: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    openOverlay((id) => frame(id, settle), { onRemove: () => settle(undefined) });
+  });
 }
 
 /**

@@ -10,15 +10,9 @@ import { PressableRow } from '../pressable_row';
 export const bannerHeight = 160;
 const notch = 20;
 
-export type HomeBannerProps = {
+export type HomeBannerProps = Omit<HomeBannerData, 'id' | 'index' | 'keyWord'> & {
   /** The screen width. */
   width: number;
-  image: string;
-  title: string;
-  description: string;
-  petrolDiscount: string;
-  gasDiscount: string;
-  dieselDiscount: string;
   onTap: () => void;
   testID?: string;
 };

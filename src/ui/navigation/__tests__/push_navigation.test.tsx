@@ -15,13 +15,13 @@ jest.mock('../../screens/main/home_page', () => ({ HomePage: () => null }));
 jest.mock('../../screens/main/notification_page2', () => ({ NotificationPage2: () => null }));
 jest.mock('../../screens/assist/assist_map', () => ({ AssistMap: () => null }));
 jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../../platform/push_messaging', () => ({
-  onForegroundMessage: jest.fn(() => () => undefined),
-  onNotificationOpened: jest.fn(() => () => undefined),
-  getInitialMessage: jest.fn(() => Promise.resolve(null)),
-  setBackgroundMessageHandler: jest.fn(),
-  presentForegroundNotifications: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../../platform/push_messaging', () =>
+  jest
+    .requireActual<typeof import('../../../../jest/push_messaging_stub')>(
+      '../../../../jest/push_messaging_stub',
+    )
+    .pushMessagingStub(),
+);
 jest.mock('../navigator', () => ({
   ...jest.requireActual('../navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),

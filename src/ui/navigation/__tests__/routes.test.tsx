@@ -7,13 +7,13 @@ jest.mock('../../screens/auth/login_page', () => ({ LoginPage: () => null }));
 jest.mock('../../screens/main/home_page', () => ({ HomePage: () => null }));
 jest.mock('../../screens/main/notification_page', () => ({ NotificationPage: () => null }));
 jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../../platform/push_messaging', () => ({
-  onForegroundMessage: jest.fn(() => () => undefined),
-  onNotificationOpened: jest.fn(() => () => undefined),
-  getInitialMessage: jest.fn(() => Promise.resolve(null)),
-  setBackgroundMessageHandler: jest.fn(),
-  presentForegroundNotifications: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../../platform/push_messaging', () =>
+  jest
+    .requireActual<typeof import('../../../../jest/push_messaging_stub')>(
+      '../../../../jest/push_messaging_stub',
+    )
+    .pushMessagingStub(),
+);
 jest.mock('../navigator', () => ({
   ...jest.requireActual('../navigator'),
   pushWithKind: jest.fn(() => Promise.resolve()),

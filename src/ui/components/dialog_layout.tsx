@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { EuclidReg, EuclidSem } from '../fonts';
+import { color, useAppTheme } from '../theme';
+import { AppIcon } from './app_icon';
+import { PillButton } from './pill_button';
+
+export type DialogLayoutProps = {
+  onClose: () => void;
+  closeLabel: string;
+  closeTestID: string;
+  icon: string;
+  iconSize: number;
+  iconTint: number;
+  iconBackground: number;
+  title: string;
+  description: string;
+  /** Laid over the description's default: EuclidReg 12, regular weight. */
+  descriptionStyle?: StyleProp<TextStyle>;
+  descriptionTestID?: string;
+  onOk: () => void;
+  okTestID: string;
+  buttonWidth: number;
+  /** Space above "ОК" (default 30). */
+  okGap?: number;
+  /** Further controls below "ОК". */
+  children?: ReactNode;
+};
+
+/** The icon dialog: a close cross at the top right, a round picture, a title, a text and "ОК". */
+export function DialogLayout({
+  onClose,
+  closeLabel,
+  closeTestID,
+  icon,
+  iconSize,
+  iconTint,
+  iconBackground,
+  title,
+  description,
+  descriptionStyle,
+  descriptionTestID,
+  onOk,
+  okTestID,
+  buttonWidth,
+  okGap = 30,
+  children,
+}: DialogLayoutProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.content}>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        hitSlop={8}
+        style={styles.close}
+        testID={closeTestID}
+      >
+        <AppIcon path="assets/icons/decline.svg" size={24} tint={theme.text} />
+      </Pressable>
+      <View style={[styles.iconBox, { backgroundColor: color(iconBackground) }]}>
+        <AppIcon path={icon} size={iconSize} tint={iconTint} />
+      </View>
+      <Text style={[styles.title, { color: color(theme.text) }]}>{title}</Text>
+      <Text style={[styles.description, descriptionStyle]} testID={descriptionTestID}>
+        {description}
+      </Text>
+      <PillButton
+        label="ОК"
+        onPress={onOk}
+        width={buttonWidth}
+        style={{ marginTop: okGap }}
+        testID={okTestID}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 5 },
+  close: { alignSelf: 'flex-end', padding: 12 },
+  iconBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    marginTop: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    fontFamily: EuclidSem,
+    fontSize: 18,
+    fontWeight: '400',
+    textAlign: 'center',
+    marginTop: 25,
+    marginHorizontal: 20,
+  },
+  description: {
+    fontFamily: EuclidReg,
+    fontSize: 12,
+    fontWeight: '400',
+    textAlign: 'center',
+    marginTop: 8,
+    marginHorizontal: 20,
+  },
+});
