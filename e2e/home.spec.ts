@@ -131,14 +131,79 @@ test.describe('start-up requests', () => {
     await expect(page.getByTestId('home-page')).toHaveCount(1);
   });
 
-  // The check itself belongs to help among colleagues; until it sends its request this cannot pass.
-  test.fixme('the home page opened by the splash asks once for help requests nearby', async ({
+  test('the home page opened by the splash asks once for help requests nearby', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await openHome(page);
+    await expect.poll(() => count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
+    const [nearby] = await backend.requests({ method: 'GET', path: '/authorized/users/coordinates-nearby' });
+    expect(nearby.query).toBe('radius=5');
+    // the seeded open requests lie beyond the radius: nothing to offer
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('need-help-alert')).toHaveCount(0);
+    expect(await count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
+  });
+});
+
+type Point = { latitude: number; longitude: number };
+type HelpRequest = Point & { id: number; userId: number };
+type Colleague = Point & { id: number };
+
+test.describe('help nearby at start', () => {
+  const kyiv = { latitude: 50.4501, longitude: 30.5234 };
+  // about 2.5 km north of the driver
+  const near = { latitude: 50.4726, longitude: 30.5234 };
+  test.use({ permissions: ['geolocation'], geolocation: kyiv });
+
+  /** Brings the colleague of request 301 (sent to the driver as 401, one helper on the way) within the radius. */
+  async function arrangeRequestNearby(backend: Backend) {
+    const requests = await backend.data<HelpRequest[]>('assistanceRequests');
+    const request = requests.find((r) => r.id === 301);
+    if (!request) throw new Error('seeded request 301 is missing');
+    Object.assign(request, near);
+    const colleagues = await backend.data<Colleague[]>('colleagues');
+    Object.assign(colleagues.find((c) => c.id === request.userId) ?? {}, near);
+    await backend.setData('assistanceRequests', requests);
+    await backend.setData('colleagues', colleagues);
+    await backend.setData('position', kyiv);
+  }
+
+  test('offers the nearest request and "Допомогти" opens the colleagues map for it', async ({
     page,
     backend,
   }) => {
     await arrangeProfile(backend);
+    await arrangeRequestNearby(backend);
     await openHome(page);
-    await expect.poll(() => count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
+    const dialog = page.getByTestId('need-help-alert');
+    await expect(dialog.getByTestId('need-help-alert-heading')).toHaveText(
+      'Ваш колега поруч просить \nпро допомогу (2.5 км)',
+      { timeout: 15_000 },
+    );
+    await expect(dialog.getByText('Заміна колеса', { exact: true })).toBeVisible();
+    const asked = await backend.requests({
+      method: 'GET',
+      path: '/authorized/driver-assistance-requests/301',
+    });
+    expect(asked).toHaveLength(1);
+    await page.screenshot({ path: 'artifacts/screenshots/home_need_help_light.png' });
+    await dialog.getByRole('button', { name: 'Допомогти' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('stub-AssistMap-args')).toContainText('activeRequestSentId: 401');
+  });
+
+  test('offers nothing when three colleagues are already on their way', async ({ page, backend }) => {
+    await arrangeProfile(backend);
+    await arrangeRequestNearby(backend);
+    const requests = await backend.data<(HelpRequest & Record<string, unknown>)[]>('assistanceRequests');
+    const request = requests.find((r) => r.id === 301);
+    if (request) request.driverAssistanceRequestSents = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    await backend.setData('assistanceRequests', requests);
+    await openHome(page);
+    await expect
+      .poll(() => count(backend, 'GET', '/authorized/driver-assistance-requests/301'), { timeout: 15_000 })
+      .toBe(1);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('need-help-alert')).toHaveCount(0);
   });
 });
 

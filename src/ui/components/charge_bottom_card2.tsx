@@ -1,4 +1,82 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useChargeState } from '../../bloc/bloc_provider';
+import { getChargeSessionStatus } from '../../data/user_repository';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import { splitTwoDecimals } from '../../util/history_logic';
+import { EuclidBold, EuclidMed } from '../fonts';
+import { slideRoute } from '../navigation/navigator';
+import { ChargeMapPage } from '../screens/maps/charge_map_page';
+import { accentGreen, color, paleGreen, white } from '../theme';
+
+const chargeCardHeight = 52;
+
+/** The session status is fetched without waiting; a failure leaves the map open and shows nothing. */
+function expand(): void {
+  void slideRoute(<ChargeMapPage />);
+  getChargeSessionStatus().catch(() => undefined);
+}
+
 /** The floating card of a running charging session; 52 high, as wide as the screen. */
 export function ChargeBottomCard2() {
-  return null;
+  const { energy, price } = useChargeState();
+  const l10n = useL10n();
+  const { width } = useWindowDimensions();
+  const [energyWhole, energyDecimals] = splitTwoDecimals(energy / 1000);
+  const [priceWhole, priceDecimals] = splitTwoDecimals(price);
+  return (
+    <View style={[styles.card, { width }]} testID="charge-card">
+      <Text style={styles.energy} testID="charge-card-energy">
+        {energyWhole}
+        <Text style={styles.energyUnit}>{`${energyDecimals} ${l10n.kw}`}</Text>
+      </Text>
+      <View style={styles.pricePill}>
+        <Text style={styles.price} testID="charge-card-price">
+          {priceWhole}
+          <Text style={styles.priceUnit}>{`${priceDecimals} ₴`}</Text>
+        </Text>
+      </View>
+      <Pressable
+        onPress={expand}
+        accessibilityRole="button"
+        accessibilityLabel="Розгорнути"
+        style={({ pressed }) => [styles.expand, pressed && styles.pressed]}
+        testID="charge-card-expand"
+      >
+        <Text style={styles.expandLabel}>Розгорнути</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    height: chargeCardHeight,
+    backgroundColor: color(accentGreen),
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  energy: { color: color(white), fontFamily: EuclidBold, fontSize: 16, textAlign: 'center' },
+  energyUnit: { fontFamily: EuclidBold, fontSize: 14 },
+  pricePill: {
+    height: 28,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: color(paleGreen),
+    borderRadius: 100,
+    justifyContent: 'center',
+  },
+  price: { color: color(paleGreen), fontFamily: EuclidBold, fontSize: 14 },
+  priceUnit: { fontFamily: EuclidBold, fontSize: 12 },
+  expand: {
+    height: 28,
+    paddingHorizontal: 10,
+    backgroundColor: color(paleGreen),
+    borderRadius: 100,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  expandLabel: { color: color(accentGreen), fontFamily: EuclidMed, fontSize: 14 },
+});

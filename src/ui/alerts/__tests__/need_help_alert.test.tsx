@@ -1,0 +1,60 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { dismissAllOverlays } from '../../components/overlay_host';
+import { slideRoute } from '../../navigation/navigator';
+import { AssistMap } from '../../screens/assist/assist_map';
+import { renderApp } from '../../screens/main/fuel_test_fixtures';
+import { showNeedHelpAlert, type NeedHelpOffer } from '../need_help_alert';
+
+jest.mock('../../navigation/navigator', () => ({
+  ...jest.requireActual('../../navigation/navigator'),
+  slideRoute: jest.fn(async () => undefined),
+}));
+
+const opened = jest.mocked(slideRoute);
+
+const offer: NeedHelpOffer = {
+  activeRequestSentId: 12,
+  firstName: 'Ігор',
+  plateNumber: 'AA1234BB',
+  problemTitle: 'Запуск двигуна',
+  distanceKm: 3,
+  latitude: 50.4726,
+  longitude: 30.5234,
+};
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => dismissAllOverlays());
+
+function open(locale: 'uk' | 'ru' = 'uk') {
+  renderApp(null, { locale });
+  act(() => showNeedHelpAlert(offer));
+}
+
+it.each([
+  ['uk', 'Ваш колега поруч просить \nпро допомогу (3.0 км)'],
+  ['ru', 'Ваш коллега рядом просит\nо помощи (3.0 км)'],
+] as const)('in %s shows the heading with the distance, the problem and the requester', (locale, heading) => {
+  open(locale);
+  expect(screen.getByTestId('need-help-alert-heading').props.children).toBe(heading);
+  expect(screen.getByText('Запуск двигуна')).toBeOnTheScreen();
+  expect(screen.getByText('Ігор')).toBeOnTheScreen();
+  expect(screen.getByText('AA1234BB')).toBeOnTheScreen();
+});
+
+it('"Допомогти" closes the dialog and opens the colleagues map for the request sent', async () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'Допомогти' }));
+  await waitFor(() => expect(screen.queryByTestId('need-help-alert')).toBeNull());
+  await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+  const page = opened.mock.calls[0][0];
+  expect(page.type).toBe(AssistMap);
+  expect(page.props).toEqual({ activeRequestSentId: 12, id: 0, fromPush: false });
+});
+
+it.each([['need-help-alert-close'], ['need-help-alert-barrier']])('%s only closes the dialog', async (id) => {
+  open();
+  fireEvent.press(screen.getByTestId(id));
+  await waitFor(() => expect(screen.queryByTestId('need-help-alert')).toBeNull());
+  expect(opened).not.toHaveBeenCalled();
+});
