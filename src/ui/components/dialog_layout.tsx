@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { EuclidReg, EuclidSem } from '../fonts';
 import { color, useAppTheme } from '../theme';
 import { AppIcon } from './app_icon';
 import { PillButton } from './pill_button';
+import { IconButton } from './icon_button';
 
 export type DialogLayoutProps = {
   onClose: () => void;
@@ -50,16 +51,14 @@ export function DialogLayout({
   const theme = useAppTheme();
   return (
     <View style={styles.content}>
-      <Pressable
+      <IconButton
+        icon="assets/icons/decline.svg"
+        label={closeLabel}
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-        hitSlop={8}
+        tint={theme.text}
         style={styles.close}
         testID={closeTestID}
-      >
-        <AppIcon path="assets/icons/decline.svg" size={24} tint={theme.text} />
-      </Pressable>
+      />
       <View style={[styles.iconBox, { backgroundColor: color(iconBackground) }]}>
         <AppIcon path={icon} size={iconSize} tint={iconTint} />
       </View>

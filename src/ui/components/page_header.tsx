@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EuclidBold } from '../fonts';
 import { color, ThemedStatusBar, useAppTheme } from '../theme';
-import { AppIcon } from './app_icon';
 import { useInsets } from './overlay_frame';
+import { IconButton } from './icon_button';
 
 export const headerHeight = 56;
 
@@ -48,16 +48,14 @@ export function PageHeader({ title, onBack, left, right, background, testID }: P
         <View style={styles.left}>
           {left ??
             (onBack ? (
-              <Pressable
+              <IconButton
+                icon="assets/icons/arrow_back.svg"
+                label="Назад"
                 onPress={onBack}
-                accessibilityRole="button"
-                accessibilityLabel="Назад"
-                hitSlop={8}
+                tint={theme.text}
                 style={styles.back}
                 testID="page-header-back"
-              >
-                <AppIcon path="assets/icons/arrow_back.svg" size={24} tint={theme.text} />
-              </Pressable>
+              />
             ) : null)}
         </View>
         <View style={styles.right}>{right}</View>

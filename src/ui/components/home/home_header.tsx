@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { UserState } from '../../../bloc/user/user_state';
 import { useL10n } from '../../../gen_l10n/app_localizations';
@@ -26,6 +26,7 @@ import {
 import { AppIcon } from '../app_icon';
 import { useInsets } from '../overlay_frame';
 import { StaggeredItem } from '../staggered_list';
+import { IconButton } from '../icon_button';
 
 /** The green area under the app bar, without the top inset. */
 export const headerGreenHeight = 200;
@@ -77,33 +78,27 @@ export function HomeHeader({ state, badge, onMenu, onNews, onBell }: HomeHeaderP
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="home-title">
           {state.firstName}
         </Text>
-        <Pressable
+        <IconButton
+          icon="assets/icons/menu.svg"
+          label="Меню"
           onPress={onMenu}
-          accessibilityRole="button"
-          accessibilityLabel="Меню"
-          hitSlop={8}
           style={styles.barButton}
           testID="home-menu"
-        >
-          <AppIcon path="assets/icons/menu.svg" size={24} />
-        </Pressable>
+        />
         <View style={styles.barFill} />
         <View style={styles.barRight}>
-          <Pressable
+          <IconButton
+            icon="assets/icons/news.svg"
+            label="Новини"
             onPress={onNews}
-            accessibilityRole="button"
-            accessibilityLabel="Новини"
-            hitSlop={8}
+            size={22}
             style={styles.barButton}
             testID="home-news"
-          >
-            <AppIcon path="assets/icons/news.svg" size={22} />
-          </Pressable>
-          <Pressable
+          />
+          <IconButton
+            icon="assets/icons/notification.svg"
+            label="Сповіщення"
             onPress={onBell}
-            accessibilityRole="button"
-            accessibilityLabel="Сповіщення"
-            hitSlop={8}
             style={styles.barButton}
             testID="home-bell"
           >
@@ -115,7 +110,7 @@ export function HomeHeader({ state, badge, onMenu, onNews, onBell }: HomeHeaderP
                 </View>
               ) : null}
             </View>
-          </Pressable>
+          </IconButton>
         </View>
       </View>
     </View>
