@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +19,7 @@ import { AppIcon } from '../components/app_icon';
 import { modalSheet, SheetHandle } from '../components/modal_sheet';
 import { indicatorGrey, PillButton } from '../components/pill_button';
 import { EuclidReg, EuclidSem } from '../fonts';
-import { instantRoute, navigatorKey, pageElement, replaceAll } from '../navigation/navigator';
+import { instantRoute, pageElement, popToPage, replaceAll } from '../navigation/navigator';
 import { HomePage } from '../screens/main/home_page';
 import { accentGreen, color, mutedGrey, neutralGrey, slate, useAppTheme, white } from '../theme';
 
@@ -35,20 +34,10 @@ export function showPriceSheet(regions: unknown): Promise<void> {
 
 /** After a saved region: back to the home page (the pages above it go) and a fresh home page on top. */
 function returnToFreshHome(): void {
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  const routes = state?.routes ?? [];
-  let home = -1;
-  routes.forEach((route, i) => {
-    const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
-    const element = pageId ? pageElement(pageId) : null;
-    if (element?.type === HomePage) home = i;
-  });
-  if (home < 0) {
+  if (!popToPage((pageId) => pageElement(pageId)?.type === HomePage)) {
     replaceAll(<HomePage reload />, 'instant');
     return;
   }
-  const above = routes.length - 1 - home;
-  if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
   void instantRoute(<HomePage reload />);
 }
 

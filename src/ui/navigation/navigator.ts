@@ -111,6 +111,23 @@ export function replaceCurrent(element: ReactElement, kind: RouteKind = 'instant
   whenReady(() => navigatorKey.dispatch(StackActions.replace('page', { pageId, kind })));
 }
 
+/**
+ * Closes every page above the topmost page that matches (given its id; `pageElement` tells what it shows), so
+ * that it is on top again. Answers false, and changes nothing, when no page in the stack matches.
+ */
+export function popToPage(matches: (pageId: string) => boolean): boolean {
+  const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+  let target = -1;
+  routes.forEach((route, i) => {
+    const pageId = (route.params as Partial<PageParams> | undefined)?.pageId;
+    if (pageId && matches(pageId)) target = i;
+  });
+  if (target < 0) return false;
+  const above = routes.length - 1 - target;
+  if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
+  return true;
+}
+
 export function goBack(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
