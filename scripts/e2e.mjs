@@ -59,7 +59,11 @@ function runShard(index, base) {
   });
 }
 
-const bases = Array.from({ length: shardCount }, (_, i) => (shardCount === 1 ? built.web : 5000 + i * 100));
+// E2E_SHARD_BASE moves the shards' stacks too, so that two checkouts on one machine can run the whole suite at once.
+const shardBase = Number(process.env.E2E_SHARD_BASE ?? 5000);
+const bases = Array.from({ length: shardCount }, (_, i) =>
+  shardCount === 1 ? built.web : shardBase + i * 100,
+);
 for (const base of bases) if (base !== built.web) patchedCopy(base);
 
 const started = Date.now();
