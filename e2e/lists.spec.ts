@@ -360,7 +360,7 @@ test.describe('questions', () => {
     await openHome(page, backend);
     await page.getByTestId('home-menu').click();
     await page.getByTestId('drawer-questions').click();
-    const questions = top(page, 'questions-page');
+    const questions = top(page, 'question-page');
     await questions.getByRole('button', { name: 'Не отримав рівень після реєстрації' }).click();
     await questions.getByRole('button', { name: 'Від чого залежить знижка?' }).click();
     await expect(questions.getByTestId('answer-2')).toContainText(
@@ -425,7 +425,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('home-menu').click();
       await page.getByTestId('drawer-questions').click();
-      const questions = top(page, 'questions-page');
+      const questions = top(page, 'question-page');
       await questions.getByRole('button', { name: 'Від чого залежить знижка?' }).click();
       await page.waitForTimeout(400);
       await shot('questions_page');

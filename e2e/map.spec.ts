@@ -253,7 +253,7 @@ test.describe('map', () => {
     expect((await platformCalls(page, 'map'))[1].args).toEqual([here.latitude, here.longitude, 12]);
 
     await page.getByTestId('map-questions').click();
-    await expect(page.getByTestId('questions-page')).toBeVisible();
+    await expect(page.getByTestId('question-page')).toBeVisible();
   });
 });
 

@@ -26,7 +26,7 @@ import { openNamedRoute } from '../navigation/routes';
 import { LoginPage } from '../screens/auth/login_page';
 import { NewsPage } from '../screens/main/news_page';
 import { NotificationPage2 } from '../screens/main/notification_page2';
-import { QuestionsPage } from '../screens/main/questions_page';
+import { QuestionPage } from '../screens/main/question_page';
 import { ChatPage } from '../screens/webview_pages/chat_page';
 import { accentGreen, actionBlue, alertRed, barrierColor, color, useAppTheme, white } from '../theme';
 import { nativeDriver } from './animation';
@@ -113,7 +113,7 @@ export function AppDrawerPage({ onClose }: { onClose: () => void }) {
     {
       icon: 'assets/drawer_icons/question.svg',
       title: l10n.questions_and_answers,
-      onTap: () => void slideRoute(<QuestionsPage />),
+      onTap: () => void slideRoute(<QuestionPage />),
       testID: 'drawer-questions',
     },
     {

@@ -19,7 +19,7 @@ import { AppIcon } from '../../components/app_icon';
 import { nativeDriver } from '../../components/animation';
 import { slideRoute } from '../../navigation/navigator';
 import { color, isDarkTheme, pressGreen, useAppTheme, white } from '../../theme';
-import { QuestionsPage } from '../main/questions_page';
+import { QuestionPage } from '../main/question_page';
 
 // What the four map pages share: the start camera, the position readings, the permission check, the fade-in,
 // the two round buttons and the marker clustering. The map module itself is loaded when a map page opens.
@@ -184,7 +184,7 @@ export class MapSkeletonCore {
   };
 
   openQuestions = (): void => {
-    slideRoute(<QuestionsPage />).catch(() => undefined);
+    slideRoute(<QuestionPage />).catch(() => undefined);
   };
 }
 

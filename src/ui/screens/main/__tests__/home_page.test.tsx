@@ -73,8 +73,8 @@ jest.mock('../notification_page2', () => ({
     return null;
   },
 }));
-jest.mock('../questions_page', () => ({
-  QuestionsPage: function QuestionsPage() {
+jest.mock('../question_page', () => ({
+  QuestionPage: function QuestionPage() {
     return null;
   },
 }));

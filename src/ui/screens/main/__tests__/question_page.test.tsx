@@ -5,7 +5,7 @@ import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
 import { buildSettings } from '../../../../util/build_settings';
 import { goBack } from '../../../navigation/navigator';
 import { darkTheme, lightTheme, ThemeProvider } from '../../../theme';
-import { QuestionsPage } from '../questions_page';
+import { QuestionPage } from '../question_page';
 
 jest.mock('../../../navigation/navigator', () => ({
   ...jest.requireActual('../../../navigation/navigator'),
@@ -16,7 +16,7 @@ function show(locale: 'uk' | 'ru' = 'uk', dark = false) {
   render(
     <ThemeProvider theme={dark ? darkTheme : lightTheme}>
       <LocalizationProvider locale={locale}>
-        <QuestionsPage />
+        <QuestionPage />
       </LocalizationProvider>
     </ThemeProvider>,
   );

@@ -39,7 +39,7 @@ export function questionItems(l10n: AppLocalizations): Item[] {
 }
 
 /** Seven questions about the app; each opens and closes on its own. */
-export function QuestionsPage() {
+export function QuestionPage() {
   const l10n = useL10n();
   const theme = useAppTheme();
   const dark = useIsDark();
@@ -49,7 +49,7 @@ export function QuestionsPage() {
   const flip = (index: number) => setOpen((flags) => flags.map((flag, i) => (i === index ? !flag : flag)));
 
   return (
-    <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="questions-page">
+    <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="question-page">
       <PageHeader title={l10n.questions_and_answers} onBack={goBack} />
       <ScrollView>
         {questionItems(l10n).map((item, i) => (
