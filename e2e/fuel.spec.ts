@@ -345,6 +345,9 @@ test.describe('region chooser', () => {
     expect((await names())[1]).toBe('Київ');
 
     await sheet.getByTestId('price-sheet-search').fill('КИЇВ');
+    // Focused, the field keeps its underline alone, as the sign-in fields do.
+    await expect(sheet.getByTestId('price-sheet-search')).toBeFocused();
+    await expect(sheet.getByTestId('price-sheet-search')).toHaveCSS('outline-style', 'none');
     await expect.poll(names).toEqual(['Київ', 'Київська область']);
     await sheet.getByRole('radio', { name: 'Київ', exact: true }).click();
     await backend.clearRequests();

@@ -16,6 +16,7 @@ import { useL10n } from '../../gen_l10n/app_localizations';
 import { asInt, asObject, asString } from '../../util/json';
 import { filterRegions, groupRegions, noRegionChosen } from '../../util/fuel_logic';
 import { AppIcon } from '../components/app_icon';
+import { noFocusRing } from '../components/focus_ring';
 import { modalSheet, SheetHandle } from '../components/modal_sheet';
 import { indicatorGrey, PillButton } from '../components/pill_button';
 import { EuclidReg, EuclidSem } from '../fonts';
@@ -88,7 +89,7 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
           autoCorrect={false}
           accessibilityLabel="Введіть назву регіону"
           testID="price-sheet-search"
-          style={[styles.input, { width: Math.max(0, width - 72), color: color(theme.text) }]}
+          style={[styles.input, noFocusRing, { width: Math.max(0, width - 72), color: color(theme.text) }]}
         />
       </View>
       <View style={styles.divider} />

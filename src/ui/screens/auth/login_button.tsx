@@ -1,22 +1,9 @@
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '../../components/app_icon';
 import { indicatorGrey } from '../../components/pill_button';
 import { EuclidSem } from '../../fonts';
 import { color } from '../../theme';
-
-/** Browsers ring a focused input; the page's fields have no frame of their own. */
-export const noFocusRing: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export type LoginButtonProps = {
   label: string;

@@ -1,9 +1,10 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { noFocusRing } from '../../components/focus_ring';
 import { EuclidMed, EuclidReg } from '../../fonts';
 import { actionBlue, color, greyText, neutralGrey, slate, white } from '../../theme';
-import { LoginButton, noFocusRing } from './login_button';
+import { LoginButton } from './login_button';
 
 export type NameStepProps = {
   name: string;

@@ -3,10 +3,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
 import { AppIcon } from '../../components/app_icon';
+import { noFocusRing } from '../../components/focus_ring';
 import { EuclidMed, EuclidReg } from '../../fonts';
 import { actionBlue, color, neutralGrey, slate, white } from '../../theme';
 import { phoneMask } from '../../../util/login_logic';
-import { LoginButton, noFocusRing } from './login_button';
+import { LoginButton } from './login_button';
 
 const hintGrey = 0xff9ca1ad;
 
