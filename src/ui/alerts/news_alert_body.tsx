@@ -1,5 +1,4 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
@@ -10,7 +9,9 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { openWebUrl } from '../../platform/open_url';
+import { isWebAddress } from '../../util/web_links';
 import { appDialog } from '../components/app_dialog';
+import { NewsPicture } from '../components/news_card';
 import { PillButton } from '../components/pill_button';
 import { EuclidBold, EuclidReg } from '../fonts';
 import { color, useAppTheme } from '../theme';
@@ -21,32 +22,13 @@ const dialogInset = 20;
 const baseFontSize = 14 * 1.2;
 const systemFonts = [...defaultSystemFonts, EuclidReg];
 
-/** A picture from the network through the image cache; it keeps its own proportions once it has loaded. */
-function NewsPicture({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
-  const [ratio, setRatio] = useState(16 / 9);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width: w, height: h } = e.source;
-    if (w > 0 && h > 0) setRatio(w / h);
-  };
-  return (
-    <Image
-      source={{ uri }}
-      style={[styles.picture, { width, height: width / ratio }]}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      onLoad={onLoad}
-      accessible={false}
-      testID={testID}
-    />
-  );
-}
-
-// Pictures inside the description go through the same image cache, as wide as the text.
+// Pictures inside the description go through the same image cache, as wide as the text; an address that is
+// not a web address (data:, file:, javascript:, a relative path) draws nothing.
 const imageRenderer: CustomBlockRenderer = function HtmlPicture({ tnode }) {
   const width = useContentWidth();
   const src = tnode.attributes.src;
-  if (!src) return null;
-  return <NewsPicture uri={src} width={width} />;
+  if (!src || !isWebAddress(src)) return null;
+  return <NewsPicture uri={src} width={width} testID="news-alert-html-picture" />;
 };
 
 const renderers = { img: imageRenderer };
@@ -147,7 +129,6 @@ export function openNewsAlert(
 const styles = StyleSheet.create({
   body: { alignItems: 'stretch' },
   side: { paddingHorizontal: sidePadding, alignItems: 'center' },
-  picture: { borderRadius: 12, overflow: 'hidden' },
   title: {
     fontFamily: EuclidBold,
     fontSize: 20,

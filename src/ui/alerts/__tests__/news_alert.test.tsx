@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { openWebUrl } from '../../../platform/open_url';
 import { dismissAllOverlays, OverlayHost, overlayCount } from '../../components/overlay_host';
@@ -7,17 +8,18 @@ import { showNewsAlert } from '../news_alert';
 
 jest.mock('../../../platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
 
-async function open(description: string | null) {
+async function open(description: string | null, imageUrl = 'https://img.example/n.png') {
   render(
     <ThemeProvider theme={darkTheme}>
       <OverlayHost />
     </ThemeProvider>,
   );
   // The dialog's module loads on demand: let that settle before looking.
-  await act(async () =>
-    showNewsAlert('Мийки самообслуговування', description, 'https://img.example/n.png', 390),
-  );
+  await act(async () => showNewsAlert('Мийки самообслуговування', description, imageUrl, 390));
 }
+
+/** The addresses the dialog hands to the image loader. */
+const loadedPictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => act(() => dismissAllOverlays()));
@@ -52,5 +54,21 @@ describe('the news alert', () => {
     await open(null);
     closeIt();
     await waitFor(() => expect(overlayCount()).toBe(0));
+  });
+
+  // What a news item's server content may point its pictures at; only web addresses reach the image loader.
+  it.each([
+    ['an http address', 'http://img.example/a.png', true],
+    ['an https address', 'https://img.example/a.png', true],
+    ['a data: address', 'data:image/svg+xml;base64,PHN2Zy8+', false],
+    ['a javascript: address', 'javascript:alert(1)', false],
+    ['a file: address', 'file:///data/data/ua.lumeo.driver/files/session.db', false],
+    ['a relative path', '/static/news-1.png', false],
+  ])('shows the picture and an HTML <img> from %s only when it is a web address', async (_, src, loads) => {
+    await open(`<p>Текст</p><p><img src="${src}" alt="Станція"/></p>`, src);
+    // The picture keeps its place either way.
+    screen.getByTestId('news-alert-picture');
+    expect(screen.queryAllByTestId('news-alert-html-picture')).toHaveLength(loads ? 1 : 0);
+    expect(loadedPictures()).toEqual(loads ? [{ uri: src }, { uri: src }] : []);
   });
 });
