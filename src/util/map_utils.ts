@@ -25,9 +25,18 @@ export function markerIconWidth(devicePixelRatio: number): number {
   return roundHalfAwayFromZero(devicePixelRatio * 32.7);
 }
 
-/** The cluster badge's side in pixels. */
-export function clusterBadgeSize(os: string): number {
-  return os === 'ios' ? 100 : 125;
+/** The pixel ratio of the phone whose map the web build shows: an Android phone of the common density. */
+const webPhonePixelRatio = 3;
+
+/**
+ * The cluster badge's side in pixels: 100 on iOS, 125 on Android. The web draws Android's badge at the size
+ * such a phone shows it (125 pixels over its ratio), so that at any browser ratio it keeps its size against
+ * the markers, which are sized in points too.
+ */
+export function clusterBadgeSize(os: string, devicePixelRatio: number): number {
+  if (os === 'ios') return 100;
+  if (os !== 'web') return 125;
+  return Math.max(1, roundHalfAwayFromZero((125 * devicePixelRatio) / webPhonePixelRatio));
 }
 
 /** The badge on a size × size canvas: green rim, white ring, green disc, white count, all centred. */

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import type { MapMarker } from '../platform/map_view';
 import { getMarkerBitmap } from './cluster_paint';
@@ -22,7 +22,7 @@ export const markerBuilder: MarkerBuilder = async (cluster: Cluster): Promise<Ma
     return {
       key: `c:${cluster.key}`,
       position: cluster.position,
-      icon: await getMarkerBitmap(clusterBadgeSize(Platform.OS), String(cluster.count)),
+      icon: await getMarkerBitmap(clusterBadgeSize(Platform.OS, PixelRatio.get()), String(cluster.count)),
       anchor: bottomCentre,
       label: clusterLabel(cluster.count),
     };

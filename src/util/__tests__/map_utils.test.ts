@@ -20,16 +20,31 @@ describe('markerIconWidth', () => {
 
 describe('the cluster badge', () => {
   it.each([
-    ['ios', 100, 33.33],
-    ['android', 125, 41.67],
-  ])('on %s is %i pixels square with text of size %f', (os, size, fontSize) => {
-    expect(clusterBadgeSize(os)).toBe(size);
+    ['ios', 3, 100, 33.33],
+    ['android', 2.75, 125, 41.67],
+  ])('on %s at a pixel ratio of %f is %i pixels square with text of size %f', (os, ratio, size, fontSize) => {
+    expect(clusterBadgeSize(os, ratio)).toBe(size);
     const layout = clusterBadgeLayout(size);
     expect(layout.fontSize).toBeCloseTo(fontSize, 2);
     expect(layout).toMatchObject({ centre: size / 2, outerRadius: size / 2 });
     expect(layout.ringRadius).toBeCloseTo(size / 2.2, 10);
     expect(layout.discRadius).toBeCloseTo(size / 2.8, 10);
   });
+
+  // The web map draws a picture of n pixels n / ratio points wide, as it draws the 32.7-point markers.
+  it.each([
+    [1, 42],
+    [1.5, 63],
+    [2, 83],
+    [3, 125],
+  ])(
+    'on the web at a pixel ratio of %f is %i pixels, as wide as on a phone whatever the ratio',
+    (ratio, size) => {
+      expect(clusterBadgeSize('web', ratio)).toBe(size);
+      expect(size / ratio).toBeCloseTo(125 / 3, 0);
+      expect(size / ratio / (markerIconWidth(ratio) / ratio)).toBeLessThan(1.35);
+    },
+  );
 
   it('carries the count as decimal text', async () => {
     await expect(getMarkerBitmap(100, '12')).resolves.toEqual({ kind: 'badge', size: 100, text: '12' });
