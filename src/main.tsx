@@ -10,7 +10,7 @@ import { createFacebookAppEvents, type FacebookAppEvents } from './platform/anal
 import { useAppExited } from './platform/app_exit';
 import { initialiseFirebase } from './platform/firebase_app';
 import { neutraliseFontScaling, systemFontScale } from './platform/font_scale';
-import { hideLaunchScreen, keepLaunchScreen } from './platform/launch_screen';
+import { keepLaunchScreen } from './platform/launch_screen';
 import {
   createChannel,
   initialiseIos,
@@ -35,7 +35,7 @@ import {
 import { navigatorKey } from './ui/navigation/navigator';
 import { RootNavigator } from './ui/navigation/root_navigator';
 import { registerShell } from './ui/navigation/routes';
-import { ConventionsPage } from './ui/screens/dev/conventions_page';
+import { devRoutePage } from './ui/screens/dev/dev_route';
 import { SplashLoaderPage } from './ui/screens/splash_loader_page';
 import { darkTheme, lightTheme, ThemeProvider, ThemedStatusBar } from './ui/theme';
 import { activateAssistFunc } from './util/activate_assist';
@@ -52,20 +52,8 @@ export type AppLocale = SupportedLanguage;
 // The launch screen stays until the first page or sheet that takes it down.
 keepLaunchScreen();
 
-// The web build keeps a catalogue of the shared sheets, dialogs and buttons at /dev/conventions, so they can be
-// looked at and tested in a browser without a flow that leads to each.
-function Catalogue() {
-  useEffect(() => {
-    hideLaunchScreen();
-  }, []);
-  return <ConventionsPage />;
-}
-
 function initialPage() {
-  if (Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname === '/dev/conventions') {
-    return <Catalogue />;
-  }
-  return <SplashLoaderPage reload={false} />;
+  return devRoutePage() ?? <SplashLoaderPage reload={false} />;
 }
 
 const ignore = () => undefined;
