@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   fallbackUrl,
+  ports,
   primaryUrl,
   seedDevice,
   test,
@@ -341,6 +342,30 @@ test.describe('support chat', () => {
       expect(tokens.map((r) => r.host)).toEqual([base === primaryUrl ? 'primary' : 'fallback']);
     });
   }
+
+  test('a chat page that sends its frame to another origin is brought back to the chat front end', async ({
+    page,
+    backend,
+  }) => {
+    const elsewhere = `http://localhost:${ports.primary}/pages/privacy`;
+    await backend.override({
+      method: 'GET',
+      path: '/chat',
+      times: 1,
+      contentType: 'text/html; charset=utf-8',
+      rawBody: `<p id="leaving">…</p><script>location.href = ${JSON.stringify(elsewhere)};</script>`,
+    });
+    await openHome(page, backend);
+    const chat = await openChat(page);
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/chat' })).length).toBe(2);
+    await expect(chat.locator('iframe').contentFrame().locator('#token-status')).toHaveAttribute(
+      'data-token',
+      'valid',
+    );
+    const frames = page.frames().filter((f) => f !== page.mainFrame());
+    expect(frames.map((f) => new URL(f.url()).origin)).toEqual([primaryUrl]);
+    expect(await backend.requests({ path: '/pages/privacy' })).toEqual([]);
+  });
 
   test('a 500 on the token keeps the indicator until back', async ({ page, backend }) => {
     await backend.override({ method: 'GET', path: '/chats/token', status: 500, body: { message: 'down' } });

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -51,8 +52,37 @@ export async function waitForUrl(url, timeoutMs = 30000) {
   throw new Error(`nothing answered at ${url} within ${timeoutMs} ms`);
 }
 
-export function exportWeb(profile) {
-  return run(
+/**
+ * The page's content security policy: frames (the in-app web view) may show the chat front ends' origins only,
+ * so a framed page that navigates itself elsewhere is stopped, as the phones' web view stops it. Workers
+ * (expo-sqlite's) keep to the app's own origin, where child-src alone would have sent them.
+ */
+export function framePolicy(env) {
+  const origins = [env.EXPO_PUBLIC_CHAT_FRONT_END_URL, env.EXPO_PUBLIC_FALLBACK_CHAT_FRONT_END_URL].map(
+    (url) => {
+      const origin = URL.canParse(url ?? '') ? new URL(url).origin : 'null';
+      if (!/^https?:\/\//.test(origin)) throw new Error(`the chat front end ${url} is no web address`);
+      return origin;
+    },
+  );
+  const frames = [...new Set(origins)].join(' ');
+  return `frame-src ${frames}; child-src ${frames}; worker-src 'self'`;
+}
+
+/** Writes the policy into the exported page, at the top of its head, so it holds before any frame exists. */
+function writeFramePolicy(outDir, env) {
+  const file = path.join(root, outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const head = /<head>\s*(<meta charset="utf-8" \/>\s*)?/i.exec(html);
+  if (!head) throw new Error(`no <head> in ${file}`);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${framePolicy(env)}" />`;
+  const at = head.index + head[0].length;
+  writeFileSync(file, `${html.slice(0, at)}${meta}\n    ${html.slice(at)}`);
+}
+
+export async function exportWeb(profile) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...apiEnv(profile) };
+  const code = await run(
     process.execPath,
     [
       path.join(root, 'node_modules/expo/bin/cli'),
@@ -63,8 +93,8 @@ export function exportWeb(profile) {
       profile.outDir,
       '--clear',
     ],
-    {
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...apiEnv(profile) },
-    },
+    { env },
   );
+  if (code === 0) writeFramePolicy(profile.outDir, env);
+  return code;
 }

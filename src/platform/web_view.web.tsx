@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isOnOrigin, originOf } from '../util/web_links';
@@ -13,8 +13,34 @@ export function sandboxFor(frameOrigin: string, appOrigin: string | undefined): 
   return rights.join(' ');
 }
 
+// The page's content security policy (written into it at export) lets frames show the chat front ends' origins
+// only. A frame that tries to leave them is stopped by the browser, which then shows its error page in the frame
+// and tells the document; the view loads its first address again instead, as the phones' view stays on the page
+// it shows. The event names no frame, and one view is on screen at a time, so each view takes it as its own. A
+// page that keeps leaving is brought back a few times, then left on the error page.
+const maxReturns = 3;
+
+function isFrameBlocked(event: SecurityPolicyViolationEvent): boolean {
+  return event.effectiveDirective === 'frame-src' || event.effectiveDirective === 'child-src';
+}
+
+/** Counts the returns to the first address; a new count builds a new frame. */
+function useReturnsAfterLeaving(): number {
+  const [returns, setReturns] = useState(0);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (isFrameBlocked(event)) setReturns((n) => Math.min(n + 1, maxReturns));
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
+  }, []);
+  return returns;
+}
+
 export function InAppWebView({ url, allowedOrigin, onCreated, style, testID }: InAppWebViewProps) {
   const origin = originOf(allowedOrigin ?? url) ?? '';
+  const returns = useReturnsAfterLeaving();
   useEffect(() => {
     onCreated?.();
     // Told once, when the view is first built.
@@ -25,6 +51,7 @@ export function InAppWebView({ url, allowedOrigin, onCreated, style, testID }: I
     <View style={[styles.fill, style]} testID={testID}>
       {isOnOrigin(url, origin) ? (
         <iframe
+          key={returns}
           src={url}
           title="web-view"
           sandbox={sandboxFor(origin, appOrigin)}
