@@ -32,6 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 162,
     config: { googleMaps: { apiKey: googleMapsAndroidKey } },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    // Asked for by the template and by libraries for features the app does not use: the code sheet sets only
+    // its own window's brightness, nothing draws over other apps, nothing reads or writes shared storage, and
+    // screenshots are blocked, never watched (the one use of the photo permission).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -58,6 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { color: '#32BB78' }],
     'expo-screen-orientation',
     'expo-web-browser',
+    // Carries the automatic light or dark choice to Android's window and system bars.
+    'expo-system-ui',
     './plugins/with_network_security',
   ],
   extra: {},

@@ -336,6 +336,61 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('assist'))).toBe('true');
   });
 
+  test('a browser with WebOTP fills the code of the SMS it reads, and stops asking once the step is left', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    // A WebOTP service that answers when the test says so and counts the requests the page leaves open.
+    await page.addInitScript(() => {
+      const otp = { asked: 0, open: 0, answer: (credential: unknown) => void credential };
+      Object.assign(window, { OTPCredential: function OTPCredential() {}, __otp: otp });
+      Object.defineProperty(navigator, 'credentials', {
+        configurable: true,
+        value: {
+          get: (options: { otp?: unknown; signal?: AbortSignal }) =>
+            new Promise((resolve) => {
+              if (!options.otp) return;
+              let settled = false;
+              const settle = () => {
+                if (!settled) otp.open -= 1;
+                settled = true;
+              };
+              otp.asked += 1;
+              otp.open += 1;
+              otp.answer = (credential) => {
+                settle();
+                resolve(credential);
+              };
+              options.signal?.addEventListener('abort', settle);
+            }),
+        },
+      });
+    });
+    type Otp = { asked: number; open: number; answer: (credential: unknown) => void };
+    const otp = () => page.evaluate(() => (window as unknown as { __otp: Otp }).__otp);
+
+    await openSignIn(page, backend);
+    await nextGoogleAccount(request, backend, 'second.phone@lumeo.example');
+    await toPhoneStep(page);
+    expect((await otp()).asked).toBe(0);
+    await submitPhone(page, '671234567');
+    await expect(page.getByTestId('login-code')).toBeVisible();
+    await expect.poll(async () => await otp()).toMatchObject({ asked: 1, open: 1 });
+
+    await page.evaluate(() =>
+      (window as unknown as { __otp: Otp }).__otp.answer({ type: 'otp', code: '123456' }),
+    );
+    await expect(page.getByTestId('login-code-input')).toHaveValue('123456');
+    await expect.poll(async () => await otp()).toMatchObject({ asked: 2, open: 1 });
+    await page.getByTestId('login-code-next').click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    const checks = await backend.requests({ method: 'POST', path: '/passport/sms' });
+    expect(checks.map((r) => (r.json as { code?: unknown }).code)).toEqual(['123456']);
+    await expect.poll(async () => (await otp()).open).toBe(0);
+    expect((await otp()).asked).toBe(2);
+  });
+
   test('row 3: a new account gives its name as typed and its profile type', async ({
     page,
     backend,

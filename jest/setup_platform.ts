@@ -12,3 +12,4 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: jest.fn(async () => undefined) };
 });
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => require('./sms_user_consent_mock'));

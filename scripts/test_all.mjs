@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, unit and component tests, the web export, then the browser tests. Stops at the
-// first failing stage so the last lines printed are that stage's own.
+// `npm test`: type-check, lint, unit and component tests, the native check (Android and iOS bundles and
+// prebuild), the web export, then the browser tests. Stops at the first failing stage so the last lines printed
+// are that stage's own.
 import path from 'node:path';
 
 import { exportWeb, profiles, root, run } from './lib.mjs';
@@ -13,6 +14,7 @@ const stages = [
   ['type-check', () => run(bin('tsc'), ['--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
   ['jest', () => run(bin('jest'), ['--ci'])],
+  ['native check', () => run(process.execPath, [path.join(root, 'scripts/native_check.mjs')])],
   ['web export', () => exportWeb(profiles.e2e)],
   ['browser tests', () => run(process.execPath, [path.join(root, 'scripts/e2e.mjs')])],
 ];

@@ -1,5 +1,5 @@
-// Marker pictures for the map view. The phones (marker_bitmap.native.ts) hand the bundled image to the map view
-// at its pixel size and leave the cluster badge to the map view to paint; the web (marker_bitmap.web.ts) paints
+// Marker pictures for the map view. The phones (marker_bitmap.native.ts) re-encode the bundled image at the
+// marker width and leave the cluster badge to the map view to paint; the web (marker_bitmap.web.ts) paints
 // both into PNG images. This file fixes their shape.
 import type { MarkerImage } from './map_view';
 

@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
+import { codeAutofillProps } from '../../../platform/sms_code';
 import { AppIcon } from '../../components/app_icon';
 import { indicatorGrey } from '../../components/pill_button';
 import { EuclidMed, EuclidReg, EuclidSem } from '../../fonts';
@@ -20,14 +13,6 @@ const digitColor = 0xff383838;
 const boxGap = 8;
 /** `accentGreen` at 30 % opacity. */
 const faintGreen = 0x4d32bb78;
-
-// The platforms' own one-time-code autofill: Android offers the code of an incoming SMS, iOS the code from
-// Messages, browsers whatever they support.
-const codeAutofill = Platform.select({
-  android: { autoComplete: 'sms-otp' as const },
-  ios: { textContentType: 'oneTimeCode' as const, autoComplete: 'one-time-code' as const },
-  default: { autoComplete: 'one-time-code' as const },
-});
 
 export type CodeStepProps = {
   phoneDigits: string;
@@ -64,7 +49,7 @@ export function CodeStep(props: CodeStepProps) {
         onChangeText={props.onEdit}
         cellCount={codeLength}
         keyboardType="number-pad"
-        {...codeAutofill}
+        {...codeAutofillProps}
         rootStyle={[styles.cells, { width: fieldWidth }]}
         textInputStyle={styles.hiddenText}
         accessibilityLabel="Код з СМС"

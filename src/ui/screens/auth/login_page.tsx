@@ -22,6 +22,7 @@ import {
 import { createFacebookAppEvents, type FacebookAppEvents } from '../../../platform/analytics';
 import { hideLaunchScreen } from '../../../platform/launch_screen';
 import { openWebUrl } from '../../../platform/open_url';
+import { listenForSmsCode } from '../../../platform/sms_code';
 import { buildSettings } from '../../../util/build_settings';
 import { asString } from '../../../util/json';
 import {
@@ -104,6 +105,13 @@ export function LoginPage() {
     hideLaunchScreen();
     void signOutGoogle();
   }, []);
+
+  const screen = screenOf(state);
+  // The code of an incoming SMS fills the field while the code step shows, as if typed.
+  useEffect(() => {
+    if (screen !== 'code') return;
+    return listenForSmsCode((text) => dispatch({ type: 'codeEdited', text }));
+  }, [screen, dispatch]);
 
   const openSplash = () => {
     if (isMounted()) replaceCurrent(<SplashLoaderPage reload />, 'instant');
@@ -252,7 +260,6 @@ export function LoginPage() {
     }
   };
 
-  const screen = screenOf(state);
   let body: ReactNode;
   switch (screen) {
     case 'account':

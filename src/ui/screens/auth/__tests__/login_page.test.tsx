@@ -27,6 +27,7 @@ import { showAppleError } from '../../../bottom_sheets/apple_error';
 import { showInternetSheet } from '../../../bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '../../../bottom_sheets/uknown_error_sheet';
 import { replaceCurrent } from '../../../navigation/navigator';
+import { receiveSms, smsListenerCount } from '../../../../../jest/sms_user_consent_mock';
 import { LoginPage } from '../login_page';
 
 jest.mock('../../../../data/auth_reposityory', () => ({
@@ -259,6 +260,39 @@ describe('Sign in with Apple', () => {
     press('login-apple');
     await screen.findByTestId('login-profile-type');
     expect(googleSignIn).toHaveBeenCalledWith('APL', 'apple');
+  });
+});
+
+describe('the SMS code on Android', () => {
+  beforeEach(async () => {
+    setOs('android');
+    await setScale('1.0');
+  });
+
+  it('an SMS the driver lets the app read fills the field, and "Далі" sends its code', async () => {
+    await toCode();
+    act(() => receiveSms('Lumeo: ваш код 482913. Нікому його не повідомляйте.'));
+    expect(screen.getByTestId('login-code-input')).toHaveProp('value', '482913');
+    press('login-code-next');
+    expect(sendCodeAPI).toHaveBeenCalledWith('482913', 'S1', 'O1');
+    await settle();
+  });
+
+  it('listens only while the code step shows', async () => {
+    await toPhone();
+    expect(smsListenerCount()).toBe(0);
+    fireEvent.changeText(screen.getByTestId('login-phone-input'), '671234567');
+    press('login-phone-next');
+    await screen.findByTestId('login-code');
+    expect(smsListenerCount()).toBe(1);
+    press('login-back');
+    await screen.findByTestId('login-phone');
+    expect(smsListenerCount()).toBe(0);
+    press('login-phone-next');
+    await screen.findByTestId('login-code');
+    expect(smsListenerCount()).toBe(1);
+    screen.unmount();
+    expect(smsListenerCount()).toBe(0);
   });
 });
 
