@@ -51,20 +51,35 @@ export async function waitForUrl(url, timeoutMs = 30000) {
   throw new Error(`nothing answered at ${url} within ${timeoutMs} ms`);
 }
 
+/** Builds the web export of the app for one profile (the API addresses it talks to). */
 export function exportWeb(profile) {
-  return run(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      profile.outDir,
-      '--clear',
-    ],
-    {
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...apiEnv(profile) },
+  return exportProject(root, profile.outDir, profile).then(
+    () => 0,
+    (error) => {
+      console.error(error.message);
+      return 1;
     },
   );
+}
+
+/**
+ * Exports the Expo project at `projectRoot` for the web into `outDir` (with the API addresses of `profile`, when
+ * given).
+ */
+export async function exportProject(projectRoot, outDir, profile) {
+  const code = await run(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+        ...(profile ? apiEnv(profile) : {}),
+      },
+    },
+  );
+  if (code !== 0) throw new Error(`web export of ${projectRoot} failed`);
 }
