@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -64,7 +65,7 @@ export function exportWeb(profile) {
 
 /**
  * Exports the Expo project at `projectRoot` for the web into `outDir` (with the API addresses of `profile`, when
- * given).
+ * given), then lets the page fetch the start-up fonts beside the bundle instead of after it has run.
  */
 export async function exportProject(projectRoot, outDir, profile) {
   const code = await run(
@@ -82,4 +83,31 @@ export async function exportProject(projectRoot, outDir, profile) {
     },
   );
   if (code !== 0) throw new Error(`web export of ${projectRoot} failed`);
+  preloadStartUpFonts(path.resolve(projectRoot, outDir));
+}
+
+const fontUrl = /"(\/assets\/[^"]+\.(?:woff2|woff|ttf|otf))"/g;
+const fontType = { woff2: 'font/woff2', woff: 'font/woff', ttf: 'font/ttf', otf: 'font/otf' };
+
+/**
+ * The first screen waits for every font the entry chunk registers: a preload link for each in index.html lets the
+ * browser fetch them beside the bundle. Fonts of the chunks loaded on demand are left to their screens.
+ */
+export function preloadStartUpFonts(outDir) {
+  const jsDir = path.join(outDir, '_expo/static/js/web');
+  const entry = readdirSync(jsDir).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  if (!entry) throw new Error(`no entry chunk in ${jsDir}`);
+  const urls = [
+    ...new Set([...readFileSync(path.join(jsDir, entry), 'utf8').matchAll(fontUrl)].map((m) => m[1])),
+  ];
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8').replace(/\s*<link rel="preload" [^>]*as="font"[^>]*>/g, '');
+  const links = urls
+    .map((url) => {
+      const type = fontType[url.slice(url.lastIndexOf('.') + 1)];
+      return `<link rel="preload" href="${url}" as="font" type="${type}" crossorigin>`;
+    })
+    .join('');
+  writeFileSync(htmlFile, html.replace('</title>', `</title>${links}`));
+  return urls;
 }
