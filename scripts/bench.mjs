@@ -3,8 +3,9 @@
 // slows both alike), and reports medians and the ratios of the medians: gzipped JS at start, the first drawn
 // screen, Lumeo's signed-in home with its header values, banners and tiles in the page, and a tap on a fuel to its
 // discount code drawn, over the round trip of the code request.
-// `npm run bench` (`-- --no-build` reuses the last exports). BENCH_RUNS sets the rounds, BENCH_PORT_BASE moves the
-// bench's web servers and stand-in backend (base, base + 1, base + 10, base + 11).
+// `npm run bench` (`-- --no-build` reuses the last exports; `-- --against=DIR` measures an earlier Lumeo export from
+// dist/bench-app in the same rounds). BENCH_RUNS sets the rounds, BENCH_PORT_BASE moves the bench's web servers
+// (base to base + 2) and its stand-in backend (base + 10, base + 11).
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -27,6 +28,9 @@ const profile = {
   outDir: 'dist/bench-app',
 };
 const appUrl = `http://127.0.0.1:${profile.web}`;
+// `--against=DIR`: a Lumeo export built earlier by the bench (same ports), measured in the same rounds.
+const against = process.argv.find((a) => a.startsWith('--against='))?.slice('--against='.length);
+const againstUrl = `http://127.0.0.1:${portBase + 2}`;
 const blankUrl = `http://127.0.0.1:${profile.blankWeb}`;
 const control = `http://127.0.0.1:${profile.primary}/__control`;
 
@@ -104,17 +108,12 @@ function watchPage() {
     dialog: () => !!q('[data-testid="news-alert"], [data-testid="rate-dialog-body"]'),
   };
   const reached = (w.__benchReached = {});
-  // The splash decision's token read ends when the secure store's record of the token has been looked up.
-  const get = IDBObjectStore.prototype.get;
-  IDBObjectStore.prototype.get = function (key) {
-    const request = get.call(this, key);
-    if (key === 'item:authToken')
-      request.addEventListener('success', () => (reached.tokenRead ??= performance.now()));
-    return request;
-  };
   const check = () => {
     for (const [name, holds] of Object.entries(states)) {
-      if (!(name in reached) && holds()) reached[name] = performance.now();
+      if (name in reached || !holds()) continue;
+      reached[name] = performance.now();
+      // ...and once the frame that shows it has been drawn
+      requestAnimationFrame(() => setTimeout(() => (reached[`${name}Drawn`] = performance.now())));
     }
   };
   new MutationObserver(check).observe(document, {
@@ -158,12 +157,15 @@ async function startBreakdown(page) {
       vectorPreload: span(firstSvg?.startTime, certificate?.startTime),
       // the rest of the sequence, fonts and the shell's first render, to the splash page
       firstRender: span(certificate?.startTime, r.splash),
-      // to the token read's answer
-      splashDecision: span(r.splash, r.tokenRead),
-      // the choice of page and the sign-in page in the page
-      signInPage: span(r.tokenRead, r.firstScreen),
+      // the token read, the choice of page and the sign-in page's render, to the sign-in page in the page
+      splashDecision: span(r.splash, r.login),
+      // to the frame that shows it
+      signInPage: span(r.login, r.firstScreenDrawn),
       fontsRequestedAt: fonts.length ? Math.min(...fonts.map((f) => f.startTime)) : undefined,
       fontsDoneAt: fonts.length ? Math.max(...fonts.map((f) => f.responseEnd)) : undefined,
+      // a font fetched twice (a preload the page's own request did not match) shows as more requests than files
+      fontRequests: fonts.length,
+      fontFiles: new Set(fonts.map((f) => f.name)).size,
     };
   });
 }
@@ -179,17 +181,17 @@ async function firstScreen(browser, url, withBreakdown) {
   }
 }
 
-async function openSeeded(page, settings) {
-  await page.goto(`${appUrl}/metadata.json`);
+async function openSeeded(page, url, settings) {
+  await page.goto(`${url}/metadata.json`);
   await page.evaluate(seed.seedDeviceInPage, { token: 'demo-token', settings });
-  await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
 }
 
-async function signedInHome(browser, checkNoDialog) {
+async function signedInHome(browser, url, checkNoDialog) {
   const settings = await quietSeed();
   const { context, page } = await throttledPage(browser);
   try {
-    await openSeeded(page, settings);
+    await openSeeded(page, url, settings);
     const ms = await reachedTime(page, 'home');
     if (checkNoDialog) {
       // The news dialog follows the news request and its picture: give it time to show if the seed let it.
@@ -205,13 +207,13 @@ async function signedInHome(browser, checkNoDialog) {
 
 // A tap on a fuel to the frame that draws its code, and the round trip of the code request within it. Taken
 // without CPU throttling, as the goal is one frame of a 60 Hz screen over the round trip.
-async function tapToCode(browser) {
+async function tapToCode(browser, url) {
   const settings = await quietSeed();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(watchPage);
   const page = await context.newPage();
   try {
-    await openSeeded(page, settings);
+    await openSeeded(page, url, settings);
     await reachedTime(page, 'home');
     await page.getByTestId('home-tile-fuel').getByText('Пальне').click();
     const row = page.getByTestId('fuel-rows').getByRole('button', { name: 'А-95', exact: true });
@@ -265,6 +267,10 @@ if (!skipBuild) {
   await exportProject(root, appOut, profile);
   await exportProject(blankDir, blankOut);
 }
+const lumeos = [{ name: 'Lumeo', dir: appOut, url: appUrl }];
+if (against) {
+  lumeos.push({ name: 'Lumeo, earlier export', dir: path.resolve(root, against), url: againstUrl });
+}
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
@@ -281,91 +287,104 @@ const backend = spawn(
     env: { ...process.env, PRIMARY_PORT: String(profile.primary), FALLBACK_PORT: String(profile.fallback) },
   },
 );
-const appServer = await serveWeb({ dir: appOut, port: profile.web });
-const blankServer = await serveWeb({ dir: blankOut, port: profile.blankWeb });
+const servers = [
+  await serveWeb({ dir: blankOut, port: profile.blankWeb }),
+  ...(await Promise.all(lumeos.map((l) => serveWeb({ dir: l.dir, port: Number(new URL(l.url).port) })))),
+];
 try {
   await waitForUrl(`${control}/health`);
-  const samples = {
-    blankFirst: [],
-    appFirst: [],
-    appHome: [],
-    overRoundTrip: [],
-    roundTrip: [],
-    breakdown: [],
-  };
+  const blank = { first: [] };
+  for (const l of lumeos)
+    Object.assign(l, { first: [], home: [], overRoundTrip: [], roundTrip: [], steps: [] });
+  const contenders = [blank, ...lumeos];
   for (let round = 0; round < rounds; round++) {
-    // Who goes first alternates, so neither app always meets the machine in the same state.
-    const order = round % 2 ? ['app', 'blank'] : ['blank', 'app'];
-    for (const who of order) {
-      if (who === 'blank') samples.blankFirst.push((await firstScreen(browser, `${blankUrl}/`, false)).ms);
-      else {
-        const { ms, breakdown } = await firstScreen(browser, `${appUrl}/`, true);
-        samples.appFirst.push(ms);
-        samples.breakdown.push(breakdown);
-        samples.appHome.push(await signedInHome(browser, round === 0));
+    // Who goes first turns round by round, so no app always meets the machine in the same state.
+    for (let k = 0; k < contenders.length; k++) {
+      const who = contenders[(round + k) % contenders.length];
+      if (who === blank) {
+        blank.first.push((await firstScreen(browser, `${blankUrl}/`, false)).ms);
+        continue;
       }
+      const { ms, breakdown } = await firstScreen(browser, `${who.url}/`, true);
+      who.first.push(ms);
+      who.steps.push(breakdown);
+      who.home.push(await signedInHome(browser, who.url, round === 0));
+      const taps = await tapToCode(browser, who.url);
+      who.overRoundTrip.push(...taps.overRoundTrip);
+      who.roundTrip.push(...taps.roundTrips);
     }
-    const taps = await tapToCode(browser);
-    samples.overRoundTrip.push(...taps.overRoundTrip);
-    samples.roundTrip.push(...taps.roundTrips);
+    const line = lumeos.map(
+      (l) => `${l.name} ${l.first.at(-1).toFixed(0)} ms, home ${l.home.at(-1).toFixed(0)} ms`,
+    );
     process.stderr.write(
-      `round ${round + 1}/${rounds}: blank ${samples.blankFirst.at(-1).toFixed(0)} ms, Lumeo ${samples.appFirst
-        .at(-1)
-        .toFixed(0)} ms, home ${samples.appHome.at(-1).toFixed(0)} ms\n`,
+      `round ${round + 1}/${rounds}: blank ${blank.first.at(-1).toFixed(0)} ms, ${line.join(', ')}\n`,
     );
   }
 
-  const blank = {
-    kb: gzippedKb(blankOut, startUpChunk),
-    lazyKb: gzippedKb(blankOut, (f) => !startUpChunk(f)),
-  };
-  const app = { kb: gzippedKb(appOut, startUpChunk), lazyKb: gzippedKb(appOut, (f) => !startUpChunk(f)) };
-  blank.ms = median(samples.blankFirst);
-  app.ms = median(samples.appFirst);
-  app.homeMs = median(samples.appHome);
-  const tapOver = median(samples.overRoundTrip);
-
   const ms = (v) => (v === undefined ? '—' : `${v.toFixed(0)} ms`).padStart(16);
   const kb = (v) => `${v.toFixed(1)} KiB`.padStart(14);
+  const sizes = (dir) => ({
+    kb: gzippedKb(dir, startUpChunk),
+    lazyKb: gzippedKb(dir, (f) => !startUpChunk(f)),
+  });
+  Object.assign(blank, sizes(blankOut), { name: 'blank Expo 56 app', ms: median(blank.first) });
+  for (const l of lumeos) {
+    Object.assign(l, sizes(l.dir), {
+      ms: median(l.first),
+      homeMs: median(l.home),
+      tap: median(l.overRoundTrip),
+    });
+  }
   console.log(
     `\nweb export, gzipped JS; Chromium with 4x CPU throttling, median of ${rounds} interleaved rounds`,
   );
-  console.log(
-    `${'app'.padEnd(20)} ${'JS at start'.padStart(14)} ${'JS on demand'.padStart(14)} ${'first screen'.padStart(16)} ${'home, signed in'.padStart(16)}`,
-  );
-  for (const [name, r] of [
-    ['blank Expo 56 app', blank],
-    ['Lumeo', app],
-  ]) {
-    console.log(`${name.padEnd(20)} ${kb(r.kb)} ${kb(r.lazyKb)} ${ms(r.ms)} ${ms(r.homeMs)}`);
-  }
-  console.log('\nLumeo to its first screen (sign-in), median of each step:');
+  const columns = ['JS at start', 'JS on demand'].map((c) => c.padStart(14));
+  columns.push(...['first screen', 'home, signed in'].map((c) => c.padStart(16)));
+  console.log(`${'app'.padEnd(22)} ${columns.join(' ')}`);
+  for (const r of contenders)
+    console.log(`${r.name.padEnd(22)} ${kb(r.kb)} ${kb(r.lazyKb)} ${ms(r.ms)} ${ms(r.homeMs)}`);
+
+  console.log('\nto the first screen (sign-in), median of each step:');
+  console.log(`  ${''.padEnd(48)}${lumeos.map((l) => l.name.padStart(24)).join('')}`);
   for (const [key, label] of [
     ['bundleEval', 'start bundle parse, compile, evaluation'],
     ['vectorPreload', 'vector-picture pre-load'],
-    ['firstRender', 'rest of the sequence and first render'],
-    ['splashDecision', 'splash decision (token read)'],
-    ['signInPage', 'sign-in page'],
-    ['fontsRequestedAt', 'fonts requested at'],
+    ['firstRender', 'rest of the sequence, fonts, first render'],
+    ['splashDecision', 'splash decision (token read, page choice)'],
+    ['signInPage', 'sign-in page drawn'],
+    ['fontsRequestedAt', 'fonts first requested at'],
     ['fontsDoneAt', 'fonts all in at'],
   ]) {
-    const values = samples.breakdown.map((b) => b[key]).filter((v) => v !== undefined);
-    console.log(`  ${label.padEnd(42)} ${ms(median(values))}`);
+    const cells = lumeos.map((l) => ms(median(l.steps.map((b) => b[key]).filter((v) => v !== undefined))));
+    console.log(`  ${label.padEnd(48)}${cells.map((c) => c.padStart(24)).join('')}`);
   }
-  console.log(
-    `\ntap on a fuel to its code drawn (no throttling, ${samples.overRoundTrip.length} taps): ` +
-      `${tapOver.toFixed(1)} ms over a round trip of ${median(samples.roundTrip).toFixed(1)} ms ` +
-      '(goal: one frame, 16.7 ms)',
-  );
+  for (const l of lumeos) {
+    const b = l.steps.at(-1);
+    console.log(`  ${l.name}: ${b.fontRequests} font requests for ${b.fontFiles} files`);
+  }
+  console.log(`\ntap on a fuel to its code drawn, no throttling, ${tapsPerRound} taps a round:`);
+  for (const l of lumeos) {
+    const roundTrip = median(l.roundTrip).toFixed(1);
+    console.log(
+      `  ${l.name}: ${l.tap.toFixed(1)} ms over a round trip of ${roundTrip} ms (goal: one frame, 16.7 ms)`,
+    );
+  }
+  if (against) {
+    const [now, then] = lumeos;
+    const change = (a, b) => `${(((a - b) / b) * 100).toFixed(0)}%`;
+    console.log(
+      `\nagainst the earlier export: first screen ${change(now.ms, then.ms)}, home ${change(now.homeMs, then.homeMs)}`,
+    );
+  }
+  const app = lumeos[0];
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
   const signed = (v) => `${v >= 0 ? '+' : '-'}${Math.abs(v).toFixed(1)} ms`;
   console.log(
     `ratios: first screen ${ratio(app.ms, blank.ms)}, home ${ratio(app.homeMs, blank.ms)}, ` +
-      `start JS ${ratio(app.kb, blank.kb)}, tap to code ${signed(tapOver)}`,
+      `start JS ${ratio(app.kb, blank.kb)}, tap to code ${signed(app.tap)}`,
   );
 } finally {
   await browser.close();
   backend.kill('SIGTERM');
-  appServer.close();
-  blankServer.close();
+  for (const server of servers) server.close();
 }
