@@ -3,8 +3,8 @@
 // slows both alike), and reports medians and the ratios of the medians: gzipped JS at start, the first drawn
 // screen, Lumeo's signed-in home with its header values, banners and tiles in the page, and a tap on a fuel to its
 // discount code drawn, over the round trip of the code request.
-// `npm run bench` (`-- --no-build` reuses the last exports; `-- --against=DIR` measures an earlier Lumeo export from
-// dist/bench-app in the same rounds). BENCH_RUNS sets the rounds, BENCH_PORT_BASE moves the bench's web servers
+// `npm run bench` (`-- --no-build` reuses the last exports; `-- --against=DIR` also measures, in the same rounds, an
+// earlier Lumeo export: a copy of dist/bench-app kept from an earlier run). BENCH_RUNS sets the rounds, BENCH_PORT_BASE moves the bench's web servers
 // (base to base + 2) and its stand-in backend (base + 10, base + 11).
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -28,7 +28,7 @@ const profile = {
   outDir: 'dist/bench-app',
 };
 const appUrl = `http://127.0.0.1:${profile.web}`;
-// `--against=DIR`: a Lumeo export built earlier by the bench (same ports), measured in the same rounds.
+// `--against=DIR`: an earlier copy of the bench's Lumeo export (it talks to the same ports), measured alongside.
 const against = process.argv.find((a) => a.startsWith('--against='))?.slice('--against='.length);
 const againstUrl = `http://127.0.0.1:${portBase + 2}`;
 const blankUrl = `http://127.0.0.1:${profile.blankWeb}`;
