@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -71,7 +71,7 @@ export function framePolicy(env) {
 
 /** Writes the policy into the exported page, at the top of its head, so it holds before any frame exists. */
 function writeFramePolicy(outDir, env) {
-  const file = path.join(root, outDir, 'index.html');
+  const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const head = /<head>\s*(<meta charset="utf-8" \/>\s*)?/i.exec(html);
   if (!head) throw new Error(`no <head> in ${file}`);
@@ -80,21 +80,63 @@ function writeFramePolicy(outDir, env) {
   writeFileSync(file, `${html.slice(0, at)}${meta}\n    ${html.slice(at)}`);
 }
 
-export async function exportWeb(profile) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...apiEnv(profile) };
+/** Builds the web export of the app for one profile (the API addresses it talks to). */
+export function exportWeb(profile) {
+  return exportProject(root, profile.outDir, profile).then(
+    () => 0,
+    (error) => {
+      console.error(error.message);
+      return 1;
+    },
+  );
+}
+
+/**
+ * Exports the Expo project at `projectRoot` for the web into `outDir` (with the API addresses of `profile`, when
+ * given), then lets the page fetch the start-up fonts beside the bundle instead of after it has run.
+ */
+export async function exportProject(projectRoot, outDir, profile) {
   const code = await run(
     process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      profile.outDir,
-      '--clear',
-    ],
-    { env },
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+        ...(profile ? apiEnv(profile) : {}),
+      },
+    },
   );
-  if (code === 0) writeFramePolicy(profile.outDir, env);
-  return code;
+  if (code !== 0) throw new Error(`web export of ${projectRoot} failed`);
+  preloadStartUpFonts(path.resolve(projectRoot, outDir));
+  if (profile) writeFramePolicy(path.resolve(projectRoot, outDir), apiEnv(profile));
+}
+
+const fontUrl = /"(\/assets\/[^"]+\.(?:woff2|woff|ttf|otf))"/g;
+const fontType = { woff2: 'font/woff2', woff: 'font/woff', ttf: 'font/ttf', otf: 'font/otf' };
+
+/**
+ * The first screen waits for every font the entry chunk registers: a preload link for each in index.html lets the
+ * browser fetch them beside the bundle. Fonts of the chunks loaded on demand are left to their screens.
+ */
+export function preloadStartUpFonts(outDir) {
+  const jsDir = path.join(outDir, '_expo/static/js/web');
+  const entry = readdirSync(jsDir).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  if (!entry) throw new Error(`no entry chunk in ${jsDir}`);
+  const urls = [
+    ...new Set([...readFileSync(path.join(jsDir, entry), 'utf8').matchAll(fontUrl)].map((m) => m[1])),
+  ];
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8').replace(/\s*<link rel="preload" [^>]*as="font"[^>]*>/g, '');
+  const links = urls
+    .map((url) => {
+      const type = fontType[url.slice(url.lastIndexOf('.') + 1)];
+      return `<link rel="preload" href="${url}" as="font" type="${type}" crossorigin>`;
+    })
+    .join('');
+  writeFileSync(htmlFile, html.replace('</title>', `</title>${links}`));
+  return urls;
 }

@@ -25,7 +25,7 @@ jest.mock('../platform/firebase_app', () => ({
 jest.mock('../platform/trusted_roots', () => ({ trustBundledRoot: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/image_cache', () => ({
   decodeIntoCache: jest.fn(() => Promise.resolve()),
-  fetchAhead: jest.fn(),
+  decodesAhead: false,
 }));
 jest.mock('../platform/network_check', () => ({ hasNetwork: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));

@@ -8,5 +8,5 @@ export async function decodeIntoCache(assetModule: number): Promise<void> {
     throw new Error(`Could not decode ${asset.name}.${asset.type}`);
 }
 
-// Bundled pictures are already on the device.
-export function fetchAhead(_assetModules: readonly number[]): void {}
+// The phones decode one picture after the other.
+export const decodesAhead = false;

@@ -1,15 +1,24 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 
-// expo-image's web prefetch loads the picture through an image element, which leaves it decoded in the
-// browser's cache for the image views that follow.
-export async function decodeIntoCache(assetModule: number): Promise<void> {
+// The browser decodes a picture when an image element has loaded it (an SVG into its own document) and keeps the
+// result for every later element with the same address for as long as something holds it. The loaded elements
+// are held here, so the image views that follow draw from that cache instead of fetching and decoding again.
+const decoded = new Map<string, HTMLImageElement>();
+
+export function decodeIntoCache(assetModule: number): Promise<void> {
   const { uri, name, type } = Asset.fromModule(assetModule);
-  if (!(await Image.prefetch(uri))) throw new Error(`Could not decode ${name}.${type}`);
+  if (decoded.has(uri)) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      decoded.set(uri, image);
+      resolve();
+    };
+    image.onerror = () => reject(new Error(`Could not decode ${name}.${type}`));
+    image.src = uri;
+  });
 }
 
-export function fetchAhead(assetModules: readonly number[]): void {
-  for (const assetModule of assetModules) {
-    fetch(Asset.fromModule(assetModule).uri).catch(() => undefined);
-  }
-}
+// The decoding runs in the browser while the page waits for each picture in turn: requested together, the
+// pictures' round trips overlap and the browser parses each as soon as it has arrived.
+export const decodesAhead = true;

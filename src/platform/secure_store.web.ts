@@ -32,7 +32,13 @@ function isAesKey(value: unknown): value is CryptoKey {
   return typeof v === 'object' && v !== null && v.type === 'secret' && v.algorithm?.name === 'AES-GCM';
 }
 
-export function createEncryptedStore(backend: RecordBackend, crypto: Crypto): SecureStore {
+/** The secure store over encrypted records, with a way to have its key in hand before the first read. */
+export type EncryptedStore = SecureStore & {
+  /** Reads the stored key ahead, so that the first read only has its record to fetch; creates none. */
+  prepare(): Promise<void>;
+};
+
+export function createEncryptedStore(backend: RecordBackend, crypto: Crypto): EncryptedStore {
   let keyPromise: Promise<CryptoKey> | null = null;
 
   const loadKey = async (): Promise<CryptoKey> => {
@@ -60,6 +66,11 @@ export function createEncryptedStore(backend: RecordBackend, crypto: Crypto): Se
   const decoder = new TextDecoder();
 
   return {
+    async prepare() {
+      if (keyPromise) return;
+      const stored = await backend.get(KEY_RECORD);
+      if (isAesKey(stored)) keyPromise ??= Promise.resolve(stored);
+    },
     async getItem(name) {
       const record = await backend.get(itemRecord(name));
       if (!isCipherRecord(record)) return null;
@@ -135,15 +146,23 @@ async function pickStore(): Promise<SecureStore> {
   const crypto = globalThis.crypto;
   const factory = globalThis.indexedDB;
   if (!crypto?.subtle || typeof crypto.getRandomValues !== 'function' || !factory) return createMemoryStore();
+  let encrypted: EncryptedStore;
   try {
-    return createEncryptedStore(await openIndexedDbBackend(factory), crypto);
+    encrypted = createEncryptedStore(await openIndexedDbBackend(factory), crypto);
   } catch {
     return createMemoryStore();
   }
+  // Without the key in hand the first read fetches it itself.
+  await encrypted.prepare().catch(() => undefined);
+  return encrypted;
 }
 
 let chosen: Promise<SecureStore> | null = null;
 const store = () => (chosen ??= pickStore());
+
+// The database is opened and the key read while the start-up pre-loads its pictures, so the splash's token read
+// finds both ready.
+if (typeof window !== 'undefined') void store();
 
 // Every request reads the token; after the first read the page keeps the plain value in memory (where it has to
 // be for the request anyway) instead of decrypting it again each time. Writes go through to the store first.

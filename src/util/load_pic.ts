@@ -1,8 +1,9 @@
 import { assetManifestKeys, assetModules } from '../asset_manifest';
-import { decodeIntoCache, fetchAhead } from '../platform/image_cache';
+import { decodeIntoCache, decodesAhead } from '../platform/image_cache';
 
 // Pre-loading the pictures of the asset manifest: the vector pictures before the first screen, the raster
-// pictures while the splash decides. One at a time, in manifest order; a picture that fails is skipped.
+// pictures while the splash decides. Each picture is waited for in manifest order before the next is taken; a
+// picture that fails is reported and skipped.
 
 const vectorExtensions = ['.svg'];
 const rasterExtensions = ['.png', '.jpg', '.jpeg'];
@@ -32,33 +33,50 @@ export function rasterPictureNames(manifestKeys: readonly string[]): string[] {
 
 export type PictureDecoder = (assetModule: number) => Promise<void>;
 
-/** Decodes each named picture in turn, waiting for one before the next. */
+type Outcome = { error: unknown } | null;
+
+function decodeNamed(
+  name: string,
+  modules: Readonly<Record<string, number>>,
+  decode: PictureDecoder,
+): Promise<Outcome> {
+  let decoding: Promise<void>;
+  try {
+    const assetModule = Object.prototype.hasOwnProperty.call(modules, name) ? modules[name] : undefined;
+    if (assetModule === undefined) throw new Error('not bundled');
+    decoding = decode(assetModule);
+  } catch (error) {
+    decoding = Promise.reject(error);
+  }
+  return decoding.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+}
+
+/**
+ * Waits for each named picture in turn, reporting and skipping the ones that fail. `ahead`: every decode is
+ * started at once and only the waiting goes in turn; otherwise each decode starts once the one before is done.
+ */
 export async function preloadPictures(
   names: readonly string[],
   modules: Readonly<Record<string, number>>,
   decode: PictureDecoder,
+  ahead = false,
 ): Promise<void> {
-  for (const name of names) {
-    try {
-      const assetModule = Object.prototype.hasOwnProperty.call(modules, name) ? modules[name] : undefined;
-      if (assetModule === undefined) throw new Error('not bundled');
-      await decode(assetModule);
-    } catch (error) {
-      if (__DEV__)
-        console.warn(`Could not pre-load ${name}:`, error instanceof Error ? error.message : error);
+  const started = ahead ? names.map((name) => decodeNamed(name, modules, decode)) : null;
+  for (const [i, name] of names.entries()) {
+    const outcome = await (started ? started[i] : decodeNamed(name, modules, decode));
+    if (outcome && __DEV__) {
+      const { error } = outcome;
+      console.warn(`Could not pre-load ${name}:`, error instanceof Error ? error.message : error);
     }
   }
 }
 
 /** Every vector picture of the manifest, decoded into the image cache. */
 export function precacheSvgPicture(): Promise<void> {
-  const names = vectorPictureKeys(assetManifestKeys);
-  fetchAhead(
-    names.flatMap((name) =>
-      Object.prototype.hasOwnProperty.call(assetModules, name) ? [assetModules[name]] : [],
-    ),
-  );
-  return preloadPictures(names, assetModules, decodeIntoCache);
+  return preloadPictures(vectorPictureKeys(assetManifestKeys), assetModules, decodeIntoCache, decodesAhead);
 }
 
 /** Every raster picture of the manifest, decoded into the image cache. */

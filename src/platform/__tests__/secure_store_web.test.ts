@@ -64,6 +64,41 @@ describe('web secure store (encrypted records)', () => {
   });
 });
 
+describe('web secure store, key read ahead', () => {
+  function countingBackend() {
+    const { records, backend } = memoryBackend();
+    const reads: string[] = [];
+    const counted: RecordBackend = {
+      ...backend,
+      get: (name) => {
+        reads.push(name);
+        return backend.get(name);
+      },
+    };
+    return { records, backend: counted, reads };
+  }
+
+  it('after prepare, the first read fetches only its record', async () => {
+    const { backend, reads } = countingBackend();
+    await createEncryptedStore(backend, crypto).setItem('authToken', TOKEN);
+    const store = createEncryptedStore(backend, crypto);
+    await store.prepare();
+    reads.length = 0;
+    expect(await store.getItem('authToken')).toBe(TOKEN);
+    expect(reads).toEqual(['item:authToken']);
+  });
+
+  it('prepare on a fresh install creates no key; the first write still makes one', async () => {
+    const { records, backend } = countingBackend();
+    const store = createEncryptedStore(backend, crypto);
+    await store.prepare();
+    expect(records.size).toBe(0);
+    await store.setItem('authToken', TOKEN);
+    expect(records.has('key')).toBe(true);
+    expect(await createEncryptedStore(backend, crypto).getItem('authToken')).toBe(TOKEN);
+  });
+});
+
 describe('web secure store without IndexedDB', () => {
   it('keeps the value in memory only', async () => {
     expect(globalThis.indexedDB).toBeUndefined();
