@@ -113,7 +113,7 @@ export async function chatPageAddress(token: string): Promise<string> {
 /** What a successful answer's body must be; anything else fails as a malformed answer. */
 export type BodyShape = 'object' | 'list' | 'any';
 
-export interface RequestSpec {
+type RequestBase = {
   method: HttpMethod;
   /** Begins with "/"; appended to the API base unchanged. */
   path: string;
@@ -122,10 +122,17 @@ export interface RequestSpec {
   body?: JsonBody;
   /** false only for the sign-in requests, which send no Authorization header and never read the token. */
   authorized?: boolean;
-  /** Present on the cached reads. */
-  cache?: { forceRefresh: boolean };
-  expect?: BodyShape;
-}
+};
+
+/**
+ * A cached read must say what it holds: an answer of another shape (a captive portal's page, `null`, an
+ * object for a list) is never stored nor served, and the stored answer stands in for it.
+ */
+export type RequestSpec = RequestBase &
+  (
+    | { cache?: undefined; expect?: BodyShape }
+    | { cache: { forceRefresh: boolean }; expect: Exclude<BodyShape, 'any'> }
+  );
 
 function isJsonType(contentType: string | null): boolean {
   const media = (contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -135,6 +142,11 @@ function isJsonType(contentType: string | null): boolean {
 function shapeOf(data: unknown): BodyShape | 'other' {
   if (Array.isArray(data)) return 'list';
   return typeof data === 'object' && data !== null ? 'object' : 'other';
+}
+
+/** Whether a decoded body is of the shape `expect`. */
+export function holdsShape(expect: BodyShape, data: unknown): boolean {
+  return expect === 'any' || shapeOf(data) === expect;
 }
 
 async function send(url: string, init: RequestInit, expect: BodyShape): Promise<ApiResponse> {
@@ -168,7 +180,7 @@ async function send(url: string, init: RequestInit, expect: BodyShape): Promise<
   }
   const response: ApiResponse = { status: res.status, headers, data };
   if (!ok) throw new HttpStatusError(response);
-  if (expect !== 'any' && shapeOf(data) !== expect) {
+  if (!holdsShape(expect, data)) {
     throw new ResponseFormatError(`expected a JSON ${expect === 'list' ? 'list' : 'object'}`, response);
   }
   return response;
@@ -178,7 +190,8 @@ async function send(url: string, init: RequestInit, expect: BodyShape): Promise<
 export async function sendRequest<T = unknown>(spec: RequestSpec): Promise<ApiResponse<T>> {
   const base = await currentApiBase();
   const headers: Record<string, string> = {};
-  if (spec.authorized !== false) headers.Authorization = `Bearer ${await getAuthToken()}`;
+  const token = spec.authorized !== false ? await getAuthToken() : null;
+  if (spec.authorized !== false) headers.Authorization = `Bearer ${token}`;
 
   const query = spec.query && spec.query.length > 0 ? queryText(spec.query) : '';
   const url = `${base}${spec.path}${query ? `?${query}` : ''}`;
@@ -193,13 +206,14 @@ export async function sendRequest<T = unknown>(spec: RequestSpec): Promise<ApiRe
   const expect = spec.expect ?? 'any';
   const go = () => send(url, init, expect);
   if (!spec.cache) return (await go()) as ApiResponse<T>;
-  const subKey = bodyText === undefined ? query : `${query}\n${bodyText}`;
-  return (await cachedRead(
-    `${spec.method} ${base}${spec.path}`,
-    subKey,
-    spec.cache.forceRefresh,
-    go,
-  )) as ApiResponse<T>;
+  return (await cachedRead({
+    token,
+    key: `${spec.method} ${base}${spec.path}`,
+    subKey: bodyText === undefined ? query : `${query}\n${bodyText}`,
+    forceRefresh: spec.cache.forceRefresh,
+    send: go,
+    holds: (data) => holdsShape(expect, data),
+  })) as ApiResponse<T>;
 }
 
 // ---- the connection-reset rule ------------------------------------------------------------------

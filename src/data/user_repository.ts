@@ -449,7 +449,12 @@ async function answerEvenIfRefused<T>(request: Answer<T>): Promise<ApiResponse<T
 // ---- car wash -----------------------------------------------------------------------------------
 
 export function getCarWashList(forceRefresh: boolean): Answer {
-  return sendRequest({ method: 'GET', path: '/authorized/washes/car-washes', cache: { forceRefresh } });
+  return sendRequest({
+    method: 'GET',
+    path: '/authorized/washes/car-washes',
+    cache: { forceRefresh },
+    expect: 'list',
+  });
 }
 
 export async function getAutoWashInfo(id: number): Answer {
@@ -510,6 +515,7 @@ export function getChargeList(forceRefresh: boolean): Answer {
     method: 'GET',
     path: '/authorized/voltaxis/charging-stations',
     cache: { forceRefresh },
+    expect: 'list',
   });
 }
 

@@ -42,13 +42,17 @@ export async function setAuthToken(token: string): Promise<boolean> {
 /**
  * Ends the stored session: deletes the token and, with it, the stored answers of that driver
  * (history, notifications, news). Used by log-out, account deletion and a refused profile request.
+ * Resolves false when the stored answers could not be deleted; they are then still never served to
+ * another session, whose answers are kept apart.
  */
-export async function deleteAuthToken(): Promise<void> {
+export async function deleteAuthToken(): Promise<boolean> {
   await secureStore.deleteItem(AUTH_TOKEN);
   try {
     await clearResponseCache();
+    return true;
   } catch (error) {
     console.warn('Could not clear the response cache', error instanceof Error ? error.message : error);
+    return false;
   }
 }
 
