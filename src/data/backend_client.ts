@@ -8,6 +8,7 @@ import { buildSettings } from '../util/build_settings';
 import { decimalText } from '../util/number_format';
 import { getAuthToken, getDomainUrl, setDomainUrl } from '../util/shared_pref_file';
 import { cachedRead } from './response_cache';
+import { SessionEndedError, type Session } from './session';
 
 export { ConnectionError } from '../platform/connection_errors';
 
@@ -122,6 +123,11 @@ type RequestBase = {
   body?: JsonBody;
   /** false only for the sign-in requests, which send no Authorization header and never read the token. */
   authorized?: boolean;
+  /**
+   * The session the request belongs to: once it has ended the request is not sent, and an answer that comes
+   * after its end is not handed on; both fail with `SessionEndedError`.
+   */
+  session?: Session;
 };
 
 /**
@@ -205,15 +211,30 @@ export async function sendRequest<T = unknown>(spec: RequestSpec): Promise<ApiRe
 
   const expect = spec.expect ?? 'any';
   const go = () => send(url, init, expect);
-  if (!spec.cache) return (await go()) as ApiResponse<T>;
-  return (await cachedRead({
-    token,
-    key: `${spec.method} ${base}${spec.path}`,
-    subKey: bodyText === undefined ? query : `${query}\n${bodyText}`,
-    forceRefresh: spec.cache.forceRefresh,
-    send: go,
-    holds: (data) => holdsShape(expect, data),
-  })) as ApiResponse<T>;
+  const { cache, session } = spec;
+  const request = (): Promise<ApiResponse> =>
+    cache
+      ? cachedRead({
+          token,
+          key: `${spec.method} ${base}${spec.path}`,
+          subKey: bodyText === undefined ? query : `${query}\n${bodyText}`,
+          forceRefresh: cache.forceRefresh,
+          send: go,
+          holds: (data) => holdsShape(expect, data),
+        })
+      : go();
+  if (!session) return (await request()) as ApiResponse<T>;
+
+  // Checked after the token was read: a token of the next session is never sent for this one.
+  if (!session.isCurrent) throw new SessionEndedError();
+  let answer: ApiResponse;
+  try {
+    answer = await request();
+  } catch (error) {
+    throw session.isCurrent ? error : new SessionEndedError();
+  }
+  if (!session.isCurrent) throw new SessionEndedError();
+  return answer as ApiResponse<T>;
 }
 
 // ---- the connection-reset rule ------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearResponseCache } from '../data/response_cache';
+import { endSession } from '../data/session';
 import { secureStore } from '../platform/secure_store';
 
 // The app's stored settings: one getter and one setter per value. The session token is in the
@@ -35,6 +36,8 @@ export async function getAuthToken(): Promise<string | null> {
 }
 
 export async function setAuthToken(token: string): Promise<boolean> {
+  // Before the write: whatever reads the new token already finds the old session ended.
+  endSession();
   await secureStore.setItem(AUTH_TOKEN, token);
   return true;
 }
@@ -46,6 +49,7 @@ export async function setAuthToken(token: string): Promise<boolean> {
  * another session, whose answers are kept apart.
  */
 export async function deleteAuthToken(): Promise<boolean> {
+  endSession();
   await secureStore.deleteItem(AUTH_TOKEN);
   try {
     await clearResponseCache();

@@ -100,7 +100,7 @@ describe('history page', () => {
     expect(screen.getByText('Voltaxis Поділ')).toBeOnTheScreen();
     expect(screen.getAllByText('5 березня 2024').length).toBe(3);
     expect(screen.getByTestId('bottom-bar')).toHaveTextContent('tab 3');
-    expect(cached.mock.calls).toEqual([[false]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false]);
     expect(fresh).toHaveBeenCalledTimes(1);
   });
 
@@ -109,7 +109,7 @@ describe('history page', () => {
     fresh.mockResolvedValue(answer([fuel, washRecord]));
     show();
     await settle();
-    expect(cached.mock.calls).toEqual([[false], [true]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false, true]);
     expect(screen.queryByText('ДП')).toBeNull();
     expect(screen.getByText('Центр')).toBeOnTheScreen();
   });
@@ -120,7 +120,7 @@ describe('history page', () => {
     fresh.mockResolvedValue(answer([{ ...rest, price }]));
     show();
     await settle();
-    expect(cached.mock.calls).toEqual([[false], [true]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false, true]);
   });
 
   it.each([

@@ -57,7 +57,7 @@ describe('news page', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getAllByTestId('news-card').length).toBe(2);
       expect(screen.getAllByText('05.03.2024').length).toBe(2);
-      expect(cached.mock.calls).toEqual([[false]]);
+      expect(cached.mock.calls.map(([force]) => force)).toEqual([false]);
     },
   );
 
@@ -68,7 +68,7 @@ describe('news page', () => {
     fresh.mockResolvedValue(answer([item(2), item(1)]));
     show();
     await settle();
-    expect(cached.mock.calls).toEqual([[false], [true]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false, true]);
     expect(screen.getByText('Новина 3')).toBeOnTheScreen();
     expect(screen.getAllByTestId('news-card').length).toBe(3);
   });
