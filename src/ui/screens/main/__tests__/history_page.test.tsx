@@ -157,12 +157,28 @@ describe('history page', () => {
     ]);
   });
 
-  it('an answer it cannot show leaves the page as it was', async () => {
-    cached.mockResolvedValueOnce(answer([fuel])).mockResolvedValueOnce(answer([fuel, { type: 'wash' }]));
+  it('an answer that is not a list leaves the page as it was', async () => {
+    cached.mockResolvedValueOnce(answer([fuel])).mockResolvedValueOnce(answer({ items: [washRecord] }));
     fresh.mockResolvedValue(answer([]));
     show();
     await settle();
     expect(screen.getByText('ДП')).toBeOnTheScreen();
+  });
+
+  it('a stored record with a mistyped price is left out and the other records show', async () => {
+    const list = [
+      fuel,
+      { ...washRecord, name: 'Автомийка самообслуговування Поділ', price: '100 грн' },
+      washRecord,
+    ];
+    cached.mockResolvedValue(answer(list));
+    fresh.mockResolvedValue(answer(structuredClone(list)));
+    show();
+    await settle();
+    expect(screen.getByText('ДП')).toBeOnTheScreen();
+    expect(screen.getByText('Центр')).toBeOnTheScreen();
+    expect(screen.queryByText('Поділ')).toBeNull();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
   });
 
   it('leaves room for the floating charging card while a session runs', async () => {

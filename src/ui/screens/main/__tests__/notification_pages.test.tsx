@@ -150,13 +150,15 @@ describe('notification pages: loading', () => {
     expect(cards().length).toBe(1);
   });
 
-  it('an element it cannot read ends the load and keeps the rows shown', async () => {
+  it('an element it cannot read is left out; the others show and the load goes on', async () => {
     show(<NotificationPage width={390} />);
-    await answer('cache', [notice(1), notice(2)]);
-    await wait(500);
-    await answer('cache', [notice(1), { id: 2, title: 'без тексту' }]);
+    await answer('cache', [notice(1), { id: 2, title: 'без тексту' }, notice(3)]);
     expect(cards().length).toBe(2);
-    expect(log).toEqual(['cache', 'cache']);
+    await wait(500);
+    await answer('cache', [notice(1), { id: 2, title: 'без тексту' }, notice(3)]);
+    await answer('network', [notice(1), { id: 2, title: 'без тексту' }, notice(3)]);
+    await answer('readAll');
+    expect(log).toEqual(['cache', 'cache', 'network', 'readAll', 'loadProfile', 'cache!']);
   });
 
   it('after the page closed the read-all still goes out, but nothing else follows and nothing is drawn', async () => {
