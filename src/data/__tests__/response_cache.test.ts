@@ -272,11 +272,36 @@ describe('answers of another shape', () => {
 });
 
 describe('end of a session', () => {
-  it('log-out empties the store', async () => {
+  type Db = { runAsync: (sql: string, ...params: unknown[]) => Promise<unknown> };
+  let failing: jest.SpyInstance | undefined;
+
+  /** Makes the given statements fail in the cache's database. */
+  async function failStatements(...statements: string[]) {
+    const sqlite = jest.requireMock<{ openDatabaseAsync: (name: string) => Promise<Db> }>('expo-sqlite');
+    const db = await sqlite.openDatabaseAsync('response_cache.db');
+    const run = db.runAsync.bind(db);
+    failing = jest.spyOn(db, 'runAsync').mockImplementation(async (sql, ...params) => {
+      if (statements.includes(sql.trim())) throw new Error('disk I/O error');
+      return run(sql, ...params);
+    });
+  }
+
+  afterEach(() => failing?.mockRestore());
+
+  it.each([
+    ['empties the store, also for the same token', [], 'demo-token', true],
+    [
+      'that cannot empty the store says so, and the next driver is never served the old entries',
+      ['DELETE FROM response_cache', 'DROP TABLE IF EXISTS response_cache'],
+      'next-driver',
+      false,
+    ],
+  ])('a log-out %s', async (_, failingStatements, nextToken, cleared) => {
     await repo.getFuelHistoryCache(false);
     await repo.getNotificationsCache(false);
-    await deleteAuthToken();
-    await setAuthToken('demo-token');
+    await failStatements(...failingStatements);
+    expect(await deleteAuthToken()).toBe(cleared);
+    await setAuthToken(((await standIn.session(nextToken)) as { token: string }).token);
     await standIn.clearRequests();
 
     await repo.getFuelHistoryCache(false);
@@ -285,6 +310,17 @@ describe('end of a session', () => {
       `${ports.primary} GET /transactions/all?take=50`,
       `${ports.primary} GET /notifications/list?take=50`,
     ]);
+  });
+
+  it('drops the table and makes it anew when the rows cannot be deleted', async () => {
+    await repo.getNewsCache(false);
+    await failStatements('DELETE FROM response_cache');
+
+    expect(await deleteAuthToken()).toBe(true);
+    await setAuthToken('demo-token');
+    await standIn.clearRequests();
+    await repo.getNewsCache(false);
+    expect(await sent()).toEqual([`${ports.primary} GET /authorized/news`]);
   });
 
   it("a 401 to the profile request deletes the token and the previous driver's answers", async () => {
@@ -307,51 +343,6 @@ describe('end of a session', () => {
     await standIn.clearRequests();
     await repo.getFuelHistoryCache(false);
     expect(await sent()).toEqual([`${ports.primary} GET /transactions/all?take=50`]);
-  });
-});
-
-describe('a log-out whose clearing fails', () => {
-  type Db = { runAsync: (sql: string, ...params: unknown[]) => Promise<unknown> };
-  let failing: jest.SpyInstance | undefined;
-
-  /** Makes the statements that begin with one of `starts` fail in the cache's database. */
-  async function failStatements(...starts: string[]) {
-    const sqlite = jest.requireMock<{ openDatabaseAsync: (name: string) => Promise<Db> }>('expo-sqlite');
-    const db = await sqlite.openDatabaseAsync('response_cache.db');
-    const run = db.runAsync.bind(db);
-    failing = jest.spyOn(db, 'runAsync').mockImplementation(async (sql, ...params) => {
-      if (starts.some((start) => sql.trim() === start)) throw new Error('disk I/O error');
-      return run(sql, ...params);
-    });
-  }
-
-  afterEach(() => failing?.mockRestore());
-
-  it('says so, and the next driver is never served the old entries', async () => {
-    await repo.getFuelHistoryCache(false);
-    await repo.getNotificationsCache(false);
-    await failStatements('DELETE FROM response_cache', 'DROP TABLE IF EXISTS response_cache');
-
-    expect(await deleteAuthToken()).toBe(false);
-    await setAuthToken(((await standIn.session('next-driver')) as { token: string }).token);
-    await standIn.clearRequests();
-    await repo.getFuelHistoryCache(false);
-    await repo.getNotificationsCache(false);
-    expect(await sent()).toEqual([
-      `${ports.primary} GET /transactions/all?take=50`,
-      `${ports.primary} GET /notifications/list?take=50`,
-    ]);
-  });
-
-  it('drops the table and makes it anew when the rows cannot be deleted', async () => {
-    await repo.getNewsCache(false);
-    await failStatements('DELETE FROM response_cache');
-
-    expect(await deleteAuthToken()).toBe(true);
-    await setAuthToken('demo-token');
-    await standIn.clearRequests();
-    await repo.getNewsCache(false);
-    expect(await sent()).toEqual([`${ports.primary} GET /authorized/news`]);
   });
 });
 
