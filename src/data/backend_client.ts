@@ -8,6 +8,7 @@ import { buildSettings } from '../util/build_settings';
 import { decimalText } from '../util/number_format';
 import { getAuthToken, getDomainUrl, setDomainUrl } from '../util/shared_pref_file';
 import { cachedRead } from './response_cache';
+import { SessionEndedError, type Session } from './session';
 
 export { ConnectionError } from '../platform/connection_errors';
 
@@ -113,7 +114,7 @@ export async function chatPageAddress(token: string): Promise<string> {
 /** What a successful answer's body must be; anything else fails as a malformed answer. */
 export type BodyShape = 'object' | 'list' | 'any';
 
-export interface RequestSpec {
+type RequestBase = {
   method: HttpMethod;
   /** Begins with "/"; appended to the API base unchanged. */
   path: string;
@@ -122,10 +123,22 @@ export interface RequestSpec {
   body?: JsonBody;
   /** false only for the sign-in requests, which send no Authorization header and never read the token. */
   authorized?: boolean;
-  /** Present on the cached reads. */
-  cache?: { forceRefresh: boolean };
-  expect?: BodyShape;
-}
+  /**
+   * The session the request belongs to: once it has ended the request is not sent, and an answer that comes
+   * after its end is not handed on; both fail with `SessionEndedError`.
+   */
+  session?: Session;
+};
+
+/**
+ * A cached read must say what it holds: an answer of another shape (a captive portal's page, `null`, an
+ * object for a list) is never stored nor served, and the stored answer stands in for it.
+ */
+export type RequestSpec = RequestBase &
+  (
+    | { cache?: undefined; expect?: BodyShape }
+    | { cache: { forceRefresh: boolean }; expect: Exclude<BodyShape, 'any'> }
+  );
 
 function isJsonType(contentType: string | null): boolean {
   const media = (contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -135,6 +148,11 @@ function isJsonType(contentType: string | null): boolean {
 function shapeOf(data: unknown): BodyShape | 'other' {
   if (Array.isArray(data)) return 'list';
   return typeof data === 'object' && data !== null ? 'object' : 'other';
+}
+
+/** Whether a decoded body is of the shape `expect`. */
+export function holdsShape(expect: BodyShape, data: unknown): boolean {
+  return expect === 'any' || shapeOf(data) === expect;
 }
 
 async function send(url: string, init: RequestInit, expect: BodyShape): Promise<ApiResponse> {
@@ -168,7 +186,7 @@ async function send(url: string, init: RequestInit, expect: BodyShape): Promise<
   }
   const response: ApiResponse = { status: res.status, headers, data };
   if (!ok) throw new HttpStatusError(response);
-  if (expect !== 'any' && shapeOf(data) !== expect) {
+  if (!holdsShape(expect, data)) {
     throw new ResponseFormatError(`expected a JSON ${expect === 'list' ? 'list' : 'object'}`, response);
   }
   return response;
@@ -178,7 +196,8 @@ async function send(url: string, init: RequestInit, expect: BodyShape): Promise<
 export async function sendRequest<T = unknown>(spec: RequestSpec): Promise<ApiResponse<T>> {
   const base = await currentApiBase();
   const headers: Record<string, string> = {};
-  if (spec.authorized !== false) headers.Authorization = `Bearer ${await getAuthToken()}`;
+  const token = spec.authorized !== false ? await getAuthToken() : null;
+  if (spec.authorized !== false) headers.Authorization = `Bearer ${token}`;
 
   const query = spec.query && spec.query.length > 0 ? queryText(spec.query) : '';
   const url = `${base}${spec.path}${query ? `?${query}` : ''}`;
@@ -192,14 +211,30 @@ export async function sendRequest<T = unknown>(spec: RequestSpec): Promise<ApiRe
 
   const expect = spec.expect ?? 'any';
   const go = () => send(url, init, expect);
-  if (!spec.cache) return (await go()) as ApiResponse<T>;
-  const subKey = bodyText === undefined ? query : `${query}\n${bodyText}`;
-  return (await cachedRead(
-    `${spec.method} ${base}${spec.path}`,
-    subKey,
-    spec.cache.forceRefresh,
-    go,
-  )) as ApiResponse<T>;
+  const { cache, session } = spec;
+  const request = (): Promise<ApiResponse> =>
+    cache
+      ? cachedRead({
+          token,
+          key: `${spec.method} ${base}${spec.path}`,
+          subKey: bodyText === undefined ? query : `${query}\n${bodyText}`,
+          forceRefresh: cache.forceRefresh,
+          send: go,
+          holds: (data) => holdsShape(expect, data),
+        })
+      : go();
+  if (!session) return (await request()) as ApiResponse<T>;
+
+  // Checked after the token was read: a token of the next session is never sent for this one.
+  if (!session.isCurrent) throw new SessionEndedError();
+  let answer: ApiResponse;
+  try {
+    answer = await request();
+  } catch (error) {
+    throw session.isCurrent ? error : new SessionEndedError();
+  }
+  if (!session.isCurrent) throw new SessionEndedError();
+  return answer as ApiResponse<T>;
 }
 
 // ---- the connection-reset rule ------------------------------------------------------------------

@@ -15,6 +15,7 @@ import {
   type ApiResponse,
   type JsonBody,
 } from './backend_client';
+import { currentSession, type Session } from './session';
 import type {
   AccessTokenRecord,
   CardPaymentRecord,
@@ -54,11 +55,14 @@ export function firebaseUpdate(token: string | null | undefined): Answer {
  * answers stored for that driver) are deleted.
  */
 export async function getUserProfile(): Promise<ApiResponse<ProfileRecord> | null> {
+  // A 401 that comes after the next driver signed in is about the old token: theirs stays.
+  const session = currentSession();
   try {
     return await sendRequest<ProfileRecord>({
       method: 'GET',
       path: '/authorized/users/profile',
       expect: 'object',
+      session,
     });
   } catch (error) {
     if (error instanceof HttpStatusError && error.message === 'Http status error [401]') {
@@ -288,17 +292,24 @@ export function loadMapPartenrs(partnerId: number): Answer<Json[]> {
   });
 }
 
-export function getFuelHistory(): Answer<TransactionRecord[]> {
-  return sendRequest({ method: 'GET', path: '/transactions/all', query: [['take', '50']], expect: 'list' });
+export function getFuelHistory(session?: Session): Answer<TransactionRecord[]> {
+  return sendRequest({
+    method: 'GET',
+    path: '/transactions/all',
+    query: [['take', '50']],
+    expect: 'list',
+    session,
+  });
 }
 
-export function getFuelHistoryCache(forceRefresh: boolean): Answer<TransactionRecord[]> {
+export function getFuelHistoryCache(forceRefresh: boolean, session?: Session): Answer<TransactionRecord[]> {
   return sendRequest({
     method: 'GET',
     path: '/transactions/all',
     query: [['take', '50']],
     cache: { forceRefresh },
     expect: 'list',
+    session,
   });
 }
 
@@ -406,30 +417,48 @@ export function activateAssist(): Answer {
 
 // ---- news and notifications ---------------------------------------------------------------------
 
-export function getNews(): Answer<NewsRecord[]> {
-  return sendRequest({ method: 'GET', path: '/authorized/news', expect: 'list' });
+// The list reads and read-all take the session of the page load that sends them (see backend_client).
+
+export function getNews(session?: Session): Answer<NewsRecord[]> {
+  return sendRequest({ method: 'GET', path: '/authorized/news', expect: 'list', session });
 }
 
-export function getNewsCache(forceRefresh: boolean): Answer<NewsRecord[]> {
-  return sendRequest({ method: 'GET', path: '/authorized/news', cache: { forceRefresh }, expect: 'list' });
+export function getNewsCache(forceRefresh: boolean, session?: Session): Answer<NewsRecord[]> {
+  return sendRequest({
+    method: 'GET',
+    path: '/authorized/news',
+    cache: { forceRefresh },
+    expect: 'list',
+    session,
+  });
 }
 
-export function getNotifications(): Answer<NotificationRecord[]> {
-  return sendRequest({ method: 'GET', path: '/notifications/list', query: [['take', '50']], expect: 'list' });
+export function getNotifications(session?: Session): Answer<NotificationRecord[]> {
+  return sendRequest({
+    method: 'GET',
+    path: '/notifications/list',
+    query: [['take', '50']],
+    expect: 'list',
+    session,
+  });
 }
 
-export function getNotificationsCache(forceRefresh: boolean): Answer<NotificationRecord[]> {
+export function getNotificationsCache(
+  forceRefresh: boolean,
+  session?: Session,
+): Answer<NotificationRecord[]> {
   return sendRequest({
     method: 'GET',
     path: '/notifications/list',
     query: [['take', '50']],
     cache: { forceRefresh },
     expect: 'list',
+    session,
   });
 }
 
-export function readAll(): Answer {
-  return sendRequest({ method: 'PUT', path: '/notifications/read/all' });
+export function readAll(session?: Session): Answer {
+  return sendRequest({ method: 'PUT', path: '/notifications/read/all', session });
 }
 
 // ---- card payments (shared by car wash and charging) --------------------------------------------
@@ -449,7 +478,12 @@ async function answerEvenIfRefused<T>(request: Answer<T>): Promise<ApiResponse<T
 // ---- car wash -----------------------------------------------------------------------------------
 
 export function getCarWashList(forceRefresh: boolean): Answer {
-  return sendRequest({ method: 'GET', path: '/authorized/washes/car-washes', cache: { forceRefresh } });
+  return sendRequest({
+    method: 'GET',
+    path: '/authorized/washes/car-washes',
+    cache: { forceRefresh },
+    expect: 'list',
+  });
 }
 
 export async function getAutoWashInfo(id: number): Answer {
@@ -510,6 +544,7 @@ export function getChargeList(forceRefresh: boolean): Answer {
     method: 'GET',
     path: '/authorized/voltaxis/charging-stations',
     cache: { forceRefresh },
+    expect: 'list',
   });
 }
 

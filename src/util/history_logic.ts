@@ -1,4 +1,4 @@
-import { asInt, asList, asNumber, asObject, asString, type JsonObject } from './json';
+import { asObject, asString, readEach, readInt, readNumber } from './json';
 import { longDateText, parseIsoDate } from './date_texts';
 import { fixed } from './number_format';
 
@@ -39,7 +39,7 @@ export type ChargeHistoryCard = {
 
 export type HistoryCardModel = FuelHistoryCard | WashHistoryCard | ChargeHistoryCard;
 
-/** A record the page cannot show: the whole answer is then left out. */
+/** An answer the page cannot show at all: it is then left out. */
 export class HistoryFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -83,59 +83,55 @@ export function energyText(count: string): string | undefined {
   return `${fixed(Number(count.trim()) / 1000, 2)} кВт`;
 }
 
-function need<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new HistoryFormatError(`a transaction without ${what}`);
-  return value;
-}
-
-function cardOf(record: JsonObject, language: string): HistoryCardModel {
-  const when = need(parseIsoDate(record.date), 'a readable date');
+// A record missing what its card shows, or holding it in another form, has no card (undefined).
+function cardOf(element: unknown, language: string): HistoryCardModel | undefined {
+  const record = asObject(element);
+  const when = parseIsoDate(record?.date);
+  const amount = readNumber(record?.price);
+  if (!record || !when || amount === undefined) return undefined;
   const date = longDateText(when, language);
-  const price = numberAsRead(need(asNumber(record.price), 'a price'));
+  const price = numberAsRead(amount);
   const type = asString(record.type);
   if (type === 'fuel') {
     const fuel = asObject(record.fuel);
-    return {
-      kind: 'fuel',
-      date,
-      price,
-      name: need(asString(fuel?.name), 'a fuel name'),
-      count: numberAsRead(need(asNumber(record.count), 'litres')),
-      psId: need(asInt(asObject(fuel?.ps)?.id), 'a network id'),
-    };
+    const name = asString(fuel?.name);
+    const litres = readNumber(record.count);
+    const psId = readInt(asObject(fuel?.ps)?.id);
+    if (name === undefined || litres === undefined || psId === undefined) return undefined;
+    return { kind: 'fuel', date, price, name, count: numberAsRead(litres), psId };
   }
   if (type === 'wash') {
-    return {
-      kind: 'wash',
-      date,
-      price,
-      name: need(asString(record.name), 'a wash name'),
-      address: need(asString(record.address), 'an address'),
-      logoUrl: need(asString(record.logoUrl), 'a logo address'),
-    };
+    const name = asString(record.name);
+    const address = asString(record.address);
+    const logoUrl = asString(record.logoUrl);
+    if (name === undefined || address === undefined || logoUrl === undefined) return undefined;
+    return { kind: 'wash', date, price, name, address, logoUrl };
   }
-  const count = need(asString(record.count), 'an energy text');
-  const duration = record.duration === undefined || record.duration === null ? 0 : record.duration;
-  return {
-    kind: 'charge',
-    date,
-    price,
-    identifier: need(asString(record.identifier), 'a station name'),
-    energy: need(energyText(count), 'a whole number of watt-hours'),
-    discount: need(asString(record.discount), 'a discount'),
-    duration: need(asInt(duration), 'a whole duration'),
-    count,
-  };
+  const count = asString(record.count);
+  const energy = count === undefined ? undefined : energyText(count);
+  const identifier = asString(record.identifier);
+  const discount = asString(record.discount);
+  const duration = record.duration === undefined || record.duration === null ? 0 : readInt(record.duration);
+  if (
+    count === undefined ||
+    energy === undefined ||
+    identifier === undefined ||
+    discount === undefined ||
+    duration === undefined
+  ) {
+    return undefined;
+  }
+  return { kind: 'charge', date, price, identifier, energy, discount, duration, count };
 }
 
 /**
- * One card per transaction of the answer, in its order. Throws `HistoryFormatError` when the answer is not
- * a list or any record cannot become its card.
+ * One card per readable transaction of the answer, in its order; a record that cannot become its card is
+ * left out and the others still show. Throws `HistoryFormatError` when the answer is not a list.
  */
 export function historyCards(data: unknown, language: string): HistoryCardModel[] {
-  const list = asList(data);
-  if (!list) throw new HistoryFormatError('the history is not a list');
-  return list.map((item) => cardOf(need(asObject(item), 'fields'), language));
+  const cards = readEach(data, (element) => cardOf(element, language));
+  if (!cards) throw new HistoryFormatError('the history is not a list');
+  return cards;
 }
 
 /** What the charging sheet is opened with, or undefined when the card's amount or energy is not a number. */

@@ -33,3 +33,37 @@ export function asBool(value: unknown): boolean | undefined {
 export function field(value: unknown, key: string): unknown {
   return asObject(value)?.[key];
 }
+
+// ---- lenient reading ----------------------------------------------------------------------------
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A number, or a text that writes one in decimals ("3", "-2.5"); undefined for anything else. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return decimalText.test(text) ? asNumber(Number(text)) : undefined;
+  }
+  return asNumber(value);
+}
+
+/** A whole number, also when sent as a text ("3"); undefined for anything else. */
+export function readInt(value: unknown): number | undefined {
+  const n = readNumber(value);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
+/**
+ * The elements of a list that `read` can make something of, in order; undefined when `value` is not a list.
+ * One unreadable element never costs the others their place.
+ */
+export function readEach<T>(value: unknown, read: (element: unknown) => T | undefined): T[] | undefined {
+  const list = asList(value);
+  if (!list) return undefined;
+  const out: T[] = [];
+  for (const element of list) {
+    const item = read(element);
+    if (item !== undefined) out.push(item);
+  }
+  return out;
+}

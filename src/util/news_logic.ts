@@ -1,5 +1,5 @@
 import { parseIsoDate, shortDateText } from './date_texts';
-import { asList, asObject, asString } from './json';
+import { asObject, asString, readEach } from './json';
 
 export type NewsItem = {
   title: string;
@@ -17,23 +17,26 @@ export class NewsFormatError extends Error {
   }
 }
 
-/** One item per element, in the answer's order; throws `NewsFormatError` when any element cannot be shown. */
+function itemOf(element: unknown): NewsItem | undefined {
+  const record = asObject(element);
+  const title = asString(record?.title);
+  const imageUrl = asString(record?.imageUrl);
+  const created = parseIsoDate(record?.createdAt);
+  if (title === undefined || imageUrl === undefined || !created) return undefined;
+  return {
+    title,
+    date: shortDateText(created),
+    imageUrl,
+    description: asString(record?.description) ?? null,
+  };
+}
+
+/**
+ * One item per element that has its title, picture and date, in the answer's order; the others are left
+ * out. Throws `NewsFormatError` when the answer is not a list.
+ */
 export function newsItems(data: unknown): NewsItem[] {
-  const list = asList(data);
-  if (!list) throw new NewsFormatError('the news are not a list');
-  return list.map((element) => {
-    const record = asObject(element);
-    const title = asString(record?.title);
-    const imageUrl = asString(record?.imageUrl);
-    const created = parseIsoDate(record?.createdAt);
-    if (title === undefined || imageUrl === undefined || !created) {
-      throw new NewsFormatError('a news item without its title, picture or date');
-    }
-    return {
-      title,
-      date: shortDateText(created),
-      imageUrl,
-      description: asString(record?.description) ?? null,
-    };
-  });
+  const items = readEach(data, itemOf);
+  if (!items) throw new NewsFormatError('the news are not a list');
+  return items;
 }

@@ -1,5 +1,5 @@
 import { parseIsoDate, shortDateText } from './date_texts';
-import { asBool, asInt, asList, asObject, asString } from './json';
+import { asBool, asList, asObject, asString, readInt } from './json';
 
 // The notification list as rows keyed by id, the way both notification pages show it.
 
@@ -27,23 +27,23 @@ export class NotificationFormatError extends Error {
 /** The first pass shows at most this many rows (it adds while the map holds at most 10). */
 export const firstPassRowLimit = 11;
 
-function rowOf(item: unknown, width: number): NotificationRow {
-  const record = asObject(item);
-  const id = asInt(record?.id);
+function rowOf(element: unknown, width: number): NotificationRow | undefined {
+  const record = asObject(element);
+  const id = readInt(record?.id);
   const read = asBool(record?.read);
   const title = asString(record?.title);
   const body = asString(record?.body);
   const created = parseIsoDate(record?.createdAt);
   if (id === undefined || read === undefined || title === undefined || body === undefined || !created) {
-    throw new NotificationFormatError('a notification without its id, read flag, title, body or date');
+    return undefined;
   }
   return { read, title, body, width, id, date: shortDateText(created) };
 }
 
 /**
- * The rows of an answer. A repeated id keeps its first place and takes the later values. With `limit`, an
- * element is only added while the map holds fewer rows than the limit. Throws `NotificationFormatError` when
- * the answer is not a list or an element cannot become a row.
+ * The rows of an answer; an element without its id, read flag, title, body or date is left out. A repeated
+ * id keeps its first place and takes the later values. With `limit`, an element is only added while the map
+ * holds fewer rows than the limit. Throws `NotificationFormatError` when the answer is not a list.
  */
 export function notificationRows(
   data: unknown,
@@ -52,10 +52,10 @@ export function notificationRows(
   const list = asList(data);
   if (!list) throw new NotificationFormatError('the notifications are not a list');
   const rows = new Map<string, NotificationRow>();
-  for (const item of list) {
+  for (const element of list) {
     if (options.limit !== undefined && rows.size >= options.limit) continue;
-    const row = rowOf(item, options.width);
-    rows.set(String(row.id), options.allRead ? { ...row, read: true } : row);
+    const row = rowOf(element, options.width);
+    if (row) rows.set(String(row.id), options.allRead ? { ...row, read: true } : row);
   }
   return rows;
 }
@@ -74,7 +74,7 @@ export function notificationsWithId(data: unknown, id: number): { title: string;
   const found: { title: string; body: string }[] = [];
   for (const item of asList(data) ?? []) {
     const record = asObject(item);
-    if (record?.id !== id) continue;
+    if (!record || readInt(record.id) !== id) continue;
     const title = asString(record.title);
     const body = asString(record.body);
     if (title !== undefined && body !== undefined) found.push({ title, body });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearResponseCache } from '../data/response_cache';
+import { endSession } from '../data/session';
 import { secureStore } from '../platform/secure_store';
 
 // The app's stored settings: one getter and one setter per value. The session token is in the
@@ -35,6 +36,8 @@ export async function getAuthToken(): Promise<string | null> {
 }
 
 export async function setAuthToken(token: string): Promise<boolean> {
+  // Before the write: whatever reads the new token already finds the old session ended.
+  endSession();
   await secureStore.setItem(AUTH_TOKEN, token);
   return true;
 }
@@ -42,13 +45,18 @@ export async function setAuthToken(token: string): Promise<boolean> {
 /**
  * Ends the stored session: deletes the token and, with it, the stored answers of that driver
  * (history, notifications, news). Used by log-out, account deletion and a refused profile request.
+ * Resolves false when the stored answers could not be deleted; they are then still never served to
+ * another session, whose answers are kept apart.
  */
-export async function deleteAuthToken(): Promise<void> {
+export async function deleteAuthToken(): Promise<boolean> {
+  endSession();
   await secureStore.deleteItem(AUTH_TOKEN);
   try {
     await clearResponseCache();
+    return true;
   } catch (error) {
     console.warn('Could not clear the response cache', error instanceof Error ? error.message : error);
+    return false;
   }
 }
 

@@ -102,13 +102,21 @@ describe('fuel network cards', () => {
     expect(card).toMatchObject({ ...expected, title: name, name: name.toLowerCase() });
   });
 
+  it('fails when the answer is not a list', () => {
+    expect(() => buildFuelNetworkCards({ id: 1 })).toThrow(ProfileShapeError);
+  });
+
   it.each([
-    ['the list is not a list', { id: 1 }],
-    ['an element is not an object', [null]],
-    ['an active network has no numeric id', [{ id: '3', name: 'KLO', active: true }]],
-    ['a kept network has no name', [{ id: 3, active: true }]],
-  ])('fails when %s', (_, networks) => {
-    expect(() => buildFuelNetworkCards(networks)).toThrow(ProfileShapeError);
+    ['an element that is not an object', null],
+    ['an active network without a numeric id', { id: 'три', name: 'KLO', active: true }],
+    ['an active network without a name', { id: 3, active: true }],
+  ])('leaves out %s and keeps the others', (_, bad) => {
+    const cards = buildFuelNetworkCards([bad, { id: 1, name: 'WOG', active: true }]);
+    expect(cards.map((c) => [c.id, c.index])).toEqual([[1, 1]]);
+  });
+
+  it('reads an id sent as a numeric text', () => {
+    expect(buildFuelNetworkCards([{ id: '3', name: 'KLO', active: true }])[0]).toMatchObject({ id: 3 });
   });
 
   it('does not look at the id of an inactive network', () => {
@@ -184,14 +192,33 @@ describe('fuel discount table', () => {
     expect(table).toEqual({ wog_a95: ['1.0'] });
   });
 
-  it.each([
-    ['the body is not a list', { id: 1 }],
-    ['a category is not an object', [7]],
-    ['fuelParts is missing', [{ id: 1 }]],
-    ['a part has no fuel object', [{ id: 1, fuelParts: [{ discount: '1.0' }] }]],
-    ['a counted part with a key has a numeric discount', [{ id: 1, fuelParts: [part('1@a95', 1.0)] }]],
-  ])('fails when %s', (_, categories) => {
-    expect(() => buildFuelDiscountTable(categories)).toThrow(ProfileShapeError);
+  it('fails when the answer is not a list', () => {
+    expect(() => buildFuelDiscountTable({ id: 1 })).toThrow(ProfileShapeError);
+  });
+
+  it.each<[string, unknown[], Record<string, string[]>]>([
+    [
+      'a category that is not an object',
+      [7, { id: 1, fuelParts: [part('1@a95', '1.0')] }],
+      { wog_a95: ['1.0'] },
+    ],
+    ['a category without fuelParts', [{ id: 1 }, { id: 2, fuelParts: [part('1@a95', '1.5')] }], {}],
+    [
+      'a part without a fuel object',
+      [{ id: 1, fuelParts: [{ discount: '1.0' }, part('1@a95', '1.0')] }],
+      { wog_a95: ['1.0'] },
+    ],
+    ['a category id sent as a text', [{ id: '1', fuelParts: [part('1@a95', '1.0')] }], { wog_a95: ['1.0'] }],
+    [
+      'a discount that is not a text, which keeps its level',
+      [
+        { id: 1, fuelParts: [part('1@a95', 1.0)] },
+        { id: 2, fuelParts: [part('1@a95', '1.5')] },
+      ],
+      { wog_a95: ['', '1.5'] },
+    ],
+  ])('reads past %s', (_, categories, table) => {
+    expect(buildFuelDiscountTable(categories)).toEqual(table);
   });
 
   it('does not read the discount of a part without a key', () => {
@@ -340,51 +367,80 @@ describe('profile values', () => {
   });
 
   const missing = '<missing>';
-  it.each([
-    ['profile', missing],
-    ['profile', 'Олег'],
-    ['car', missing],
-    ['car', []],
-    ['driverAssistanceSetting', null],
-    ['totalDiscount', 125],
-    ['discountCategories', missing],
-    ['discountCategories', [{ level: '2', name: 'A' }]],
-    ['discountCategories', [{ level: 2 }]],
-    ['discountCategories', ['Start']],
-    ['driverAssistanceRequests', null],
-    ['driverAssistanceRequests', [{ id: '31' }]],
-    ['driverAssistanceRequestSent', missing],
-    ['driverAssistanceRequestSent', [{ id: null, accepted: true }]],
-    ['taxiDriver', missing],
-    ['taxiDriver', 'true'],
-    ['blocked', missing],
-    ['blocked', 0],
-    ['profile.rate', missing],
-    ['profile.bloc', 'false'],
-    ['blockedReason', missing],
-    ['phone', 501234567],
-    ['googleId', missing],
-    ['state', 5],
-    ['type', 1],
-    ['profile.region', 'Київ'],
-    ['profile.region.name', missing],
-    ['profile.ownerId', missing],
-    ['profile.ownerId', 47.5],
-    ['unreadNotificationsCount', '2'],
-    ['totalDiscount.fulldiscount', '125'],
-    ['car.carBrand', 'Skoda'],
-  ])('fails when %s is %j', (path, value) => {
+  const noCar = {
+    number: null,
+    carBrand: '',
+    carModel: '',
+    carColor: '',
+    carModelId: 0,
+    carBrandId: 0,
+    carColorId: 0,
+  };
+  const noSettings = { active: null, noticePeriodSet: null, noticeStartAt: null, noticeEndAt: null };
+  it.each<[string, unknown, Partial<Record<string, unknown>>]>([
+    ['unreadNotificationsCount', '3', { unreadNotificationsCount: 3 }],
+    ['unreadNotificationsCount', 'три', { unreadNotificationsCount: 0 }],
+    ['unreadNotificationsCount', 2.5, { unreadNotificationsCount: 0 }],
+    ['totalDiscount.fulldiscount', '125.5', { totalDiscount: 125.5 }],
+    ['totalDiscount.fulldiscount', '125 грн', { totalDiscount: 0 }],
+    ['totalDiscount', 125, { totalDiscount: 0 }],
+    ['profile', missing, { firstName: 'Водій', ownerId: 0, rate: false, bloc: true, regionName: '' }],
+    ['profile', 'Олег', { firstName: 'Водій', ownerId: 0, rate: false, bloc: true, regionName: '' }],
+    ['profile.ownerId', missing, { ownerId: 0 }],
+    ['profile.ownerId', '4711', { ownerId: 4711 }],
+    ['profile.ownerId', 47.5, { ownerId: 0 }],
+    ['profile.rate', missing, { rate: false }],
+    ['profile.bloc', 'false', { bloc: true }],
+    ['profile.region', 'Київ', { regionName: '' }],
+    ['profile.region.name', missing, { regionName: '' }],
+    ['car', missing, { car: noCar, carComplete: false }],
+    ['car', [], { car: noCar, carComplete: false }],
+    [
+      'car.carBrand',
+      'Skoda',
+      { carComplete: false, car: expect.objectContaining({ carBrand: '', carBrandId: 0 }) },
+    ],
+    ['driverAssistanceSetting', null, { assistanceSettings: noSettings }],
+    ['discountCategories', missing, { level: 0, levelName: '' }],
+    ['discountCategories', [{ level: '2', name: 'A' }], { level: 2, levelName: 'A' }],
+    ['discountCategories', [{ level: 2 }], { level: 2, levelName: '' }],
+    ['discountCategories', [{ level: 1, name: 'Start' }, 'A'], { level: 1, levelName: 'Start' }],
+    ['driverAssistanceRequests', null, { activeRequestId: 0 }],
+    ['driverAssistanceRequests', [{ id: '31' }], { activeRequestId: 31 }],
+    ['driverAssistanceRequests', ['31'], { activeRequestId: 0 }],
+    ['driverAssistanceRequestSent', missing, { activeRequestSentId: 0 }],
+    [
+      'driverAssistanceRequestSent',
+      [
+        { id: 5, accepted: true },
+        { id: null, accepted: true },
+      ],
+      { activeRequestSentId: 5 },
+    ],
+    ['taxiDriver', missing, { taxiDriver: false }],
+    ['taxiDriver', 'true', { taxiDriver: false }],
+    ['blocked', missing, { blocked: false }],
+    ['blocked', 0, { blocked: false }],
+    ['blockedReason', missing, { blockedReason: '' }],
+    ['phone', 501234567, { phone: '' }],
+    ['googleId', missing, { socialId: '' }],
+    ['state', 5, { state: '' }],
+    ['type', 1, { type: 'driver' }],
+  ])('%s = %j loads with %j', (path, value, expected) => {
     const body = value === missing ? patched(profileBody(), path) : patched(profileBody(), path, value);
-    expect(() => stateOf(body)).toThrow(ProfileShapeError);
+    expect(stateOf(body)).toMatchObject(expected);
   });
 
-  it('fails on iOS when the identifier it falls back to is missing', () => {
+  it('on iOS without either identifier the social id is empty', () => {
     const body = patched(patched(profileBody(), 'appleId', null), 'googleId');
-    expect(() => stateOf(body, 'ios')).toThrow(ProfileShapeError);
+    expect(stateOf(body, 'ios').socialId).toBe('');
   });
 
-  it('fails when the partners body is not a list', () => {
-    expect(() => buildUserState(parts({ partnersBody: { id: 7 } }), env)).toThrow(ProfileShapeError);
+  it.each([
+    ['the profile answer is not an object', { profileBody: '<html>' }],
+    ['the partners body is not a list', { partnersBody: { id: 7 } }],
+  ])('fails when %s', (_, overrides) => {
+    expect(() => buildUserState(parts(overrides), env)).toThrow(ProfileShapeError);
   });
 });
 
@@ -449,6 +505,15 @@ describe('loadProfileState', () => {
     expect(network.hasNetwork).not.toHaveBeenCalled();
   });
 
+  it('delivers a profile whose unread count came as the text "3"', async () => {
+    serve({ getUserProfile: answer(patched(profileBody(), 'unreadNotificationsCount', '3')) });
+    const deliver = jest.fn();
+    await loadProfileState(deliver);
+    expect(deliver).toHaveBeenCalledTimes(1);
+    expect(deliver.mock.calls[0][0]).toMatchObject({ firstName: 'Олег', unreadNotificationsCount: 3 });
+    expect(client.applyConnectionResetRule).not.toHaveBeenCalled();
+  });
+
   it('does nothing without a session token', async () => {
     serve({ getAuthToken: null });
     const deliver = jest.fn();
@@ -488,7 +553,7 @@ describe('loadProfileState', () => {
   });
 
   it.each([
-    ['a profile without blocked', { getUserProfile: answer(patched(profileBody(), 'blocked')) }],
+    ['a profile answer that is not an object', { getUserProfile: answer('<html>') }],
     ['categories that are not a list', { loadDisc2: answer({}) }],
     ['networks that are not a list', { loadAzsActive2: answer('') }],
     ['no transactions answer', { getFuelHistory: null }],

@@ -10,7 +10,16 @@ import {
 } from '../../data/user_repository';
 import { hasNetwork } from '../../platform/network_check';
 import { buildSettings } from '../../util/build_settings';
-import { asBool, asInt, asList, asNumber, asObject, asString, type JsonObject } from '../../util/json';
+import {
+  asBool,
+  asList,
+  asObject,
+  asString,
+  readEach,
+  readInt,
+  readNumber,
+  type JsonObject,
+} from '../../util/json';
 import { getAuthToken, getFuelNames } from '../../util/shared_pref_file';
 import {
   userState,
@@ -38,7 +47,7 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-/** A server value the load relies on is missing or of another kind: the load delivers nothing. */
+/** An answer the load needs is missing or not of its shape: the load delivers nothing. */
 export class ProfileShapeError extends Error {
   override name = 'ProfileShapeError';
 }
@@ -48,10 +57,9 @@ function need<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-/** null and missing give undefined; anything else must be an object. */
-function optionalRecord(value: unknown, what: string): JsonObject | undefined {
-  return value == null ? undefined : need(asObject(value), what);
-}
+// Inside the answers every value is read leniently: a number sent as a numeric text is that number, and
+// anything else missing or of another kind takes the value's default, so one mistyped field never keeps
+// the whole profile from loading. A network or fuel part that cannot be read at all is left out.
 
 function bodyOf(answer: unknown): unknown {
   return asObject(answer)?.data;
@@ -76,15 +84,15 @@ export function networkColoursOf(lower: string): readonly [number, number] {
   return row ? [row[1], row[2]] : otherNetworkColours;
 }
 
-/** Active networks with an id up to 10, in server order, indexed from 1. */
+/** Active networks with an id up to 10, in server order, indexed from 1; one without id or name is left out. */
 export function buildFuelNetworkCards(networks: unknown): FuelNetworkCard[] {
   const cards: FuelNetworkCard[] = [];
   for (const element of need(asList(networks), 'networks')) {
-    const network = need(asObject(element), 'network');
-    if (network.active !== true) continue;
-    const id = need(asNumber(network.id), 'network id');
-    if (id > 10) continue;
-    const title = need(asString(network.name), 'network name');
+    const network = asObject(element);
+    if (network?.active !== true) continue;
+    const id = readNumber(network.id);
+    const title = asString(network.name);
+    if (id === undefined || id > 10 || title === undefined) continue;
     const lower = title.toLowerCase();
     const [color, color2] = networkColoursOf(lower);
     cards.push(
@@ -133,23 +141,26 @@ export function fuelKey(code: unknown): string {
 
 /**
  * Keys come only from the category with id 1; every category from there on adds one discount per key,
- * so the list for a fuel holds its discount per level in category order.
+ * so the list for a fuel holds its discount per level in category order. A discount that is not a text
+ * keeps its level's place as the empty text, which no reader takes for a discount.
  */
 export function buildFuelDiscountTable(categories: unknown): FuelDiscountTable {
   const table = new Map<string, string[]>();
   for (const element of need(asList(categories), 'categories')) {
-    const category = need(asObject(element), 'category');
-    const fuelParts = need(asList(category.fuelParts), 'fuelParts').map((item) => {
-      const part = need(asObject(item), 'fuel part');
-      return { part, fuel: need(asObject(part.fuel), 'fuel part fuel') };
-    });
+    const category = asObject(element);
+    const fuelParts =
+      readEach(category?.fuelParts, (item) => {
+        const part = asObject(item);
+        const fuel = asObject(part?.fuel);
+        return part && fuel ? { part, fuel } : undefined;
+      }) ?? [];
     const counted = fuelParts.filter(({ fuel }) => fuel.active === true && fuel.isFuel === true);
-    if (category.id === 1) {
+    if (readInt(category?.id) === 1) {
       for (const { fuel } of counted) table.set(fuelKey(fuel.code), []);
     }
     for (const { part, fuel } of counted) {
       const list = table.get(fuelKey(fuel.code));
-      if (list) list.push(need(asString(part.discount), 'fuel part discount'));
+      if (list) list.push(asString(part.discount) ?? '');
     }
   }
   return Object.freeze(Object.fromEntries(table));
@@ -174,10 +185,11 @@ export function favoriteNetworkId(fuelNames: unknown): string {
   return favourite;
 }
 
+/** A brand, model or colour that is not an object counts as not chosen. */
 export function buildCarSummary(car: JsonObject): CarSummary {
-  const brand = optionalRecord(car.carBrand, 'car.carBrand');
-  const model = optionalRecord(car.carModel, 'car.carModel');
-  const colour = optionalRecord(car.carColor, 'car.carColor');
+  const brand = asObject(car.carBrand);
+  const model = asObject(car.carModel);
+  const colour = asObject(car.carColor);
   return Object.freeze({
     number: car.number ?? null,
     carBrand: brand ? (brand.name ?? null) : '',
@@ -211,69 +223,64 @@ export type ProfileLoadEnv = { os: string; defaultFirstName: string };
 
 const appEnv = (): ProfileLoadEnv => ({ os: Platform.OS, defaultFirstName: buildSettings.defaultFirstName });
 
-/** The whole state from the answers; throws ProfileShapeError when a value it relies on is off. */
+/** The whole state from the answers; throws ProfileShapeError only when an answer is not of its shape. */
 export function buildUserState(parts: ProfileLoadParts, env: ProfileLoadEnv = appEnv()): UserState {
   const body = need(asObject(parts.profileBody), 'profile answer');
-  const person = need(asObject(body.profile), 'profile');
-  const car = need(asObject(body.car), 'car');
-  const assistance = need(asObject(body.driverAssistanceSetting), 'driverAssistanceSetting');
-  const totalDiscount = need(asObject(body.totalDiscount), 'totalDiscount');
+  const person = asObject(body.profile) ?? {};
+  const car = asObject(body.car) ?? {};
+  const assistance = asObject(body.driverAssistanceSetting) ?? {};
 
   let level = 0;
   let levelName = '';
-  for (const element of need(asList(body.discountCategories), 'discountCategories')) {
-    const category = need(asObject(element), 'discount category');
-    level = need(asInt(category.level), 'discount category level');
-    levelName = need(asString(category.name), 'discount category name');
+  for (const category of readEach(body.discountCategories, asObject) ?? []) {
+    level = readInt(category.level) ?? 0;
+    levelName = asString(category.name) ?? '';
   }
 
   let activeRequestSentId = 0;
-  if (textForm(body.driverAssistanceRequestSent) !== '[]') {
-    for (const element of need(asList(body.driverAssistanceRequestSent), 'driverAssistanceRequestSent')) {
-      const request = need(asObject(element), 'sent request');
-      if (request.accepted === true) activeRequestSentId = need(asInt(request.id), 'sent request id');
-    }
+  for (const request of readEach(body.driverAssistanceRequestSent, asObject) ?? []) {
+    if (request.accepted === true) activeRequestSentId = readInt(request.id) ?? activeRequestSentId;
   }
 
-  let activeRequestId = 0;
-  if (textForm(body.driverAssistanceRequests) !== '[]') {
-    const requests = need(asList(body.driverAssistanceRequests), 'driverAssistanceRequests');
-    activeRequestId = need(asInt(need(asObject(requests[0]), 'own request').id), 'own request id');
-  }
+  const ownRequests = asList(body.driverAssistanceRequests) ?? [];
+  const activeRequestId = readInt(asObject(ownRequests[0])?.id) ?? 0;
 
   const socialKey = env.os === 'ios' && body.appleId != null ? 'appleId' : 'googleId';
-  const region = optionalRecord(person.region, 'profile.region');
-  const fulldiscount = totalDiscount.fulldiscount;
+  const region = asObject(person.region);
 
   return userState({
     firstName: person.firstName == null ? env.defaultFirstName : textForm(person.firstName),
-    totalDiscount: fulldiscount == null ? 0.0 : need(asNumber(fulldiscount), 'totalDiscount.fulldiscount'),
-    phone: need(asString(body.phone), 'phone'),
-    socialId: need(asString(body[socialKey]), socialKey),
-    ownerId: need(asInt(person.ownerId), 'profile.ownerId'),
+    totalDiscount: readNumber(asObject(body.totalDiscount)?.fulldiscount) ?? 0.0,
+    phone: asString(body.phone) ?? '',
+    socialId: asString(body[socialKey]) ?? '',
+    ownerId: readInt(person.ownerId) ?? 0,
     level,
     levelName,
     ridesCount: textForm(body.ridesCount),
     activeRequestSentId,
-    unreadNotificationsCount: need(asInt(body.unreadNotificationsCount), 'unreadNotificationsCount'),
-    blockedReason: need(asString(body.blockedReason), 'blockedReason'),
+    unreadNotificationsCount: readInt(body.unreadNotificationsCount) ?? 0,
+    blockedReason: asString(body.blockedReason) ?? '',
     hasFirebaseToken: body.firebase_token !== '',
-    carComplete: car.number !== '' && car.carBrand != null && car.carModel != null && car.carColor != null,
+    carComplete:
+      car.number !== '' &&
+      asObject(car.carBrand) !== undefined &&
+      asObject(car.carModel) !== undefined &&
+      asObject(car.carColor) !== undefined,
     fuelDiscounts: parts.fuelDiscounts,
-    rate: need(asBool(person.rate), 'profile.rate'),
-    type: body.type == null ? 'driver' : need(asString(body.type), 'type'),
+    rate: asBool(person.rate) ?? false,
+    type: asString(body.type) ?? 'driver',
     fuelNetworks: parts.fuelNetworks,
-    bloc: person.bloc == null ? true : need(asBool(person.bloc), 'profile.bloc'),
-    state: body.state == null ? '' : need(asString(body.state), 'state'),
+    bloc: asBool(person.bloc) ?? true,
+    state: asString(body.state) ?? '',
     activeRequestId,
     assistanceSettings: copyAssistanceSettings(assistance),
-    regionName: region ? need(asString(region.name), 'profile.region.name') : '',
+    regionName: asString(region?.name) ?? '',
     car: buildCarSummary(car),
     hasFuelHistory: textForm(parts.transactionsBody) !== '[]',
-    blocked: need(asBool(body.blocked), 'blocked'),
+    blocked: asBool(body.blocked) ?? false,
     partners: need(asList(parts.partnersBody), 'partners'),
     favoriteNetworkId: parts.favoriteNetworkId,
-    taxiDriver: need(asBool(body.taxiDriver), 'taxiDriver'),
+    taxiDriver: asBool(body.taxiDriver) ?? false,
   });
 }
 

@@ -3,7 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
 import { showVPNSHEET2 } from '../../ui/bottom_sheets/vpn_error_sheet';
-import { getAuthToken, getDomainUrl, setAuthToken, setDomainUrl } from '../../util/shared_pref_file';
+import {
+  deleteAuthToken,
+  getAuthToken,
+  getDomainUrl,
+  setAuthToken,
+  setDomainUrl,
+} from '../../util/shared_pref_file';
 import { googleSignIn, initAuthAPI } from '../auth_reposityory';
 import {
   applyConnectionResetRule,
@@ -16,6 +22,7 @@ import {
   ResponseFormatError,
   sendRequest,
 } from '../backend_client';
+import { currentSession, SessionEndedError } from '../session';
 import * as repo from '../user_repository';
 
 jest.mock('../../ui/bottom_sheets/vpn_error_sheet', () => ({
@@ -274,5 +281,50 @@ describe('the host rule', () => {
     await setDomainUrl();
     await sendRequest({ method: 'GET', path: '/authorized/regions' });
     expect((await standIn.requests()).map((r) => r.port)).toEqual([ports.primary, ports.fallback]);
+  });
+});
+
+describe('the end of a session', () => {
+  /** Resolves once the stand-in has logged a request to `path`. */
+  async function arrived(method: string, path: string) {
+    for (;;) {
+      const log = await standIn.requests();
+      if (log.some((r) => r.method === method && r.path === path)) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  const nextDriver = async () => {
+    await deleteAuthToken();
+    await setAuthToken(((await standIn.session('next-driver')) as { token: string }).token);
+  };
+  const bearers = async (method: string, path: string) =>
+    (await standIn.requests())
+      .filter((r) => r.method === method && r.path === path)
+      .map((r) => r.headers.authorization);
+
+  it("a read-all of the first driver's session is never sent with the next driver's token", async () => {
+    const session = currentSession();
+    await nextDriver();
+    await expect(repo.readAll(session)).rejects.toBeInstanceOf(SessionEndedError);
+    expect(await bearers('PUT', '/notifications/read/all')).toEqual([]);
+  });
+
+  it('an answer that comes after the session ended is not handed on', async () => {
+    await standIn.override({ method: 'PUT', path: '/notifications/read/all', delayMs: 200, times: 1 });
+    const pending = repo.readAll(currentSession());
+    await arrived('PUT', '/notifications/read/all');
+    await nextDriver();
+    await expect(pending).rejects.toBeInstanceOf(SessionEndedError);
+    expect(await bearers('PUT', '/notifications/read/all')).toEqual(['Bearer demo-token']);
+  });
+
+  it("a 401 to the first driver's profile request that comes after the next sign-in keeps their token", async () => {
+    await standIn.override({ method: 'GET', path: '/authorized/users/profile', status: 401, delayMs: 200 });
+    const pending = repo.getUserProfile();
+    await arrived('GET', '/authorized/users/profile');
+    await nextDriver();
+    const next = await getAuthToken();
+    expect(await pending).toBeNull();
+    expect(await getAuthToken()).toBe(next);
   });
 });

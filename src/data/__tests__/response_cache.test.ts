@@ -3,8 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
 import { deleteAuthToken, getAuthToken, setAuthToken, setDomainUrl } from '../../util/shared_pref_file';
-import { ConnectionError, HttpStatusError } from '../backend_client';
-import { CACHE_HEADER, clearResponseCache, setCacheClock } from '../response_cache';
+import type { OverrideRequest } from '../../../backend/src/control_types';
+import { ConnectionError, HttpStatusError, ResponseFormatError, sendRequest } from '../backend_client';
+import { CACHE_HEADER, cachedRead, clearResponseCache, setCacheClock } from '../response_cache';
 import * as repo from '../user_repository';
 
 jest.mock('../../ui/bottom_sheets/qr_error_sheet', () => ({
@@ -200,12 +201,107 @@ describe('cached reads', () => {
   });
 });
 
+describe('answers of another shape', () => {
+  const reads: [string, (forceRefresh: boolean) => Promise<{ data: unknown }>, string][] = [
+    ['loadAzsList', (f) => repo.loadAzsList({ refreshBool: f }), '/authorized/gas-stations'],
+    ['getFuelsCache', (f) => repo.getFuelsCache(1, f), '/authorized/fuels'],
+    ['getFuelHistoryCache', (f) => repo.getFuelHistoryCache(f), '/transactions/all'],
+    ['getNewsCache', (f) => repo.getNewsCache(f), '/authorized/news'],
+    ['getNotificationsCache', (f) => repo.getNotificationsCache(f), '/notifications/list'],
+    ['getCarWashList', (f) => repo.getCarWashList(f), '/authorized/washes/car-washes'],
+    ['getChargeList', (f) => repo.getChargeList(f), '/authorized/voltaxis/charging-stations'],
+  ];
+  const bodies: [string, Partial<OverrideRequest>][] = [
+    [
+      'a captive portal page',
+      { rawBody: '<html><body>Увійдіть у Wi-Fi</body></html>', contentType: 'text/html' },
+    ],
+    ['a portal page labelled JSON', { rawBody: '<html>', contentType: 'application/json' }],
+    ['null', { rawBody: 'null', contentType: 'application/json' }],
+    ['an object for a list', { body: { items: [] } }],
+  ];
+  const cases = reads.flatMap(([name, read, path]) =>
+    bodies.map(([what, body]) => [name, what, read, path, body] as const),
+  );
+
+  it.each(cases)(
+    '%s offered %s with a 200 keeps the stored answer',
+    async (_name, _what, read, path, body) => {
+      const stored = await read(true);
+      expect(Array.isArray(stored.data)).toBe(true);
+      await standIn.override({ method: 'GET', path, status: 200, ...body });
+
+      expect((await read(true)).data).toEqual(stored.data);
+      await standIn.clearRequests();
+      expect((await read(false)).data).toEqual(stored.data);
+      expect(await sent()).toEqual([]);
+
+      // With nothing stored, the caller sees the failure.
+      await clearResponseCache();
+      await expect(read(true)).rejects.toBeInstanceOf(ResponseFormatError);
+    },
+  );
+
+  it('a read that holds an object refuses a list the same way', async () => {
+    const read = (forceRefresh: boolean) =>
+      sendRequest({
+        method: 'GET',
+        path: '/authorized/users/profile',
+        cache: { forceRefresh },
+        expect: 'object',
+      });
+    const stored = await read(true);
+    await standIn.override({ method: 'GET', path: '/authorized/users/profile', status: 200, body: [] });
+    expect((await read(true)).data).toEqual(stored.data);
+  });
+
+  it('an entry of another shape already in the store counts as missing', async () => {
+    const entry = (holds: (data: unknown) => boolean, data: unknown) =>
+      cachedRead({
+        token: 'demo-token',
+        key: 'GET /old',
+        subKey: '',
+        forceRefresh: false,
+        send: async () => ({ status: 200, headers: {}, data }),
+        holds,
+      });
+    await entry(() => true, '<html>');
+    expect((await entry(Array.isArray, ['fresh'])).data).toEqual(['fresh']);
+    expect((await entry(Array.isArray, ['newer'])).data).toEqual(['fresh']);
+  });
+});
+
 describe('end of a session', () => {
-  it('log-out empties the store', async () => {
+  type Db = { runAsync: (sql: string, ...params: unknown[]) => Promise<unknown> };
+  let failing: jest.SpyInstance | undefined;
+
+  /** Makes the given statements fail in the cache's database. */
+  async function failStatements(...statements: string[]) {
+    const sqlite = jest.requireMock<{ openDatabaseAsync: (name: string) => Promise<Db> }>('expo-sqlite');
+    const db = await sqlite.openDatabaseAsync('response_cache.db');
+    const run = db.runAsync.bind(db);
+    failing = jest.spyOn(db, 'runAsync').mockImplementation(async (sql, ...params) => {
+      if (statements.includes(sql.trim())) throw new Error('disk I/O error');
+      return run(sql, ...params);
+    });
+  }
+
+  afterEach(() => failing?.mockRestore());
+
+  it.each([
+    ['empties the store, also for the same token', [], 'demo-token', true],
+    [
+      'that cannot empty the store says so, and the next driver is never served the old entries',
+      ['DELETE FROM response_cache', 'DROP TABLE IF EXISTS response_cache'],
+      'next-driver',
+      false,
+    ],
+  ])('a log-out %s', async (_, failingStatements, nextToken, cleared) => {
     await repo.getFuelHistoryCache(false);
     await repo.getNotificationsCache(false);
-    await deleteAuthToken();
-    await setAuthToken('demo-token');
+    await failStatements(...failingStatements);
+    expect(await deleteAuthToken()).toBe(cleared);
+    await setAuthToken(((await standIn.session(nextToken)) as { token: string }).token);
     await standIn.clearRequests();
 
     await repo.getFuelHistoryCache(false);
@@ -214,6 +310,17 @@ describe('end of a session', () => {
       `${ports.primary} GET /transactions/all?take=50`,
       `${ports.primary} GET /notifications/list?take=50`,
     ]);
+  });
+
+  it('drops the table and makes it anew when the rows cannot be deleted', async () => {
+    await repo.getNewsCache(false);
+    await failStatements('DELETE FROM response_cache');
+
+    expect(await deleteAuthToken()).toBe(true);
+    await setAuthToken('demo-token');
+    await standIn.clearRequests();
+    await repo.getNewsCache(false);
+    expect(await sent()).toEqual([`${ports.primary} GET /authorized/news`]);
   });
 
   it("a 401 to the profile request deletes the token and the previous driver's answers", async () => {

@@ -4,6 +4,7 @@ import { EuclidReg, EuclidSem } from '../fonts';
 import { color, slate, useIsDark, white } from '../theme';
 import { opaque } from '../../util/fuel_logic';
 import { AppIcon } from './app_icon';
+import { ClampedText } from './clamped_text';
 
 export const azsCardWidth = 260;
 export const azsCardHeight = 89;
@@ -49,9 +50,9 @@ export function ChooseAzsCard({
         <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={[styles.description, { color: ink }]} numberOfLines={2}>
+        <ClampedText style={[styles.description, { color: ink }]} lines={2}>
           {description}
-        </Text>
+        </ClampedText>
       </View>
     </Pressable>
   );

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { currentSession, type Session } from '../../data/session';
 import { useIsMounted } from '../../util/use_mounted_state';
 
 // The loading habit of the list pages (history, news, notifications): the stored answer shows first, then
 // the network is asked and, only when its list differs from the stored one as text, the store is renewed
 // and the page shows the renewed list. The indicator shows only when nothing has arrived 270 ms after the
-// page opened. Nothing of it touches a page that has closed.
+// page opened. Nothing of it touches a page that has closed, and it sends nothing once the session that
+// started it has ended.
 
 export const listIndicatorDelayMs = 270;
 
@@ -14,15 +16,16 @@ export type ListPass = 'first' | 'second' | 'refresh';
 
 /**
  * How a load ended: 'failed' (a request failed), 'dropped' (an answer could not be shown), 'closed' (the
- * page closed and the load stopped), 'unchanged' (the network list equals the stored one) or 'refreshed'.
+ * page closed and the load stopped), 'ended' (the session that started it ended), 'unchanged' (the network
+ * list equals the stored one) or 'refreshed'.
  */
-export type ListLoadOutcome = 'failed' | 'dropped' | 'closed' | 'unchanged' | 'refreshed';
+export type ListLoadOutcome = 'failed' | 'dropped' | 'closed' | 'ended' | 'unchanged' | 'refreshed';
 
 export type ListSource = {
   /** The read through the response cache. */
-  cached: (forceRefresh: boolean) => Promise<{ data: unknown }>;
+  cached: (forceRefresh: boolean, session: Session) => Promise<{ data: unknown }>;
   /** The read straight from the network. */
-  fresh: () => Promise<{ data: unknown }>;
+  fresh: (session: Session) => Promise<{ data: unknown }>;
 };
 
 export type ListLoadSteps<T> = {
@@ -40,6 +43,8 @@ export type ListLoadOptions = {
   secondPassAfterMs?: number;
   /** Stop at the first answer that finds the page closed; otherwise the load goes on without showing. */
   stopWhenClosed?: boolean;
+  /** The session the load belongs to (by default the one of the moment it starts). */
+  session?: Session;
 };
 
 /** The printed text forms of two decoded answers are equal (values, number and order of elements and keys). */
@@ -54,16 +59,20 @@ export async function loadCachedList<T>(
   options: ListLoadOptions = {},
 ): Promise<ListLoadOutcome> {
   const stopWhenClosed = options.stopWhenClosed ?? true;
+  const session = options.session ?? currentSession();
 
-  const read = async (request: () => Promise<{ data: unknown }>) => {
+  // An answer, or how the load ends for want of one.
+  const read = async (request: (session: Session) => Promise<{ data: unknown }>) => {
+    if (!session.isCurrent) return 'ended';
     try {
-      return await request();
+      return await request(session);
     } catch {
-      return undefined;
+      return session.isCurrent ? 'failed' : 'ended';
     }
   };
   // Shows one answer; an outcome when the load must end here.
   const fill = (data: unknown, pass: ListPass): ListLoadOutcome | null => {
+    if (!session.isCurrent) return 'ended';
     if (!steps.isShown() && stopWhenClosed) return 'closed';
     let built: T;
     try {
@@ -76,28 +85,28 @@ export async function loadCachedList<T>(
     return null;
   };
 
-  const first = await read(() => source.cached(false));
-  if (!first) return 'failed';
+  const first = await read((s) => source.cached(false, s));
+  if (typeof first === 'string') return first;
   let outcome = fill(first.data, 'first');
   if (outcome) return outcome;
 
   let stored = first;
   if (options.secondPassAfterMs !== undefined) {
     await steps.wait(options.secondPassAfterMs);
-    const second = await read(() => source.cached(false));
-    if (!second) return 'failed';
+    const second = await read((s) => source.cached(false, s));
+    if (typeof second === 'string') return second;
     outcome = fill(second.data, 'second');
     if (outcome) return outcome;
     stored = second;
   }
 
   const fresh = await read(source.fresh);
-  if (!fresh) return 'failed';
+  if (typeof fresh === 'string') return fresh;
   if (!steps.isShown() && stopWhenClosed) return 'closed';
   if (sameAsText(fresh.data, stored.data)) return 'unchanged';
 
-  const renewed = await read(() => source.cached(true));
-  if (!renewed) return 'failed';
+  const renewed = await read((s) => source.cached(true, s));
+  if (typeof renewed === 'string') return renewed;
   return fill(renewed.data, 'refresh') ?? 'refreshed';
 }
 
@@ -117,8 +126,8 @@ export type CachedList<T> = {
   spinner: boolean;
   /** Changes the items in place (a tapped row), while the page is shown. */
   update: (change: (items: T | undefined) => T | undefined) => void;
-  /** Runs one more load (the page's own load starts by itself). */
-  load: () => Promise<ListLoadOutcome>;
+  /** Runs one more load (the page's own load starts by itself), by default for the session of the moment. */
+  load: (session?: Session) => Promise<ListLoadOutcome>;
   isShown: () => boolean;
 };
 
@@ -133,26 +142,29 @@ export function useCachedList<T>(config: CachedListConfig<T>): CachedList<T> {
     configRef.current = config;
   });
 
-  const load = useCallback((): Promise<ListLoadOutcome> => {
-    const { source, build, afterDroppedRefresh, secondPassAfterMs, stopWhenClosed } = configRef.current;
-    return loadCachedList<T>(
-      source,
-      {
-        build,
-        show: (built) => {
-          filled.current = true;
-          setItems(built);
-          setSpinner(false);
+  const load = useCallback(
+    (session?: Session): Promise<ListLoadOutcome> => {
+      const { source, build, afterDroppedRefresh, secondPassAfterMs, stopWhenClosed } = configRef.current;
+      return loadCachedList<T>(
+        source,
+        {
+          build,
+          show: (built) => {
+            filled.current = true;
+            setItems(built);
+            setSpinner(false);
+          },
+          dropped: (pass) => {
+            if (pass === 'refresh' && afterDroppedRefresh !== undefined) setItems(afterDroppedRefresh);
+          },
+          isShown,
+          wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
         },
-        dropped: (pass) => {
-          if (pass === 'refresh' && afterDroppedRefresh !== undefined) setItems(afterDroppedRefresh);
-        },
-        isShown,
-        wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-      },
-      { secondPassAfterMs, stopWhenClosed },
-    );
-  }, [isShown]);
+        { secondPassAfterMs, stopWhenClosed, session },
+      );
+    },
+    [isShown],
+  );
 
   const startLoad = config.startLoad;
   useEffect(() => {

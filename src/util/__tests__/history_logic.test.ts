@@ -84,19 +84,33 @@ describe('history cards', () => {
     expect(card.duration).toBe(expected);
   });
 
+  it('drops an answer that is not a list', () => {
+    expect(() => historyCards({ items: [] }, 'uk')).toThrow(HistoryFormatError);
+  });
+
   it.each<[string, unknown]>([
-    ['not a list', { items: [] }],
-    ['a record that is not an object', [fuel(), 3]],
-    ['a fuelling without litres', [fuel({ count: '22' })]],
-    ['a fuelling without network id', [fuel({ fuel: { name: 'А-95', ps: {} } })]],
-    ['a price as text', [wash({ price: '60' })]],
-    ['an unreadable date', [wash({ date: 'вчора' })]],
-    ['a wash without its logo address', [wash({ logoUrl: null })]],
-    ['a charging energy that is not a whole number', [charge({ count: '12.5' })]],
-    ['a charging energy as a number', [charge({ count: 1234 })]],
-    ['a charging duration as text', [charge({ duration: '60' })]],
-  ])('drops the whole answer for %s', (_, data) => {
-    expect(() => historyCards(data, 'uk')).toThrow(HistoryFormatError);
+    ['a record that is not an object', 3],
+    ['a price with its currency', fuel({ price: '100 грн' })],
+    ['a fuelling without litres', fuel({ count: null })],
+    ['a fuelling with litres in words', fuel({ count: 'двадцять' })],
+    ['a fuelling without network id', fuel({ fuel: { name: 'А-95', ps: {} } })],
+    ['an unreadable date', wash({ date: 'вчора' })],
+    ['a wash without its logo address', wash({ logoUrl: null })],
+    ['a charging energy that is not a whole number', charge({ count: '12.5' })],
+    ['a charging energy as a number', charge({ count: 1234 })],
+    ['a charging duration in words', charge({ duration: 'година' })],
+  ])('leaves out %s and shows the other records', (_, bad) => {
+    const cards = historyCards([fuel(), bad, wash()], 'uk');
+    expect(cards.map((card) => card.kind)).toEqual(['fuel', 'wash']);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Record<string, unknown>>]>([
+    ['a price', wash({ price: '60' }), { price: '60' }],
+    ['litres', fuel({ count: '22.5' }), { count: '22.5' }],
+    ['a network id', fuel({ fuel: { name: 'А-95', ps: { id: '2' } } }), { psId: 2 }],
+    ['a duration', charge({ duration: '60' }), { duration: 60 }],
+  ])('reads %s sent as a numeric text', (_, record, expected) => {
+    expect(historyCards([record], 'uk')[0]).toMatchObject(expected);
   });
 
   it('an empty answer gives no cards', () => {

@@ -29,12 +29,19 @@ describe('news items', () => {
     ]);
   });
 
+  it('fails on an answer that is not a list', () => {
+    expect(() => newsItems({})).toThrow(NewsFormatError);
+  });
+
   it.each<[string, unknown]>([
-    ['not a list', {}],
-    ['no title', [item({ title: undefined })]],
-    ['a picture address that is not text', [item({ imageUrl: 5 })]],
-    ['an unreadable date', [item({ createdAt: 'сьогодні' })]],
-  ])('fails on %s', (_, data) => {
-    expect(() => newsItems(data)).toThrow(NewsFormatError);
+    ['an element that is not an object', 'Новина'],
+    ['no title', item({ title: undefined })],
+    ['a picture address that is not text', item({ imageUrl: 5 })],
+    ['an unreadable date', item({ createdAt: 'сьогодні' })],
+  ])('leaves out %s and shows the other items', (_, bad) => {
+    expect(newsItems([item({ title: 'Перша' }), bad, item({ title: 'Третя' })]).map((n) => n.title)).toEqual([
+      'Перша',
+      'Третя',
+    ]);
   });
 });

@@ -45,14 +45,28 @@ describe('notification rows', () => {
     expect([...rows.values()].every((r) => r.read)).toBe(true);
   });
 
+  it('fails on an answer that is not a list', () => {
+    expect(() => notificationRows({ list: [] }, { width: 1 })).toThrow(NotificationFormatError);
+  });
+
   it.each<[string, unknown]>([
-    ['not a list', { list: [] }],
-    ['an id as text', [notice(1), { ...notice(2), id: '2' }]],
-    ['no read flag', [{ ...notice(1), read: undefined }]],
-    ['a body that is null', [notice(1, { body: null })]],
-    ['an unreadable date', [notice(1, { createdAt: '5 березня' })]],
-  ])('fails on %s', (_, data) => {
-    expect(() => notificationRows(data, { width: 1 })).toThrow(NotificationFormatError);
+    ['an id in words', { ...notice(2), id: 'два' }],
+    ['no read flag', { ...notice(2), read: undefined }],
+    ['a body that is null', notice(2, { body: null })],
+    ['an unreadable date', notice(2, { createdAt: '5 березня' })],
+  ])('leaves out an element with %s and keeps the others', (_, bad) => {
+    const rows = notificationRows([notice(1), bad, notice(3)], { width: 1 });
+    expect([...rows.keys()]).toEqual(['1', '3']);
+  });
+
+  it('reads an id sent as a numeric text', () => {
+    expect([...notificationRows([{ ...notice(2), id: '2' }], { width: 1 }).keys()]).toEqual(['2']);
+  });
+
+  it('an unreadable element does not take one of the first pass places', () => {
+    const rows = notificationRows([notice(1, { title: 5 }), ...thirty], { width: 1, limit: 11 });
+    expect(rows.size).toBe(11);
+    expect(rows.has('1')).toBe(false);
   });
 
   it('marks one row read without touching the others', () => {

@@ -9,6 +9,7 @@ import {
   type ListPass,
   type ListSource,
 } from '../list_page_loader';
+import { endSession } from '../../../data/session';
 
 type Call = { kind: 'cached' | 'fresh'; force?: boolean };
 
@@ -133,6 +134,31 @@ describe('loadCachedList', () => {
     ).resolves.toBe('refreshed');
     expect(calls).toHaveLength(4);
     expect(s.fills).toEqual([]);
+  });
+
+  it.each([
+    ['the first stored answer', 1],
+    ['the second stored answer', 2],
+    ['the network answer', 3],
+  ])('a load that goes on after closing sends nothing more once its session ended at %s', async (_, n) => {
+    const { source, calls } = scriptedSource([[1], [1], [2], [3]]);
+    const ending = async (answer: Promise<{ data: unknown }>) => {
+      const settled = await answer;
+      if (calls.length === n) endSession();
+      return settled;
+    };
+    const s = steps({ value: false });
+    await expect(
+      loadCachedList(
+        {
+          cached: (force, session) => ending(source.cached(force, session)),
+          fresh: (x) => ending(source.fresh(x)),
+        },
+        s.steps,
+        { stopWhenClosed: false, secondPassAfterMs: 500 },
+      ),
+    ).resolves.toBe('ended');
+    expect(calls).toHaveLength(n);
   });
 });
 

@@ -11,6 +11,7 @@ export function HistoryCard({ card }: { card: FuelHistoryCard }) {
       main={card.name}
       detail={`${card.count} л`}
       price={card.price}
+      testID="history-fuel-card"
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ClampedText } from '../clamped_text';
 import { EuclidBold, EuclidReg, EuclidSem } from '../../fonts';
 import { color, greyText, useAppTheme, useIsDark } from '../../theme';
 
@@ -12,27 +13,28 @@ export type HistoryCardRowProps = {
   price: string;
   /** Drawn right of the amount (the charging card's arrow). */
   trailing?: ReactNode;
+  testID?: string;
 };
 
 /** The one row every history card is: logo, date / main / detail lines, and the amount at the right end. */
-export function HistoryCardRow({ logo, date, main, detail, price, trailing }: HistoryCardRowProps) {
+export function HistoryCardRow({ logo, date, main, detail, price, trailing, testID }: HistoryCardRowProps) {
   const theme = useAppTheme();
   const dark = useIsDark();
   const grey = { color: color(dark ? theme.text : greyText) };
   const ink = { color: color(theme.text) };
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <View style={styles.logo}>{logo}</View>
       <View style={styles.lines}>
         <Text style={[styles.date, grey]} numberOfLines={1}>
           {date}
         </Text>
-        <Text style={[styles.main, ink]} numberOfLines={2}>
+        <ClampedText style={[styles.main, ink]} lines={2}>
           {main}
-        </Text>
-        <Text style={[styles.detail, grey]} numberOfLines={2}>
+        </ClampedText>
+        <ClampedText style={[styles.detail, grey]} lines={2}>
           {detail}
-        </Text>
+        </ClampedText>
       </View>
       <Text style={[styles.amount, ink]} numberOfLines={1}>
         {`${price} грн`}

@@ -38,6 +38,7 @@ export function HistoryWashCard({ card }: { card: WashHistoryCard }) {
       main={shortWashName(card.name)}
       detail={card.address}
       price={card.price}
+      testID="history-wash-card"
     />
   );
 }

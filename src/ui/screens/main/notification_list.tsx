@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useUserBloc } from '../../../bloc/bloc_provider';
+import { currentSession } from '../../../data/session';
 import { getNotifications, getNotificationsCache, readAll } from '../../../data/user_repository';
 import { useL10n } from '../../../gen_l10n/app_localizations';
 import {
@@ -55,35 +56,38 @@ export function NotificationList({ notificationId, sheetWidth, onBack }: Notific
   });
 
   useEffect(() => {
+    // The chains below go on after the page closed, but never into the next driver's session.
+    const session = currentSession();
     // Everything read on the server, then the profile's unread count and the stored list brought up to date.
     const read = async (): Promise<boolean> => {
+      if (!session.isCurrent) return false;
       try {
-        await readAll();
+        await readAll(session);
       } catch {
         return false;
       }
-      if (!list.isShown()) return false;
+      if (!list.isShown() || !session.isCurrent) return false;
       bloc.loadProfile();
       try {
-        await getNotificationsCache(true);
+        await getNotificationsCache(true, session);
       } catch {
         return false;
       }
       return true;
     };
     const loadNotifications = async () => {
-      const outcome = await list.load();
+      const outcome = await list.load(session);
       if (outcome === 'unchanged' || outcome === 'refreshed') await read();
     };
     const showMessage = async () => {
       if (notificationId === 0) return;
       let data: unknown;
       try {
-        data = (await getNotificationsCache(true)).data;
+        data = (await getNotificationsCache(true, session)).data;
       } catch {
         return;
       }
-      if (!list.isShown()) return;
+      if (!list.isShown() || !session.isCurrent) return;
       for (const found of notificationsWithId(data, notificationId)) {
         openNotificationSheet(found.title, found.body, Dimensions.get('window').width);
       }

@@ -100,7 +100,7 @@ describe('history page', () => {
     expect(screen.getByText('Voltaxis Поділ')).toBeOnTheScreen();
     expect(screen.getAllByText('5 березня 2024').length).toBe(3);
     expect(screen.getByTestId('bottom-bar')).toHaveTextContent('tab 3');
-    expect(cached.mock.calls).toEqual([[false]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false]);
     expect(fresh).toHaveBeenCalledTimes(1);
   });
 
@@ -109,7 +109,7 @@ describe('history page', () => {
     fresh.mockResolvedValue(answer([fuel, washRecord]));
     show();
     await settle();
-    expect(cached.mock.calls).toEqual([[false], [true]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false, true]);
     expect(screen.queryByText('ДП')).toBeNull();
     expect(screen.getByText('Центр')).toBeOnTheScreen();
   });
@@ -120,7 +120,7 @@ describe('history page', () => {
     fresh.mockResolvedValue(answer([{ ...rest, price }]));
     show();
     await settle();
-    expect(cached.mock.calls).toEqual([[false], [true]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false, true]);
   });
 
   it.each([
@@ -157,12 +157,28 @@ describe('history page', () => {
     ]);
   });
 
-  it('an answer it cannot show leaves the page as it was', async () => {
-    cached.mockResolvedValueOnce(answer([fuel])).mockResolvedValueOnce(answer([fuel, { type: 'wash' }]));
+  it('an answer that is not a list leaves the page as it was', async () => {
+    cached.mockResolvedValueOnce(answer([fuel])).mockResolvedValueOnce(answer({ items: [washRecord] }));
     fresh.mockResolvedValue(answer([]));
     show();
     await settle();
     expect(screen.getByText('ДП')).toBeOnTheScreen();
+  });
+
+  it('a stored record with a mistyped price is left out and the other records show', async () => {
+    const list = [
+      fuel,
+      { ...washRecord, name: 'Автомийка самообслуговування Поділ', price: '100 грн' },
+      washRecord,
+    ];
+    cached.mockResolvedValue(answer(list));
+    fresh.mockResolvedValue(answer(structuredClone(list)));
+    show();
+    await settle();
+    expect(screen.getByText('ДП')).toBeOnTheScreen();
+    expect(screen.getByText('Центр')).toBeOnTheScreen();
+    expect(screen.queryByText('Поділ')).toBeNull();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
   });
 
   it('leaves room for the floating charging card while a session runs', async () => {

@@ -57,7 +57,7 @@ describe('news page', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getAllByTestId('news-card').length).toBe(2);
       expect(screen.getAllByText('05.03.2024').length).toBe(2);
-      expect(cached.mock.calls).toEqual([[false]]);
+      expect(cached.mock.calls.map(([force]) => force)).toEqual([false]);
     },
   );
 
@@ -68,20 +68,27 @@ describe('news page', () => {
     fresh.mockResolvedValue(answer([item(2), item(1)]));
     show();
     await settle();
-    expect(cached.mock.calls).toEqual([[false], [true]]);
+    expect(cached.mock.calls.map(([force]) => force)).toEqual([false, true]);
     expect(screen.getByText('Новина 3')).toBeOnTheScreen();
     expect(screen.getAllByTestId('news-card').length).toBe(3);
   });
 
-  it('a renewed list it cannot show leaves no cards at all', async () => {
-    cached
-      .mockResolvedValueOnce(answer([item(1)]))
-      .mockResolvedValueOnce(answer([item(2), { title: 'без дати' }]));
+  it('a renewed answer that is not a list leaves no cards at all', async () => {
+    cached.mockResolvedValueOnce(answer([item(1)])).mockResolvedValueOnce(answer({ items: [item(2)] }));
     fresh.mockResolvedValue(answer([item(2)]));
     show();
     await settle();
     expect(screen.queryAllByTestId('news-card').length).toBe(0);
     expect(screen.queryByTestId('list-loading')).toBeNull();
+  });
+
+  it('an item it cannot show is left out and the others show', async () => {
+    cached.mockResolvedValue(answer([item(1), { title: 'без дати' }, item(3)]));
+    fresh.mockResolvedValue(answer([item(1), { title: 'без дати' }, item(3)]));
+    show();
+    await settle();
+    expect(screen.getAllByTestId('news-card').length).toBe(2);
+    expect(screen.getByText('Новина 3')).toBeOnTheScreen();
   });
 
   it('a failed network read keeps the stored cards', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { userBloc } from '../../../../bloc/bloc_provider';
+import { signOutStateReset, userBloc } from '../../../../bloc/bloc_provider';
 import { getNotifications, getNotificationsCache, readAll } from '../../../../data/user_repository';
 import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
+import { deleteAuthToken, setAuthToken } from '../../../../util/shared_pref_file';
 import { openNotificationSheet } from '../../../bottom_sheets/notification_sheet';
 import { goBack, replaceAll } from '../../../navigation/navigator';
 import { darkTheme, lightTheme, ThemeProvider } from '../../../theme';
@@ -149,13 +150,15 @@ describe('notification pages: loading', () => {
     expect(cards().length).toBe(1);
   });
 
-  it('an element it cannot read ends the load and keeps the rows shown', async () => {
+  it('an element it cannot read is left out; the others show and the load goes on', async () => {
     show(<NotificationPage width={390} />);
-    await answer('cache', [notice(1), notice(2)]);
-    await wait(500);
-    await answer('cache', [notice(1), { id: 2, title: 'без тексту' }]);
+    await answer('cache', [notice(1), { id: 2, title: 'без тексту' }, notice(3)]);
     expect(cards().length).toBe(2);
-    expect(log).toEqual(['cache', 'cache']);
+    await wait(500);
+    await answer('cache', [notice(1), { id: 2, title: 'без тексту' }, notice(3)]);
+    await answer('network', [notice(1), { id: 2, title: 'без тексту' }, notice(3)]);
+    await answer('readAll');
+    expect(log).toEqual(['cache', 'cache', 'network', 'readAll', 'loadProfile', 'cache!']);
   });
 
   it('after the page closed the read-all still goes out, but nothing else follows and nothing is drawn', async () => {
@@ -168,6 +171,55 @@ describe('notification pages: loading', () => {
     await answer('readAll');
     expect(log).toEqual(['cache', 'cache', 'network', 'readAll']);
     expect(loadProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('notification pages: the end of a session', () => {
+  const logOutAndSignIn = async (next: string) => {
+    await act(async () => {
+      await deleteAuthToken();
+      signOutStateReset();
+      await setAuthToken(next);
+    });
+  };
+
+  it.each([
+    ['first stored read', 0],
+    ['network read', 2],
+  ])(
+    'a load whose %s was under way at the log-out never reads all for the next driver',
+    async (_, answeredBefore) => {
+      await setAuthToken('first-driver');
+      const { unmount } = show(<NotificationPage width={390} />);
+      const steps: [string, unknown][] = [
+        ['cache', [notice(1)]],
+        ['cache', [notice(1)]],
+      ];
+      for (const [name, data] of steps.slice(0, answeredBefore)) {
+        await answer(name, data);
+        if (name === 'cache' && pending.length === 0) await wait(500);
+      }
+      unmount();
+      await logOutAndSignIn('next-driver');
+      const open = pending.shift();
+      await act(async () => open?.d.resolve([notice(1)]));
+      await wait(1000);
+      expect(pending).toHaveLength(0);
+      expect(log).not.toContain('readAll');
+      expect(loadProfile).not.toHaveBeenCalled();
+    },
+  );
+
+  it('NotificationPage2 opened for a notification stops its read chain at the log-out', async () => {
+    await setAuthToken('first-driver');
+    const { unmount } = show(<NotificationPage2 notificationId={1} />);
+    expect(log).toEqual(['cache!', 'cache']);
+    unmount();
+    await logOutAndSignIn('next-driver');
+    for (const open of pending.splice(0)) await act(async () => open.d.resolve([notice(1)]));
+    await wait(1000);
+    expect(pending).toHaveLength(0);
+    expect(log).not.toContain('readAll');
   });
 });
 
