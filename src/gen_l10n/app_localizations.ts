@@ -118,6 +118,10 @@ export interface AppLocalizations {
   readonly fixed_discount: string;
   readonly scan_barcode: string;
   readonly scan_qr: string;
+  /** What screen readers call the discount code's QR code. */
+  readonly qr_code_picture: string;
+  /** What screen readers call the discount code's barcode. */
+  readonly barcode_picture: string;
   readonly having_trouble: string;
   readonly write_to_support: string;
   readonly enable_location: string;

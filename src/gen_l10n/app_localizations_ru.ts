@@ -122,6 +122,8 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   fixed_discount: 'Фиксированная скидка',
   scan_barcode: 'Для получения скидки отсканируйте Штрих-Код на кассе',
   scan_qr: 'Для получения скидки отсканируйте QR-код на кассе',
+  qr_code_picture: 'QR-код скидки',
+  barcode_picture: 'Штрих-код скидки',
   having_trouble: 'Возникли проблемы? ',
   write_to_support: 'Написать в чат поддержки',
   enable_location: 'Включите геолокацию',

@@ -122,6 +122,8 @@ export const appLocalizationsUk: AppLocalizations = Object.freeze({
   fixed_discount: 'Фіксована знижка',
   scan_barcode: 'Для отримання знижки відскануйте Штрих-Код на касі',
   scan_qr: 'Для отримання знижки відскануйте QR-код на касі',
+  qr_code_picture: 'QR-код знижки',
+  barcode_picture: 'Штрих-код знижки',
   having_trouble: 'Виникли труднощі? ',
   write_to_support: 'Написати у чат підтримки',
   enable_location: 'Увімкніть геолокацію',

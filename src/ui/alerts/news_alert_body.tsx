@@ -11,6 +11,7 @@ import RenderHTML, {
 
 import { openWebUrl } from '../../platform/open_url';
 import { appDialog } from '../components/app_dialog';
+import { pictureLabel } from '../components/app_icon';
 import { PillButton } from '../components/pill_button';
 import { EuclidBold, EuclidReg } from '../fonts';
 import { color, useAppTheme } from '../theme';
@@ -21,8 +22,21 @@ const dialogInset = 20;
 const baseFontSize = 14 * 1.2;
 const systemFonts = [...defaultSystemFonts, EuclidReg];
 
-/** A picture from the network through the image cache; it keeps its own proportions once it has loaded. */
-function NewsPicture({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
+/**
+ * A picture from the network through the image cache; it keeps its own proportions once it has loaded. Without a
+ * label (the item's own picture, whose title follows) screen readers pass over it.
+ */
+function NewsPicture({
+  uri,
+  width,
+  testID,
+  label,
+}: {
+  uri: string;
+  width: number;
+  testID?: string;
+  label?: string;
+}) {
   const [ratio, setRatio] = useState(16 / 9);
   const onLoad = (e: ImageLoadEventData) => {
     const { width: w, height: h } = e.source;
@@ -35,7 +49,7 @@ function NewsPicture({ uri, width, testID }: { uri: string; width: number; testI
       contentFit="cover"
       cachePolicy="memory-disk"
       onLoad={onLoad}
-      accessible={false}
+      {...pictureLabel(label)}
       testID={testID}
     />
   );
@@ -46,7 +60,8 @@ const imageRenderer: CustomBlockRenderer = function HtmlPicture({ tnode }) {
   const width = useContentWidth();
   const src = tnode.attributes.src;
   if (!src) return null;
-  return <NewsPicture uri={src} width={width} />;
+  const alt = tnode.attributes.alt?.trim();
+  return <NewsPicture uri={src} width={width} label={alt ? alt : undefined} />;
 };
 
 const renderers = { img: imageRenderer };

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isWebAddress } from '../../util/web_links';
 import { EuclidReg, EuclidSem } from '../fonts';
 import { color, mutedGrey, useAppTheme } from '../theme';
-import { AppIcon } from './app_icon';
+import { AppIcon, decorativePicture } from './app_icon';
 import { PressableRow } from './pressable_row';
 
 export type NewsCardProps = {
@@ -35,7 +35,7 @@ export function NewsPicture({ uri, width, testID }: { uri: string; width: number
         const { width: w, height: h } = e.source;
         if (w > 0 && h > 0) setAspect(w / h);
       }}
-      accessible={false}
+      {...decorativePicture}
       testID={testID}
     />
   );
