@@ -60,6 +60,10 @@ export interface AppLocalizations {
   readonly car_washes: string;
   readonly insurance: string;
   readonly profile: string;
+  /** The bottom bar's tabs, as screen readers name them (the fourth is `profile`). */
+  readonly home_tab: string;
+  readonly map_tab: string;
+  readonly history_tab: string;
   readonly log_out: string;
   readonly verified: string;
   readonly not_verified: string;
