@@ -60,6 +60,10 @@ export interface AppLocalizations {
   readonly car_washes: string;
   readonly insurance: string;
   readonly profile: string;
+  /** The bottom bar's tabs, as screen readers name them (the fourth is `profile`). */
+  readonly home_tab: string;
+  readonly map_tab: string;
+  readonly history_tab: string;
   readonly log_out: string;
   readonly verified: string;
   readonly not_verified: string;
@@ -118,6 +122,10 @@ export interface AppLocalizations {
   readonly fixed_discount: string;
   readonly scan_barcode: string;
   readonly scan_qr: string;
+  /** What screen readers call the discount code's QR code. */
+  readonly qr_code_picture: string;
+  /** What screen readers call the discount code's barcode. */
+  readonly barcode_picture: string;
   readonly having_trouble: string;
   readonly write_to_support: string;
   readonly enable_location: string;

@@ -282,6 +282,7 @@ export function MapView({
       style={[styles.host, noBrowserGestures, { backgroundColor: ground }, style]}
       onLayout={onLayout}
       testID={testID}
+      role="group"
       accessibilityLabel="Карта"
       {...responder.panHandlers}
     >

@@ -65,6 +65,22 @@ export function fuelLogo(psId: number): string {
     : 'assets/fuel_icons/socar.png';
 }
 
+const fuelLogoNames: Readonly<Record<number, string>> = {
+  1: 'WOG',
+  2: 'Shell',
+  3: 'KLO',
+  4: 'Motto',
+  5: 'Mango',
+  6: 'Chipo',
+  7: 'BVS',
+  8: 'UPG',
+};
+
+/** The network `fuelLogo` shows, as screen readers name the logo (the card's only mention of the network). */
+export function fuelLogoName(psId: number): string {
+  return Object.prototype.hasOwnProperty.call(fuelLogoNames, psId) ? fuelLogoNames[psId] : 'SOCAR';
+}
+
 const washPrefix = 'Автомийка самообслуговування ';
 
 /** Car-wash and charging-station names without the generic prefix, wherever it stands. */

@@ -18,10 +18,10 @@ import { appLocalizationsRu } from '../app_localizations_ru';
 import { appLocalizationsUk } from '../app_localizations_uk';
 
 describe('the two tables', () => {
-  it('hold the same 183 entries, each of the same kind', () => {
+  it('hold the same 188 entries, each of the same kind', () => {
     const ukKeys = Object.keys(appLocalizationsUk).sort();
     expect(Object.keys(appLocalizationsRu).sort()).toEqual(ukKeys);
-    expect(ukKeys).toHaveLength(183);
+    expect(ukKeys).toHaveLength(188);
     for (const key of ukKeys) {
       const uk = appLocalizationsUk[key as keyof AppLocalizations];
       const ru = appLocalizationsRu[key as keyof AppLocalizations];

@@ -23,12 +23,15 @@ const baseFontSize = 14 * 1.2;
 const systemFonts = [...defaultSystemFonts, EuclidReg];
 
 // Pictures inside the description go through the same image cache, as wide as the text; an address that is
-// not a web address (data:, file:, javascript:, a relative path) draws nothing.
+// not a web address (data:, file:, javascript:, a relative path) draws nothing. Screen readers get the alt text.
 const imageRenderer: CustomBlockRenderer = function HtmlPicture({ tnode }) {
   const width = useContentWidth();
   const src = tnode.attributes.src;
   if (!src || !isWebAddress(src)) return null;
-  return <NewsPicture uri={src} width={width} testID="news-alert-html-picture" />;
+  const alt = tnode.attributes.alt?.trim();
+  return (
+    <NewsPicture uri={src} width={width} label={alt ? alt : undefined} testID="news-alert-html-picture" />
+  );
 };
 
 const renderers = { img: imageRenderer };

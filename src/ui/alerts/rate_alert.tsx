@@ -108,14 +108,14 @@ function RateAlertBody({ close }: { close: (result?: RateResult) => void }) {
           testID={`rate-fox-${foxFor(stars).slice(-5, -4)}`}
         />
       </View>
-      <View style={styles.stars}>
+      <View style={styles.stars} accessibilityRole="radiogroup">
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
             key={n}
             onPress={() => setStars((current) => starsAfterTap(current, n))}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${n} ★`}
-            accessibilityState={{ selected: stars >= n }}
+            aria-checked={stars === n}
             style={styles.star}
             testID={`rate-star-${n}`}
           >
@@ -130,7 +130,8 @@ function RateAlertBody({ close }: { close: (result?: RateResult) => void }) {
         onPress={send}
         accessibilityRole="button"
         accessibilityLabel={l10n.rate_send}
-        accessibilityState={{ busy: sending, disabled: stars === 0 }}
+        aria-busy={sending}
+        aria-disabled={stars === 0}
         style={[styles.button, styles.send, { backgroundColor: color(sendBackground) }]}
         testID="rate-send"
       >

@@ -110,9 +110,14 @@ function BottomSheetPage({
         testID="fuel-code-box"
       >
         {bars ? (
-          <BarcodeImage bars={bars} width={Math.max(0, width - 88)} height={175} />
+          <BarcodeImage
+            bars={bars}
+            label={l10n.barcode_picture}
+            width={Math.max(0, width - 88)}
+            height={175}
+          />
         ) : (
-          <QrCodeImage value={qr} />
+          <QrCodeImage value={qr} label={l10n.qr_code_picture} />
         )}
       </View>
       <View style={styles.clockRow}>

@@ -5,7 +5,7 @@ import { userBloc } from '../../bloc/bloc_provider';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import { showDirections } from '../../platform/directions';
 import { fuelsPageTarget, type StationSheetArgs } from '../../util/petrol_map_logic';
-import { assetFor, AppIcon } from '../components/app_icon';
+import { assetFor, AppIcon, decorativePicture } from '../components/app_icon';
 import { modalSheet, SheetHandle } from '../components/modal_sheet';
 import { PillButton } from '../components/pill_button';
 import { EuclidBold, EuclidReg, EuclidSem } from '../fonts';
@@ -54,7 +54,7 @@ function MapSheet({ args, width }: { args: StationSheetArgs; width: number }) {
         source={picture}
         style={[styles.picture, { width: width - 40 }]}
         contentFit="cover"
-        accessible={false}
+        {...decorativePicture}
         testID="map-sheet-picture"
       />
       <Text style={[styles.title, { color: color(theme.text) }]}>{args.title}</Text>

@@ -109,7 +109,7 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
               onPress={() => id !== undefined && setChosen(id)}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={styles.row}
               testID={`price-sheet-region-${id ?? i}`}
             >
@@ -131,7 +131,7 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
         onPress={() => void save()}
         accessibilityRole="button"
         accessibilityLabel={l10n.save}
-        accessibilityState={{ busy: busyLook }}
+        aria-busy={busyLook}
         testID="price-sheet-save"
         style={[
           styles.save,

@@ -6,16 +6,25 @@ import Svg, { Rect } from 'react-native-svg';
 /** The QR code of `value`: 215 × 215 with a quiet margin of 10, level L, black on transparent; empty when too long. */
 export function QrCodeImage({
   value,
+  label,
   size = 215,
   margin = 10,
 }: {
   value: string;
+  /** What screen readers call the code. */
+  label: string;
   size?: number;
   margin?: number;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <View style={{ width: size, height: size, padding: margin }} testID="fuel-qr-code">
+    <View
+      style={{ width: size, height: size, padding: margin }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID="fuel-qr-code"
+    >
       {failed === value ? null : (
         <QRCode
           value={value}
@@ -69,9 +78,26 @@ export function ean13BarsOf(text: string): Bars | null {
 }
 
 /** An EAN-13 barcode: black bars without the digits, stretched over the box. */
-export function BarcodeImage({ bars, width, height }: { bars: Bars; width: number; height: number }) {
+export function BarcodeImage({
+  bars,
+  label,
+  width,
+  height,
+}: {
+  bars: Bars;
+  /** What screen readers call the code. */
+  label: string;
+  width: number;
+  height: number;
+}) {
   return (
-    <View style={{ width, height }} testID="fuel-barcode">
+    <View
+      style={{ width, height }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID="fuel-barcode"
+    >
       <Svg width={width} height={height} viewBox={`0 0 ${bars.modules} ${height}`} preserveAspectRatio="none">
         {bars.bars.map((bar) => (
           <Rect key={bar.x} x={bar.x} y={0} width={bar.w} height={height} fill="#000000" />

@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useL10n, type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { instantRoute, replaceAll } from '../navigation/navigator';
 import { openNamedRoute } from '../navigation/routes';
 import { HistoryPage } from '../screens/main/history_page';
@@ -13,11 +14,11 @@ export const bottomBarHeight = 70;
 
 export type BottomTab = 1 | 2 | 3 | 4;
 
-const tabs: readonly { tab: BottomTab; word: string; label: string }[] = [
-  { tab: 1, word: 'home', label: 'Головна' },
-  { tab: 2, word: 'location', label: 'Карта' },
-  { tab: 3, word: 'history', label: 'Історія' },
-  { tab: 4, word: 'coupon', label: 'Профіль' },
+const tabs: readonly { tab: BottomTab; word: string; label: (l10n: AppLocalizations) => string }[] = [
+  { tab: 1, word: 'home', label: (l10n) => l10n.home_tab },
+  { tab: 2, word: 'location', label: (l10n) => l10n.map_tab },
+  { tab: 3, word: 'history', label: (l10n) => l10n.history_tab },
+  { tab: 4, word: 'coupon', label: (l10n) => l10n.profile },
 ];
 
 export function tabIconPath(word: string, active: boolean, dark: boolean): string {
@@ -49,11 +50,13 @@ export function openTab(tab: BottomTab): void {
 export function ExternalBottomNavigatorBar({ currentTab }: { currentTab: number }) {
   const theme = useAppTheme();
   const dark = useIsDark();
+  const l10n = useL10n();
   const insets = useInsets();
   const width = useWindowDimensions().width;
   const shadow = dark ? styles.shadowDark : styles.shadowLight;
   return (
     <View
+      accessibilityRole="tablist"
       testID="bottom-bar"
       style={[
         styles.bar,
@@ -73,8 +76,8 @@ export function ExternalBottomNavigatorBar({ currentTab }: { currentTab: number 
             key={tab}
             onPress={active ? undefined : () => openTab(tab)}
             accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            accessibilityLabel={label(l10n)}
+            aria-selected={active}
             testID={`bottom-tab-${word}`}
             style={({ pressed }) => [
               styles.button,

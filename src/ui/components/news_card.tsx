@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isWebAddress } from '../../util/web_links';
 import { EuclidReg, EuclidSem } from '../fonts';
 import { color, mutedGrey, useAppTheme } from '../theme';
-import { AppIcon } from './app_icon';
+import { AppIcon, pictureLabel } from './app_icon';
 import { PressableRow } from './pressable_row';
 
 export type NewsCardProps = {
@@ -20,7 +20,18 @@ export type NewsCardProps = {
 const defaultAspect = 2;
 
 /** A picture of server content through the on-device image cache, corners rounded, as wide as it is given. */
-export function NewsPicture({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
+/** Without a label (an item's own picture, whose title is beside it) screen readers pass over it. */
+export function NewsPicture({
+  uri,
+  width,
+  testID,
+  label,
+}: {
+  uri: string;
+  width: number;
+  testID?: string;
+  label?: string;
+}) {
   const theme = useAppTheme();
   const [aspect, setAspect] = useState(defaultAspect);
   const style = { width, height: width / aspect, backgroundColor: color(theme.surface) };
@@ -35,7 +46,7 @@ export function NewsPicture({ uri, width, testID }: { uri: string; width: number
         const { width: w, height: h } = e.source;
         if (w > 0 && h > 0) setAspect(w / h);
       }}
-      accessible={false}
+      {...pictureLabel(label)}
       testID={testID}
     />
   );

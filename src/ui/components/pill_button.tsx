@@ -63,7 +63,8 @@ export function PillButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

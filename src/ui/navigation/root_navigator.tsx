@@ -1,12 +1,14 @@
 import {
   NavigationContainer,
   DefaultTheme,
+  useIsFocused,
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { color, useAppTheme } from '../theme';
 import {
@@ -20,8 +22,23 @@ import { optionsForKind } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * A page under the current one stays drawn (it shows through a transition) and the stack already hides it from
+ * screen readers; on the web it must also leave the tab order, or a keyboard reaches controls nobody can see.
+ */
 function PageScreen({ route }: StackScreenProps<RootStackParamList, 'page'>) {
-  return pageElement(route.params.pageId);
+  const covered = !useIsFocused();
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (node) node.inert = covered;
+  }, [covered]);
+  return (
+    <View ref={frame} style={styles.page} collapsable={false}>
+      {pageElement(route.params.pageId)}
+    </View>
+  );
 }
 
 function liveIds(state: NavigationState | undefined): Set<string> {
@@ -67,3 +84,5 @@ export function RootNavigator({ initialPage }: { initialPage: () => ReactElement
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -4,6 +4,7 @@ import {
   durationParts,
   energyText,
   fuelLogo,
+  fuelLogoName,
   historyCards,
   HistoryFormatError,
   shortWashName,
@@ -134,6 +135,14 @@ describe('history rules', () => {
     [42, 'socar'],
   ])('network %p shows the %s logo', (id, name) => {
     expect(fuelLogo(id)).toBe(`assets/fuel_icons/${name}.png`);
+  });
+
+  it('names every logo after the network it shows', () => {
+    const named = [1, 2, 3, 4, 5, 6, 7, 8, 9, 42].map((id) => [
+      fuelLogo(id).replace(/^.*\/|\.png$/g, ''),
+      fuelLogoName(id).toLowerCase(),
+    ]);
+    for (const [file, name] of named) expect(name).toBe(file);
   });
 
   it.each([

@@ -27,7 +27,8 @@ afterEach(() => act(() => dismissAllOverlays()));
 describe('the news alert', () => {
   it('shows the picture, the title and the description read as HTML', async () => {
     await open('<p>Оберіть <b>пост</b> на карті</p><ul><li>Оплата карткою</li></ul>');
-    screen.getByTestId('news-alert-picture');
+    // a decorative picture, hidden from screen readers
+    screen.getByTestId('news-alert-picture', { includeHiddenElements: true });
     screen.getByText('Мийки самообслуговування');
     screen.getByText('пост');
     screen.getByText('Оплата карткою');

@@ -74,7 +74,7 @@ describe('the rate dialog', () => {
   it('takes the rating back to none with a second tap on the first star', async () => {
     open();
     fireEvent.press(screen.getByTestId('rate-star-1'));
-    screen.getByTestId('rate-fox-1');
+    screen.getByTestId('rate-fox-1', { includeHiddenElements: true });
     fireEvent.press(screen.getByTestId('rate-star-1'));
     fireEvent.press(screen.getByTestId('rate-send'));
     await act(async () => undefined);
@@ -89,7 +89,7 @@ describe('the rate dialog', () => {
   ])('shows the fox for %p stars', (stars, fox) => {
     open();
     fireEvent.press(screen.getByTestId(`rate-star-${stars}`));
-    screen.getByTestId(`rate-fox-${fox}`);
+    screen.getByTestId(`rate-fox-${fox}`, { includeHiddenElements: true });
   });
 
   it('sends one request for a double tap, reloads the profile, opens the store page and closes', async () => {

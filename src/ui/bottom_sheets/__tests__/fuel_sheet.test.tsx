@@ -60,6 +60,7 @@ describe('fuel-code sheet: the code', () => {
     expect(screen.getByText('Для отримання знижки відскануйте Штрих-Код на касі')).toBeOnTheScreen();
     expect(within(screen.getByTestId('fuel-barcode')).UNSAFE_getAllByType(Rect)).toHaveLength(30);
     expect(screen.getByTestId('fuel-barcode')).toHaveStyle({ width: 750 - 88, height: 175 });
+    expect(screen.getByRole('image', { name: 'Штрих-код знижки' })).toBe(screen.getByTestId('fuel-barcode'));
     expect(screen.queryByTestId('fuel-qr-code')).toBeNull();
   });
 
@@ -75,6 +76,7 @@ describe('fuel-code sheet: the code', () => {
     open(title, qr);
     expect(screen.getByText('Для отримання знижки відскануйте QR-код на касі')).toBeOnTheScreen();
     expect(screen.getByTestId('fuel-qr-code')).toHaveStyle({ width: 215, height: 215, padding: 10 });
+    expect(screen.getByRole('image', { name: 'QR-код знижки' })).toBe(screen.getByTestId('fuel-qr-code'));
     expect(screen.queryByTestId('fuel-barcode')).toBeNull();
   });
 
@@ -106,6 +108,7 @@ describe('fuel-code sheet: the code', () => {
     renderApp(null, { locale: 'ru' });
     open('BVS', '200000000001');
     expect(screen.getByText('Для получения скидки отсканируйте Штрих-Код на кассе')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Штрих-код скидки' })).toBeOnTheScreen();
     expect(screen.getByText('Написать в чат поддержки')).toBeOnTheScreen();
   });
 });

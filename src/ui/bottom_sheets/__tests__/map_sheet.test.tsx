@@ -46,9 +46,9 @@ afterEach(() => {
 
 it('shows the picture, the network, the address and the distance in km', () => {
   open();
-  expect([screen.getByTestId('map-sheet-picture').props.source].flat()).toEqual([
-    assetFor('assets/images/wog_big.jpg'),
-  ]);
+  expect(
+    [screen.getByTestId('map-sheet-picture', { includeHiddenElements: true }).props.source].flat(),
+  ).toEqual([assetFor('assets/images/wog_big.jpg')]);
   expect(screen.getByText('WOG')).toBeOnTheScreen();
   expect(screen.getByText(args.description)).toBeOnTheScreen();
   expect(screen.getByText(args.address)).toBeOnTheScreen();

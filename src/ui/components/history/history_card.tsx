@@ -1,4 +1,4 @@
-import { fuelLogo, type FuelHistoryCard } from '../../../util/history_logic';
+import { fuelLogo, fuelLogoName, type FuelHistoryCard } from '../../../util/history_logic';
 import { AppIcon } from '../app_icon';
 import { HistoryCardRow } from './history_card_row';
 
@@ -6,7 +6,14 @@ import { HistoryCardRow } from './history_card_row';
 export function HistoryCard({ card }: { card: FuelHistoryCard }) {
   return (
     <HistoryCardRow
-      logo={<AppIcon path={fuelLogo(card.psId)} size={50} testID={`fuel-logo-${card.psId}`} />}
+      logo={
+        <AppIcon
+          path={fuelLogo(card.psId)}
+          size={50}
+          label={fuelLogoName(card.psId)}
+          testID={`fuel-logo-${card.psId}`}
+        />
+      }
       date={card.date}
       main={card.name}
       detail={`${card.count} л`}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { shortWashName, type WashHistoryCard } from '../../../util/history_logic';
 import { isWebAddress } from '../../../util/web_links';
-import { AppIcon, assetFor } from '../app_icon';
+import { AppIcon, assetFor, decorativePicture } from '../app_icon';
 import { HistoryCardRow } from './history_card_row';
 
 const placeholder = 'assets/icons/car_wash.svg';
@@ -23,7 +23,7 @@ function WashLogo({ uri }: { uri: string }) {
       contentFit="cover"
       style={styles.logo}
       onError={() => setFailed(true)}
-      accessible={false}
+      {...decorativePicture}
       testID="wash-logo"
     />
   );

@@ -28,7 +28,7 @@ export function AccountStep(props: AccountStepProps) {
       <View style={styles.column}>
         <StaggeredList duration={1000} offset={{ x: -100 }} itemStyle={styles.centred}>
           <AppIcon path="assets/images/login_image.svg" width={pictureWidth} height={pictureWidth * 0.7} />
-          <AppIcon path="assets/images/logo.svg" width={150} height={44} style={styles.logo} />
+          <AppIcon path="assets/images/logo.svg" width={150} height={44} style={styles.logo} label="Lumeo" />
         </StaggeredList>
         <View style={styles.buttons}>
           {props.appleOffered ? (

@@ -79,7 +79,7 @@ export function CodeStep(props: CodeStepProps) {
         onPress={props.onResend}
         accessibilityRole="button"
         accessibilityLabel="Відправити повторно"
-        accessibilityState={{ busy: props.isResendLoading }}
+        aria-busy={props.isResendLoading}
         style={styles.resend}
         testID="login-code-resend"
       >

@@ -35,7 +35,7 @@ export function LoginButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
       style={[
         styles.button,

@@ -31,7 +31,7 @@ export function PhoneStep({
   const ready = isPhoneComplete && !isPhoneLoading;
   return (
     <View style={styles.column} testID="login-phone">
-      <AppIcon path="assets/images/logo.svg" width={150} height={44} />
+      <AppIcon path="assets/images/logo.svg" width={150} height={44} label="Lumeo" />
       <Text style={styles.title}>Введіть свій номер телефону</Text>
       <Text style={styles.subtitle}>Ми відправимо вам код у СМС</Text>
       <View style={styles.row}>

@@ -58,7 +58,7 @@ export function QuestionPage() {
               onPress={() => flip(i)}
               accessibilityRole="button"
               accessibilityLabel={item.question}
-              accessibilityState={{ expanded: open[i] }}
+              aria-expanded={open[i]}
               style={styles.questionRow}
             >
               <Text style={[styles.question, ink]}>{item.question}</Text>

@@ -132,6 +132,7 @@ export function MapPage() {
           showsHorizontalScrollIndicator={false}
           style={[styles.chipRow, { width }]}
           contentContainerStyle={styles.chipRowContent}
+          accessibilityRole="radiogroup"
           testID="map-chips"
         >
           {chips.map((chip) => (
@@ -156,9 +157,9 @@ function Chip({ chip, onPress }: { chip: NetworkChip; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={chip.label.trim()}
-      accessibilityState={{ selected: chip.selected }}
+      aria-checked={chip.selected}
       android_ripple={{ color: color(accentGreen) }}
       testID={chip.networkId === allNetworks ? 'map-chip-all' : `map-chip-${chip.networkId}`}
       style={[

@@ -32,7 +32,7 @@ describe('level strip', () => {
     ]);
     expect(screen.getAllByText(/^Ваш рівень/)).toHaveLength(1);
     const pictures = ['Start', 'A', 'B', 'C', 'D'].map(
-      (l) => screen.getByTestId(`levels-icon-${l}`).props.source[0].testUri,
+      (l) => screen.getByTestId(`levels-icon-${l}`, { includeHiddenElements: true }).props.source[0].testUri,
     );
     expect(pictures).toEqual(
       ['start', 'a', 'b', 'c', 'd'].map((p) => `../../../assets/levels/${p}_courier.svg`),

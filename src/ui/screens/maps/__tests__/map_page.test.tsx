@@ -191,7 +191,7 @@ describe('filter chips', () => {
     show();
     fireEvent.press(await screen.findByTestId('map-chip-1'));
     await waitFor(() => expect(labels()).toEqual(['WOG, вул. 1', 'WOG, вул. 5']));
-    const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected;
+    const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
     expect([selected('map-chip-all'), selected('map-chip-1')]).toEqual([false, true]);
     fireEvent.press(screen.getByTestId('map-chip-all'));
     await waitFor(() => expect(stationButtons()).toHaveLength(4));
