@@ -68,7 +68,7 @@ describe('the news alert', () => {
   ])('shows the picture and an HTML <img> from %s only when it is a web address', async (_, src, loads) => {
     await open(`<p>Текст</p><p><img src="${src}" alt="Станція"/></p>`, src);
     // The picture keeps its place either way.
-    screen.getByTestId('news-alert-picture');
+    screen.getByTestId('news-alert-picture', { includeHiddenElements: true });
     expect(screen.queryAllByTestId('news-alert-html-picture')).toHaveLength(loads ? 1 : 0);
     expect(loadedPictures()).toEqual(loads ? [{ uri: src }, { uri: src }] : []);
   });
