@@ -19,6 +19,11 @@ async function open(description: string | null) {
   );
 }
 
+// The dialog's body and the HTML renderer behind it (about a hundred modules) load with the first news dialog.
+// Loaded here, so the first test does not also load them; on a cold transform cache of a busy machine that takes a
+// few seconds.
+beforeAll(() => import('../news_alert_body'), 30_000);
+
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => act(() => dismissAllOverlays()));
 
