@@ -1,2 +1,6 @@
 // Tests run with real timers unless a test asks for fake ones.
-export {};
+import { preloadExpoGlobals, preloadReactNative } from './preload_lazy_modules';
+
+preloadExpoGlobals();
+// Only component tests (.tsx) draw.
+if (expect.getState().testPath?.endsWith('.tsx')) preloadReactNative();

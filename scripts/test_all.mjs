@@ -1,11 +1,24 @@
 // `npm test`: type-check, lint, unit and component tests, the native check (Android and iOS bundles and
 // prebuild), the web export, then the browser tests. Stops at the first failing stage so the last lines printed
 // are that stage's own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, profiles, root, run } from './lib.mjs';
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+// Jest runs on an empty transform cache of its own, as on a fresh clone: a test that only passes once the cache is
+// warm fails here, not on the next new machine.
+async function coldJest() {
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'lumeo-jest-cache-'));
+  try {
+    return await run(bin('jest'), ['--ci', '--cacheDirectory', cache]);
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
 const stages = [
   [
     'asset manifest',
@@ -13,7 +26,7 @@ const stages = [
   ],
   ['type-check', () => run(bin('tsc'), ['--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
-  ['jest', () => run(bin('jest'), ['--ci'])],
+  ['jest', coldJest],
   ['native check', () => run(process.execPath, [path.join(root, 'scripts/native_check.mjs')])],
   ['web export', () => exportWeb(profiles.e2e)],
   ['browser tests', () => run(process.execPath, [path.join(root, 'scripts/e2e.mjs')])],

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
@@ -334,9 +335,12 @@ describe('end of a session', () => {
   });
 
   it('an answer that arrives after the log-out is not kept', async () => {
-    await standIn.override({ method: 'GET', path: '/transactions/all', delayMs: 150, times: 1 });
+    // The log-out comes once the stand-in has the request, and its answer is held long enough to land after it.
+    await standIn.override({ method: 'GET', path: '/transactions/all', delayMs: 500, times: 1 });
     const pending = repo.getFuelHistoryCache(false);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(async () =>
+      expect(await sent()).toEqual([`${ports.primary} GET /transactions/all?take=50`]),
+    );
     await deleteAuthToken();
     await pending;
     await setAuthToken('demo-token');

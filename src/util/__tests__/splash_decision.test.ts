@@ -69,9 +69,13 @@ function harness(token: string | null, tokenDelayMs = 0) {
   };
 }
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+// The flow reads the token on a timer: under fake time each step sees the same checks, however busy the machine.
+const settle = (ms = 30) => jest.advanceTimersByTimeAsync(ms);
 
 describe('the splash flow', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('without a token: sign-in at once, no profile load and no checks', async () => {
     const h = harness(null);
     startSplashFlow(true, h.deps, 5);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openAppSettings } from '../../../platform/app_settings';
-import { dismissAllOverlays } from '../../components/overlay_host';
+import { dismissAllOverlays, overlayCount } from '../../components/overlay_host';
 import { renderApp } from '../../screens/main/fuel_test_fixtures';
 import { showLocationAlert } from '../location_alert';
 
@@ -43,13 +43,13 @@ it.each([
 it.each([['location-alert-close'], ['location-alert-barrier']])('%s only closes the dialog', async (id) => {
   open('Карти');
   fireEvent.press(screen.getByTestId(id));
-  await waitFor(() => expect(screen.queryByTestId('location-alert')).toBeNull());
+  await waitFor(() => expect(overlayCount()).toBe(0));
   expect(openAppSettings).not.toHaveBeenCalled();
 });
 
 it('"ОК" closes the dialog and opens the app’s settings page', async () => {
   open('Карти');
   fireEvent.press(screen.getByText('ОК'));
-  await waitFor(() => expect(screen.queryByTestId('location-alert')).toBeNull());
+  await waitFor(() => expect(overlayCount()).toBe(0));
   await waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1));
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dismissAllOverlays } from '../../components/overlay_host';
+import { dismissAllOverlays, overlayCount } from '../../components/overlay_host';
 import { slideRoute } from '../../navigation/navigator';
 import { AssistMap } from '../../screens/assist/assist_map';
 import { renderApp } from '../../screens/main/fuel_test_fixtures';
@@ -45,7 +45,7 @@ it.each([
 it('"Допомогти" closes the dialog and opens the colleagues map for the request sent', async () => {
   open();
   fireEvent.press(screen.getByRole('button', { name: 'Допомогти' }));
-  await waitFor(() => expect(screen.queryByTestId('need-help-alert')).toBeNull());
+  await waitFor(() => expect(overlayCount()).toBe(0));
   await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
   const page = opened.mock.calls[0][0];
   expect(page.type).toBe(AssistMap);
@@ -55,6 +55,6 @@ it('"Допомогти" closes the dialog and opens the colleagues map for the 
 it.each([['need-help-alert-close'], ['need-help-alert-barrier']])('%s only closes the dialog', async (id) => {
   open();
   fireEvent.press(screen.getByTestId(id));
-  await waitFor(() => expect(screen.queryByTestId('need-help-alert')).toBeNull());
+  await waitFor(() => expect(overlayCount()).toBe(0));
   expect(opened).not.toHaveBeenCalled();
 });

@@ -21,6 +21,11 @@ async function open(description: string | null, imageUrl = 'https://img.example/
 /** The addresses the dialog hands to the image loader. */
 const loadedPictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
 
+// The dialog's body and the HTML renderer behind it (about a hundred modules) load with the first news dialog.
+// Loaded here, so the first test does not also load them; on a cold transform cache of a busy machine that takes a
+// few seconds.
+beforeAll(() => import('../news_alert_body'), 30_000);
+
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => act(() => dismissAllOverlays()));
 

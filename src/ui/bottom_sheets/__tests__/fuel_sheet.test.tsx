@@ -43,6 +43,13 @@ function open(title: string, qr: string, over: { description?: string; color2?: 
   return closed;
 }
 
+// The barcode encoder loads with the first barcode drawn. It is 2 MB of translated PostScript, which Babel takes 6 s
+// to transform on a cold cache on an idle machine and over 10 s on a busy one: one barcode is drawn before the
+// tests, with a timeout that allows for that.
+beforeAll(() => {
+  ean13BarsOf('200000000001');
+}, 60_000);
+
 beforeEach(() => {
   jest.clearAllMocks();
   useDriver(driver());

@@ -58,17 +58,25 @@ describe('appDialog', () => {
     await waitFor(() => expect(overlayCount()).toBe(0));
   });
 
-  it.each([
-    [true, 0],
-    [false, 1],
-  ])('dismissible %p: a tap outside and the back key leave %i dialog open', async (dismissible, left) => {
+  it('dismissible: after a tap outside and the back key no dialog is open', async () => {
     mount();
-    open({ dismissible });
+    open({ dismissible: true });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     act(() => {
       handleOverlayBack();
     });
+    await waitFor(() => expect(overlayCount()).toBe(0));
+  });
+
+  it('not dismissible: after a tap outside and the back key the dialog is still open', async () => {
+    mount();
+    open({ dismissible: false });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    act(() => {
+      handleOverlayBack();
+    });
+    // Nothing to wait for: the dialog must still be there once a closing fade (150 ms) would have ended.
     await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(overlayCount()).toBe(left);
+    expect(overlayCount()).toBe(1);
   });
 });

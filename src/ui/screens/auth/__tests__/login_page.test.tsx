@@ -167,7 +167,7 @@ describe('font-scale warning on Android', () => {
     press('login-google');
     await waitFor(() => expect(warns ? showScaleAlert : chooseGoogleAccount).toHaveBeenCalledTimes(1));
     expect(warns ? chooseGoogleAccount : showScaleAlert).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('login-google-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('login-google-busy')).not.toBeOnTheScreen());
     press('login-google');
     await waitFor(() => expect(chooseGoogleAccount).toHaveBeenCalledTimes(warns ? 1 : 2));
     expect(showScaleAlert).toHaveBeenCalledTimes(warns ? 1 : 0);
@@ -236,7 +236,7 @@ describe('Sign in with Apple', () => {
     render(<LoginPage />);
     press('login-apple');
     await waitFor(() => expect(requestAppleCredential).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.queryByTestId('login-apple-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('login-apple-busy')).not.toBeOnTheScreen());
     expect(googleSignIn).not.toHaveBeenCalled();
     expect(showAppleError).not.toHaveBeenCalled();
   });

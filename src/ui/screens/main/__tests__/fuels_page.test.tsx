@@ -61,6 +61,10 @@ async function openPage(props: { index?: number; name?: string } = {}, options: 
   await waitFor(() => expect(getFuels).toHaveBeenCalledTimes(8));
 }
 
+// The page asks for the fuel sheet's module (and the code drawing behind it) when it opens. Loaded here, so the
+// first test does not also load it; on a cold transform cache of a busy machine that takes a few seconds.
+beforeAll(() => import('../../../bottom_sheets/fuel_sheet'), 30_000);
+
 beforeEach(() => {
   jest.clearAllMocks();
   useDriver(driver({ level: 3 }));
