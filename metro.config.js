@@ -20,7 +20,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The stand-in backend and the test tooling never reach the app bundle.
-config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/scripts\/.*/];
+// The stand-in backend and the test tooling never reach the app bundle. Anchored at the project's own folders, so a
+// checkout that itself lives under a folder of one of these names still bundles.
+const projectFolder = (name) =>
+  new RegExp(`^${path.join(__dirname, name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\\/].*`);
+config.resolver.blockList = ['backend', 'e2e', 'scripts'].map(projectFolder);
 
 module.exports = config;

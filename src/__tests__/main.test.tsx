@@ -2,39 +2,39 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { getCarWashList, getChargeList, getFuelsCache } from '../data/user_repository';
-import { initialiseFirebase } from '../platform/firebase_app';
-import { initialiseIos } from '../platform/local_notifications';
-import { main } from '../main';
-import { fuelledFunc } from '../util/fueled_func';
-import { getLocale, setScale } from '../util/shared_pref_file';
+import { getCarWashList, getChargeList, getFuelsCache } from '@/data/user_repository';
+import { initialiseFirebase } from '@/platform/firebase_app';
+import { initialiseIos } from '@/platform/local_notifications';
+import { main } from '@/main';
+import { fuelledFunc } from '@/util/fueled_func';
+import { getLocale, setScale } from '@/util/shared_pref_file';
 
 // Pages stand in by name: their own native modules have no JavaScript path in Jest.
-jest.mock('../ui/screens/auth/login_page', () => ({
+jest.mock('@/ui/screens/auth/login_page', () => ({
   LoginPage: () =>
     require('react').createElement(require('react-native').Text, { testID: 'login-page' }, 'LoginPage'),
 }));
-jest.mock('../ui/screens/main/home_page', () => ({
+jest.mock('@/ui/screens/main/home_page', () => ({
   HomePage: () =>
     require('react').createElement(require('react-native').Text, { testID: 'home-page' }, 'HomePage'),
 }));
-jest.mock('../ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../platform/firebase_app', () => ({
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('@/platform/firebase_app', () => ({
   initialiseFirebase: jest.fn(() => Promise.reject(new Error('No Firebase App [DEFAULT] has been created'))),
 }));
-jest.mock('../platform/trusted_roots', () => ({ trustBundledRoot: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/image_cache', () => ({
+jest.mock('@/platform/trusted_roots', () => ({ trustBundledRoot: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/image_cache', () => ({
   decodeIntoCache: jest.fn(() => Promise.resolve()),
   decodesAhead: false,
 }));
-jest.mock('../platform/network_check', () => ({ hasNetwork: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/push_messaging', () =>
+jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/push_messaging', () =>
   jest
     .requireActual<typeof import('../../jest/push_messaging_stub')>('../../jest/push_messaging_stub')
     .pushMessagingStub(),
 );
-jest.mock('../platform/local_notifications', () => ({
+jest.mock('@/platform/local_notifications', () => ({
   requestNotificationPermission: jest.fn(() => Promise.resolve()),
   initialiseIos: jest.fn(() => Promise.reject(new Error('notifications refused'))),
   initialiseWithTapHandler: jest.fn(() => Promise.resolve()),
@@ -42,7 +42,7 @@ jest.mock('../platform/local_notifications', () => ({
   showNotification: jest.fn(() => Promise.resolve()),
   LocalNotificationHost: () => null,
 }));
-jest.mock('../data/user_repository', () => {
+jest.mock('@/data/user_repository', () => {
   const answer = () => Promise.resolve({ status: 200, headers: {}, data: [] });
   return {
     getCarWashList: jest.fn(answer),
@@ -53,19 +53,19 @@ jest.mock('../data/user_repository', () => {
     sendActivity: jest.fn(answer),
   };
 });
-jest.mock('../util/fueled_func', () => ({ fuelledFunc: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/analytics', () => ({
+jest.mock('@/util/fueled_func', () => ({ fuelledFunc: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/analytics', () => ({
   createFacebookAppEvents: jest.fn(() => ({ logEvent: jest.fn(), logPurchase: jest.fn() })),
   logFirebaseEvent: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../util/update_push_token', () => ({ updateToken2: jest.fn(() => Promise.resolve()) }));
-jest.mock('../util/shared_pref_file', () => ({
-  ...jest.requireActual('../util/shared_pref_file'),
+jest.mock('@/util/update_push_token', () => ({ updateToken2: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/util/shared_pref_file', () => ({
+  ...jest.requireActual('@/util/shared_pref_file'),
   getAuthToken: jest.fn(() => Promise.resolve(null)),
   getLocale: jest.fn(() => Promise.reject(new Error('store unreadable'))),
   setScale: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../ui/fonts', () => ({ ...jest.requireActual('../ui/fonts'), useAppFonts: () => true }));
+jest.mock('@/ui/fonts', () => ({ ...jest.requireActual('@/ui/fonts'), useAppFonts: () => true }));
 
 describe('start-up with failing steps', () => {
   it('skips Firebase, the notification set-up and the stored language, and still shows the first page', async () => {

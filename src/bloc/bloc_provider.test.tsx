@@ -15,7 +15,7 @@ import { removedChargeState } from './charge/charge_state';
 import { answer, profileBody, serveDriverAnswers } from './user/profile_fixtures';
 import { removedUserState } from './user/user_state';
 
-jest.mock('../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),
   loadDisc2: jest.fn(),
   loadAzsActive2: jest.fn(),
@@ -23,12 +23,12 @@ jest.mock('../data/user_repository', () => ({
   getPartners: jest.fn(),
   getChargeSessionStatus: jest.fn(),
 }));
-jest.mock('../util/shared_pref_file', () => ({
+jest.mock('@/util/shared_pref_file', () => ({
   getAuthToken: jest.fn(async () => 'session'),
   getFuelNames: jest.fn(async () => null),
 }));
-jest.mock('../data/backend_client', () => ({ applyConnectionResetRule: jest.fn() }));
-jest.mock('../platform/network_check', () => ({ hasNetwork: jest.fn(async () => true) }));
+jest.mock('@/data/backend_client', () => ({ applyConnectionResetRule: jest.fn() }));
+jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn(async () => true) }));
 
 const repo = jest.requireMock<Record<string, jest.Mock>>('../data/user_repository');
 

@@ -3,16 +3,16 @@ import {
   ConnectionError,
   failureText,
   toConnectionError,
-} from '../platform/connection_errors';
-import { buildSettings } from '../util/build_settings';
-import { decimalText } from '../util/number_format';
-import { getAuthToken, getDomainUrl, setDomainUrl } from '../util/shared_pref_file';
+} from '@/platform/connection_errors';
+import { buildSettings } from '@/util/build_settings';
+import { decimalText } from '@/util/number_format';
+import { getAuthToken, getDomainUrl, setDomainUrl } from '@/util/shared_pref_file';
 import { cachedRead } from './response_cache';
 import { SessionEndedError, type Session } from './session';
 
-export { ConnectionError } from '../platform/connection_errors';
+export { ConnectionError } from '@/platform/connection_errors';
 
-type VpnSheetModule = typeof import('../ui/bottom_sheets/vpn_error_sheet');
+type VpnSheetModule = typeof import('@/ui/bottom_sheets/vpn_error_sheet');
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -256,7 +256,7 @@ export async function applyConnectionResetRule(error: unknown): Promise<boolean>
   try {
     // Required here, not at the top: the data layer must not pull the view layer in until a sheet is due.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const sheets: VpnSheetModule = require('../ui/bottom_sheets/vpn_error_sheet');
+    const sheets: VpnSheetModule = require('@/ui/bottom_sheets/vpn_error_sheet');
     sheets.showVPNSHEET2().catch(() => undefined);
   } catch (sheetError) {
     console.warn(

@@ -1,4 +1,4 @@
-import { openSqlStore, type SqlStore } from '../platform/sql_store';
+import { openSqlStore, type SqlStore } from '@/platform/sql_store';
 
 // On-device store of the answers of the cached reads, so the big lists show at once and survive a bad
 // connection. Entries are keyed by the session, method, host and path (sub-key: the query text), kept 7 days.

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { osVersionText } from '../platform/device_info';
-import { appVersionText } from '../util/build_settings';
-import { asObject } from '../util/json';
-import { decimalText } from '../util/number_format';
-import { deleteAuthToken, getFuelNames, setFuelNames } from '../util/shared_pref_file';
+import { osVersionText } from '@/platform/device_info';
+import { appVersionText } from '@/util/build_settings';
+import { asObject } from '@/util/json';
+import { decimalText } from '@/util/number_format';
+import { deleteAuthToken, getFuelNames, setFuelNames } from '@/util/shared_pref_file';
 import {
   ConnectionError,
   HttpStatusError,
@@ -33,7 +33,7 @@ import type {
   TransactionRecord,
 } from './records';
 
-type QrSheetModule = typeof import('../ui/bottom_sheets/qr_error_sheet');
+type QrSheetModule = typeof import('@/ui/bottom_sheets/qr_error_sheet');
 
 // Every backend operation of the app but the sign-in ones. Each sends one request and hands back the
 // answer; failures reach the caller unless the operation says otherwise.
@@ -207,7 +207,7 @@ function showQrSheet(kind: 'noCode' | 'failed', page: CallingPage | undefined): 
   try {
     // Required here, not at the top: the data layer must not pull the view layer in until a sheet is due.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const sheets: QrSheetModule = require('../ui/bottom_sheets/qr_error_sheet');
+    const sheets: QrSheetModule = require('@/ui/bottom_sheets/qr_error_sheet');
     sheets.showQrErrorSheet(kind, page?.width).catch(() => undefined);
   } catch (error) {
     console.warn('Could not show the QR error sheet', error instanceof Error ? error.message : error);

@@ -1,5 +1,5 @@
-import { currentApiBase } from '../data/backend_client';
-import { asObject, asString } from '../util/json';
+import { currentApiBase } from '@/data/backend_client';
+import { asObject, asString } from '@/util/json';
 import type { AppleCredentialResult, GoogleAccountResult } from './account_sign_in';
 
 // No Google account chooser can run in this browser build: the stand-in backend's test provider stands in

@@ -1,5 +1,5 @@
-import { currentApiBase } from '../data/backend_client';
-import { decimalText } from '../util/number_format';
+import { currentApiBase } from '@/data/backend_client';
+import { decimalText } from '@/util/number_format';
 import type { FacebookAppEvents } from './analytics';
 import { recordPlatformCall } from './platform_log';
 

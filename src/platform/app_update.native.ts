@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { buildSettings } from '../util/build_settings';
+import { buildSettings } from '@/util/build_settings';
 import type { StoreRelease } from './app_update';
 
 // Neither store offers an app a way to ask for its own release, so the store's public pages are read: Apple's

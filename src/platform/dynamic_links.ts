@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { userBloc } from '../bloc/bloc_provider';
-import { buildSettings } from '../util/build_settings';
+import { userBloc } from '@/bloc/bloc_provider';
+import { buildSettings } from '@/util/build_settings';
 
 // Invitation links. The vendor's short-link service has been shut down, so no short form can be asked for any
 // more; the link handed out is the long dynamic link under `dynamicLinkPrefix` that a short link used to stand

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EuclidReg, EuclidSem } from '../ui/fonts';
-import { accentGreen, color, mutedGrey, slate, white } from '../ui/theme';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { accentGreen, color, mutedGrey, slate, white } from '@/ui/theme';
 import type { LocalNotification, TapHandler } from './local_notifications';
 
 // The web's notification banners at the top of the page (see local_notifications.web.ts). A tap on a banner

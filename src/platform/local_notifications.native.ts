@@ -1,7 +1,7 @@
 import notifee, { AndroidImportance, EventType, type Event, type Notification } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-import { accentGreen, color } from '../ui/theme';
+import { accentGreen, color } from '@/ui/theme';
 import type { LocalNotification, TapHandler } from './local_notifications';
 import { notificationChannel } from './notification_channel';
 

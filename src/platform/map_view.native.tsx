@@ -3,8 +3,8 @@ import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 import GoogleMap, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-import { accentGreen, color, white } from '../ui/theme';
-import { clusterBadgeLayout } from '../util/map_utils';
+import { accentGreen, color, white } from '@/ui/theme';
+import { clusterBadgeLayout } from '@/util/map_utils';
 import type { MapController, MapMarker, MapViewProps, MarkerImage } from './map_view';
 
 // The Google map on both phones. Marker pictures are sized in device pixels and drawn at pixels / ratio points.

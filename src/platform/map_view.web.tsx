@@ -12,16 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accentGreen, color, white } from '../ui/theme';
-import { clusterBadgeLayout } from '../util/map_utils';
-import {
-  clampZoom,
-  panCamera,
-  toScreen,
-  visibleRegion,
-  zoomCameraAt,
-  type Point,
-} from '../util/web_mercator';
+import { accentGreen, color, white } from '@/ui/theme';
+import { clusterBadgeLayout } from '@/util/map_utils';
+import { clampZoom, panCamera, toScreen, visibleRegion, zoomCameraAt, type Point } from '@/util/web_mercator';
 import type { CameraPosition, MapController, MapMarker, MapViewProps, MarkerImage } from './map_view';
 import { recordPlatformCall } from './platform_log';
 

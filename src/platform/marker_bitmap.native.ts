@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { assetModules } from '../asset_manifest';
+import { assetModules } from '@/asset_manifest';
 import type { MarkerImage } from './map_view';
 
 function moduleOf(path: string): number {

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 
-import { assetModules } from '../asset_manifest';
-import { accentGreen, color, white } from '../ui/theme';
-import { clusterBadgeLayout } from '../util/map_utils';
+import { assetModules } from '@/asset_manifest';
+import { accentGreen, color, white } from '@/ui/theme';
+import { clusterBadgeLayout } from '@/util/map_utils';
 import type { MarkerImage } from './map_view';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { buildSettings } from '../util/build_settings';
+import { buildSettings } from '@/util/build_settings';
 import type { NetworkCheck } from './network_check';
 import { isLoopbackHost, probeHost } from './network_probe';
 

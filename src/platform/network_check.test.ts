@@ -7,7 +7,7 @@ import { isLoopbackHost } from './network_probe';
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../util/build_settings', () => ({ buildSettings: { connectivityCheckHost: 'check.example' } }));
+jest.mock('@/util/build_settings', () => ({ buildSettings: { connectivityCheckHost: 'check.example' } }));
 
 const settings = jest.requireMock<{ buildSettings: { connectivityCheckHost: string } }>(
   '../util/build_settings',

@@ -1,4 +1,4 @@
-import { buildSettings } from '../util/build_settings';
+import { buildSettings } from '@/util/build_settings';
 import type { NetworkCheck } from './network_check';
 import { isLoopbackHost, probeHost } from './network_probe';
 

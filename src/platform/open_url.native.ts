@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import type { OpenUrlMode } from './open_url';
-import { isWebAddress } from '../util/web_links';
+import { isWebAddress } from '@/util/web_links';
 
 export async function openWebUrl(url: string, mode: OpenUrlMode = 'external'): Promise<boolean> {
   if (!isWebAddress(url)) return false;

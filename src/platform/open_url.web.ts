@@ -1,6 +1,6 @@
 import type { OpenUrlMode } from './open_url';
 import { recordPlatformCall } from './platform_log';
-import { isWebAddress } from '../util/web_links';
+import { isWebAddress } from '@/util/web_links';
 
 // A browser has no external browser to hand over to: a new tab, cut off from this page, stands for it.
 export async function openWebUrl(url: string, mode: OpenUrlMode = 'external'): Promise<boolean> {

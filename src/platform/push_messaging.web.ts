@@ -1,4 +1,4 @@
-import { currentApiBase } from '../data/backend_client';
+import { currentApiBase } from '@/data/backend_client';
 import { textData } from './push_message_data';
 import type { PushListener, PushMessage } from './push_messaging';
 

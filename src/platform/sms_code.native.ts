@@ -1,7 +1,7 @@
 import { startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
 import { Platform } from 'react-native';
 
-import { smsCodeOf } from '../util/login_logic';
+import { smsCodeOf } from '@/util/login_logic';
 import type { CodeAutofillProps } from './sms_code';
 
 // Android keeps the keyboard's own code suggestion beside the consent read, for a driver who declines the

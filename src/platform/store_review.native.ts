@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
-import { buildSettings } from '../util/build_settings';
+import { buildSettings } from '@/util/build_settings';
 
 export async function isStoreReviewAvailable(): Promise<boolean> {
   try {

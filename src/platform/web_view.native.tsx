@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isOnOrigin, isWebAddress, originOf } from '../util/web_links';
+import { isOnOrigin, isWebAddress, originOf } from '@/util/web_links';
 import { openWebUrl } from './open_url';
 import type { InAppWebViewProps } from './web_view';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isOnOrigin, originOf } from '../util/web_links';
+import { isOnOrigin, originOf } from '@/util/web_links';
 import type { InAppWebViewProps } from './web_view';
 
 // The page runs in a sandboxed frame: it can run its scripts and send forms, but it cannot navigate or reach

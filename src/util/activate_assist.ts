@@ -1,4 +1,4 @@
-import { activateAssist } from '../data/user_repository';
+import { activateAssist } from '@/data/user_repository';
 import { getAssist, setAssist } from './shared_pref_file';
 
 /**

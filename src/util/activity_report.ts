@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import { sendActivity } from '../data/user_repository';
+import { sendActivity } from '@/data/user_repository';
 import {
   currentPosition,
   locationPermissionStatus,
   requestLocationPermission,
   type LocationPermission,
   type Position,
-} from '../platform/location';
+} from '@/platform/location';
 
 export type ActivityReportDeps = {
   requestPermission: () => Promise<LocationPermission>;

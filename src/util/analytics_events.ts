@@ -1,4 +1,4 @@
-import { logFirebaseEvent, type FacebookAppEvents } from '../platform/analytics';
+import { logFirebaseEvent, type FacebookAppEvents } from '@/platform/analytics';
 
 // Events of a single name, sent to Firebase first; the Facebook one only when Firebase took it.
 

@@ -1,4 +1,4 @@
-import type { LatLng, MapController, MapMarker, MarkerImage, VisibleRegion } from '../platform/map_view';
+import type { LatLng, MapController, MapMarker, MarkerImage, VisibleRegion } from '@/platform/map_view';
 
 /** One item of marker clustering: a station, a branch... */
 export type Place = {

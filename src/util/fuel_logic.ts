@@ -1,5 +1,5 @@
-import { textForm } from '../bloc/user/profile_load';
-import type { FuelDiscountTable, FuelNetworkCard } from '../bloc/user/user_state';
+import { textForm } from '@/bloc/user/profile_load';
+import type { FuelDiscountTable, FuelNetworkCard } from '@/bloc/user/user_state';
 import { asList, asObject, asString } from './json';
 import { fixed } from './number_format';
 

@@ -1,5 +1,5 @@
-import { getFuelHistory } from '../data/user_repository';
-import { createFacebookAppEvents, logFirebaseEvent, type FacebookAppEvents } from '../platform/analytics';
+import { getFuelHistory } from '@/data/user_repository';
+import { createFacebookAppEvents, logFirebaseEvent, type FacebookAppEvents } from '@/platform/analytics';
 import { fuellingReport, type FuellingStep } from './login_logic';
 import {
   getAuthToken,

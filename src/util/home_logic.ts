@@ -1,6 +1,6 @@
-import type { FuelDiscountTable, FuelNetworkCard } from '../bloc/user/user_state';
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import type { PushMessage } from '../platform/push_messaging';
+import type { FuelDiscountTable, FuelNetworkCard } from '@/bloc/user/user_state';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import type { PushMessage } from '@/platform/push_messaging';
 import { asInt, asList, asObject, asString } from './json';
 import { decimalText, fixed } from './number_format';
 import { helpIdFromData, parseDecimalId, pushTitles } from './push_handling';

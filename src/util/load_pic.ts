@@ -1,5 +1,5 @@
-import { assetManifestKeys, assetModules } from '../asset_manifest';
-import { decodeIntoCache, decodesAhead } from '../platform/image_cache';
+import { assetManifestKeys, assetModules } from '@/asset_manifest';
+import { decodeIntoCache, decodesAhead } from '@/platform/image_cache';
 
 // Pre-loading the pictures of the asset manifest: the vector pictures before the first screen, the raster
 // pictures while the splash decides. Each picture is waited for in manifest order before the next is taken; a

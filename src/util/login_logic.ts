@@ -1,5 +1,5 @@
-import { HttpStatusError } from '../data/backend_client';
-import { ConnectionError } from '../platform/connection_errors';
+import { HttpStatusError } from '@/data/backend_client';
+import { ConnectionError } from '@/platform/connection_errors';
 import { asNumber, asObject, asString, field } from './json';
 
 // The sign-in page's decisions, kept apart from its drawing: which screen shows, what each tap changes, which

@@ -1,4 +1,4 @@
-import type { CameraPosition, LatLng } from '../platform/map_view';
+import type { CameraPosition, LatLng } from '@/platform/map_view';
 import { fixed } from './number_format';
 
 /** Where every map page starts, before any position is known. */

@@ -1,6 +1,6 @@
 import { PixelRatio, Platform } from 'react-native';
 
-import type { MapMarker } from '../platform/map_view';
+import type { MapMarker } from '@/platform/map_view';
 import { getMarkerBitmap } from './cluster_paint';
 import type { Cluster, MarkerBuilder } from './clustering';
 import { clusterBadgeSize } from './map_utils';

@@ -1,5 +1,5 @@
-import type { FuelNetworkCard } from '../bloc/user/user_state';
-import type { LatLng } from '../platform/map_view';
+import type { FuelNetworkCard } from '@/bloc/user/user_state';
+import type { LatLng } from '@/platform/map_view';
 import { asNumber, asObject, asString } from './json';
 import { distanceKmText } from './map_utils';
 

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../platform/push_messaging';
+import type { PushMessage } from '@/platform/push_messaging';
 
 // What the app does with a push message, decided from its title, its data and the payload of the local
 // notification it shows. Titles are compared for exact equality.

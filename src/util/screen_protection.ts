@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { allowScreenCapture, preventScreenCapture } from '../platform/screen_capture';
+import { allowScreenCapture, preventScreenCapture } from '@/platform/screen_capture';
 
 // Several screens may want protection at once (a fuel page opened again from the map over an earlier one,
 // a code sheet over its page): it is switched on by the first holder and off only when the last one lets go.

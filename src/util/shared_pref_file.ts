@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearResponseCache } from '../data/response_cache';
-import { endSession } from '../data/session';
-import { secureStore } from '../platform/secure_store';
+import { clearResponseCache } from '@/data/response_cache';
+import { endSession } from '@/data/session';
+import { secureStore } from '@/platform/secure_store';
 
 // The app's stored settings: one getter and one setter per value. The session token is in the
 // platform's secure store, everything else in the key-value store.

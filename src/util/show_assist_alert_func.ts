@@ -1,8 +1,8 @@
-import { userBloc } from '../bloc/bloc_provider';
-import { getAssistInfo, getAssistMap } from '../data/user_repository';
-import { currentPosition } from '../platform/location';
-import { distanceBetween } from '../platform/location_distance';
-import { showNeedHelpAlert, type NeedHelpOffer } from '../ui/alerts/need_help_alert';
+import { userBloc } from '@/bloc/bloc_provider';
+import { getAssistInfo, getAssistMap } from '@/data/user_repository';
+import { currentPosition } from '@/platform/location';
+import { distanceBetween } from '@/platform/location_distance';
+import { showNeedHelpAlert, type NeedHelpOffer } from '@/ui/alerts/need_help_alert';
 import { asBool, asInt, asList, asNumber, asString, field } from './json';
 import { fixed } from './number_format';
 

@@ -1,4 +1,4 @@
-import { initialUserState, removedUserState, type UserState } from '../bloc/user/user_state';
+import { initialUserState, removedUserState, type UserState } from '@/bloc/user/user_state';
 
 // Where the splash sends the driver, and the watch that decides it exactly once.
 

@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from '../gen_l10n/app_localizations';
+import type { SupportedLanguage } from '@/gen_l10n/app_localizations';
 
 // The start-up sequence behind the launch screen, in its fixed order. A step that fails is skipped and the rest
 // still run, so the first screen always comes: a build without Firebase, a refused channel or an unreadable

@@ -1,5 +1,5 @@
-import { firebaseUpdate } from '../data/user_repository';
-import { getPushToken } from '../platform/push_token';
+import { firebaseUpdate } from '@/data/user_repository';
+import { getPushToken } from '@/platform/push_token';
 
 /** Sends this installation's push registration token to the backend. Failures reach the caller. */
 export async function updateToken2(): Promise<void> {

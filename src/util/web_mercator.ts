@@ -1,4 +1,4 @@
-import type { CameraPosition, LatLng, VisibleRegion } from '../platform/map_view';
+import type { CameraPosition, LatLng, VisibleRegion } from '@/platform/map_view';
 
 // Web Mercator as the tiled maps use it: at zoom z the world is 256 · 2^z points wide.
 

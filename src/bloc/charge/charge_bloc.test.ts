@@ -1,7 +1,7 @@
 import { ChargeBloc } from './charge_bloc';
 import { initialChargeState, removedChargeState, type ChargeState } from './charge_state';
 
-jest.mock('../../data/user_repository', () => ({ getChargeSessionStatus: jest.fn() }));
+jest.mock('@/data/user_repository', () => ({ getChargeSessionStatus: jest.fn() }));
 
 const repo = jest.requireMock<Record<string, jest.Mock>>('../../data/user_repository');
 

@@ -1,6 +1,6 @@
-import { getChargeSessionStatus } from '../../data/user_repository';
-import { asNumber, asObject } from '../../util/json';
-import { Bloc, type Emit } from '../bloc';
+import { getChargeSessionStatus } from '@/data/user_repository';
+import { asNumber, asObject } from '@/util/json';
+import { Bloc, type Emit } from '@/bloc/bloc';
 import { LoadProfileEvent, RemoveProfileEvent, type ChargeEvent } from './charge_event';
 import { chargeState, initialChargeState, removedChargeState, type ChargeState } from './charge_state';
 

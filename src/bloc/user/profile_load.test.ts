@@ -20,16 +20,16 @@ import {
   transactionsBody,
 } from './profile_fixtures';
 
-jest.mock('../../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),
   loadDisc2: jest.fn(),
   loadAzsActive2: jest.fn(),
   getFuelHistory: jest.fn(),
   getPartners: jest.fn(),
 }));
-jest.mock('../../util/shared_pref_file', () => ({ getAuthToken: jest.fn(), getFuelNames: jest.fn() }));
-jest.mock('../../data/backend_client', () => ({ applyConnectionResetRule: jest.fn() }));
-jest.mock('../../platform/network_check', () => ({ hasNetwork: jest.fn() }));
+jest.mock('@/util/shared_pref_file', () => ({ getAuthToken: jest.fn(), getFuelNames: jest.fn() }));
+jest.mock('@/data/backend_client', () => ({ applyConnectionResetRule: jest.fn() }));
+jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn() }));
 
 type Fn = jest.Mock;
 const repo = jest.requireMock<Record<string, Fn>>('../../data/user_repository');

@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
-import { applyConnectionResetRule } from '../../data/backend_client';
+import { applyConnectionResetRule } from '@/data/backend_client';
 import {
   getFuelHistory,
   getPartners,
   getUserProfile,
   loadAzsActive2,
   loadDisc2,
-} from '../../data/user_repository';
-import { hasNetwork } from '../../platform/network_check';
-import { buildSettings } from '../../util/build_settings';
+} from '@/data/user_repository';
+import { hasNetwork } from '@/platform/network_check';
+import { buildSettings } from '@/util/build_settings';
 import {
   asBool,
   asList,
@@ -19,8 +19,8 @@ import {
   readInt,
   readNumber,
   type JsonObject,
-} from '../../util/json';
-import { getAuthToken, getFuelNames } from '../../util/shared_pref_file';
+} from '@/util/json';
+import { getAuthToken, getFuelNames } from '@/util/shared_pref_file';
 import {
   userState,
   type AssistanceSettings,

@@ -2,16 +2,16 @@ import { profileBody, serveDriverAnswers } from './profile_fixtures';
 import { UserBloc } from './user_bloc';
 import { initialUserState, removedUserState, type UserState } from './user_state';
 
-jest.mock('../../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),
   loadDisc2: jest.fn(),
   loadAzsActive2: jest.fn(),
   getFuelHistory: jest.fn(),
   getPartners: jest.fn(),
 }));
-jest.mock('../../util/shared_pref_file', () => ({ getAuthToken: jest.fn(), getFuelNames: jest.fn() }));
-jest.mock('../../data/backend_client', () => ({ applyConnectionResetRule: jest.fn() }));
-jest.mock('../../platform/network_check', () => ({ hasNetwork: jest.fn() }));
+jest.mock('@/util/shared_pref_file', () => ({ getAuthToken: jest.fn(), getFuelNames: jest.fn() }));
+jest.mock('@/data/backend_client', () => ({ applyConnectionResetRule: jest.fn() }));
+jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn() }));
 
 type Fn = jest.Mock;
 const repo = jest.requireMock<Record<string, Fn>>('../../data/user_repository');

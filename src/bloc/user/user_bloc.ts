@@ -1,4 +1,4 @@
-import { Bloc, type Emit } from '../bloc';
+import { Bloc, type Emit } from '@/bloc/bloc';
 import { loadProfileState } from './profile_load';
 import { LoadProfileEvent, RemoveProfileEvent, type UserEvent } from './user_event';
 import { initialUserState, removedUserState, type UserState } from './user_state';

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
-import { showVPNSHEET2 } from '../../ui/bottom_sheets/vpn_error_sheet';
+import { showVPNSHEET2 } from '@/ui/bottom_sheets/vpn_error_sheet';
 import {
   deleteAuthToken,
   getAuthToken,
   getDomainUrl,
   setAuthToken,
   setDomainUrl,
-} from '../../util/shared_pref_file';
-import { googleSignIn, initAuthAPI } from '../auth_reposityory';
+} from '@/util/shared_pref_file';
+import { googleSignIn, initAuthAPI } from '@/data/auth_reposityory';
 import {
   applyConnectionResetRule,
   chatPageAddress,
@@ -21,14 +21,14 @@ import {
   queryText,
   ResponseFormatError,
   sendRequest,
-} from '../backend_client';
-import { currentSession, SessionEndedError } from '../session';
-import * as repo from '../user_repository';
+} from '@/data/backend_client';
+import { currentSession, SessionEndedError } from '@/data/session';
+import * as repo from '@/data/user_repository';
 
-jest.mock('../../ui/bottom_sheets/vpn_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/vpn_error_sheet', () => ({
   showVPNSHEET2: jest.fn(async () => undefined),
 }));
-jest.mock('../../ui/bottom_sheets/qr_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
   showQrErrorSheet: jest.fn(async () => undefined),
 }));
 

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { standIn, holdStandIn, type LoggedRequest } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
-import { deleteAuthToken, setAuthToken, setDomainUrl } from '../../util/shared_pref_file';
-import * as auth from '../auth_reposityory';
-import { HttpStatusError } from '../backend_client';
-import { clearResponseCache } from '../response_cache';
-import * as repo from '../user_repository';
+import { deleteAuthToken, setAuthToken, setDomainUrl } from '@/util/shared_pref_file';
+import * as auth from '@/data/auth_reposityory';
+import { HttpStatusError } from '@/data/backend_client';
+import { clearResponseCache } from '@/data/response_cache';
+import * as repo from '@/data/user_repository';
 
-jest.mock('../../ui/bottom_sheets/qr_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
   showQrErrorSheet: jest.fn(async () => undefined),
 }));
-jest.mock('../../ui/bottom_sheets/vpn_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/vpn_error_sheet', () => ({
   showVPNSHEET2: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/device_info', () => ({ osVersionText: () => '16.5' }));
+jest.mock('@/platform/device_info', () => ({ osVersionText: () => '16.5' }));
 
 type Case = {
   op: string;

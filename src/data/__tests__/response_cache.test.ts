@@ -3,13 +3,13 @@ import { waitFor } from '@testing-library/react-native';
 
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
-import { deleteAuthToken, getAuthToken, setAuthToken, setDomainUrl } from '../../util/shared_pref_file';
+import { deleteAuthToken, getAuthToken, setAuthToken, setDomainUrl } from '@/util/shared_pref_file';
 import type { OverrideRequest } from '../../../backend/src/control_types';
-import { ConnectionError, HttpStatusError, ResponseFormatError, sendRequest } from '../backend_client';
-import { CACHE_HEADER, cachedRead, clearResponseCache, setCacheClock } from '../response_cache';
-import * as repo from '../user_repository';
+import { ConnectionError, HttpStatusError, ResponseFormatError, sendRequest } from '@/data/backend_client';
+import { CACHE_HEADER, cachedRead, clearResponseCache, setCacheClock } from '@/data/response_cache';
+import * as repo from '@/data/user_repository';
 
-jest.mock('../../ui/bottom_sheets/qr_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
   showQrErrorSheet: jest.fn(async () => undefined),
 }));
 

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
-import { showQrErrorSheet } from '../../ui/bottom_sheets/qr_error_sheet';
-import { showVPNSHEET2 } from '../../ui/bottom_sheets/vpn_error_sheet';
+import { showQrErrorSheet } from '@/ui/bottom_sheets/qr_error_sheet';
+import { showVPNSHEET2 } from '@/ui/bottom_sheets/vpn_error_sheet';
 import {
   deleteAuthToken,
   getAuthToken,
@@ -12,17 +12,17 @@ import {
   getFuelNames,
   setAuthToken,
   setFuelNames,
-} from '../../util/shared_pref_file';
-import { googleSignIn } from '../auth_reposityory';
-import * as repo from '../user_repository';
+} from '@/util/shared_pref_file';
+import { googleSignIn } from '@/data/auth_reposityory';
+import * as repo from '@/data/user_repository';
 
-jest.mock('../../ui/bottom_sheets/qr_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
   showQrErrorSheet: jest.fn(async () => undefined),
 }));
-jest.mock('../../ui/bottom_sheets/vpn_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/vpn_error_sheet', () => ({
   showVPNSHEET2: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/device_info', () => ({ osVersionText: () => '13' }));
+jest.mock('@/platform/device_info', () => ({ osVersionText: () => '13' }));
 
 let warn: jest.SpyInstance;
 

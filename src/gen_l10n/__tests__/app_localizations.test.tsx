@@ -13,9 +13,9 @@ import {
   supportedLocales,
   UnsupportedLocaleError,
   useL10n,
-} from '../app_localizations';
-import { appLocalizationsRu } from '../app_localizations_ru';
-import { appLocalizationsUk } from '../app_localizations_uk';
+} from '@/gen_l10n/app_localizations';
+import { appLocalizationsRu } from '@/gen_l10n/app_localizations_ru';
+import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
 
 describe('the two tables', () => {
   it('hold the same 188 entries, each of the same kind', () => {

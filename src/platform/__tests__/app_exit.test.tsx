@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import { exitApp, isAppExited, useAppExited } from '../app_exit';
+import { exitApp, isAppExited, useAppExited } from '@/platform/app_exit';
 
-type AppExit = typeof import('../app_exit');
+type AppExit = typeof import('@/platform/app_exit');
 
 /** A fresh copy of the module, for a platform where the session has not ended yet. */
 function fresh(os: typeof Platform.OS): AppExit {
@@ -12,7 +12,7 @@ function fresh(os: typeof Platform.OS): AppExit {
   jest.isolateModules(() => {
     // A fresh instance needs a synchronous require here; dynamic import is not transformed for Jest.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    mod = require('../app_exit');
+    mod = require('@/platform/app_exit');
   });
   return mod;
 }

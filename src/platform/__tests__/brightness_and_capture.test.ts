@@ -1,9 +1,9 @@
 import * as Brightness from 'expo-brightness';
 import { Platform } from 'react-native';
 
-import { restoreSystemBrightness, setAppBrightness } from '../brightness.native';
-import * as webBrightness from '../brightness.web';
-import * as webCapture from '../screen_capture.web';
+import { restoreSystemBrightness, setAppBrightness } from '@/platform/brightness.native';
+import * as webBrightness from '@/platform/brightness.web';
+import * as webCapture from '@/platform/screen_capture.web';
 
 jest.mock('expo-brightness', () => ({
   getBrightnessAsync: jest.fn(async () => 0.3),

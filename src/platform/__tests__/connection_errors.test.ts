@@ -3,7 +3,7 @@ import {
   ConnectionError,
   isConnectionReset,
   toConnectionError,
-} from '../connection_errors';
+} from '@/platform/connection_errors';
 
 const withCode = (message: string, code: string, cause?: unknown) =>
   Object.assign(new Error(message, cause === undefined ? undefined : { cause }), { code });

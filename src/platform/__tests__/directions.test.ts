@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { showDirections } from '../directions';
-import { appleDirectionsUrl, googleDirectionsUrl } from '../directions_links';
+import { showDirections } from '@/platform/directions';
+import { appleDirectionsUrl, googleDirectionsUrl } from '@/platform/directions_links';
 
 const station = { latitude: 50.4501, longitude: 30.5234 };
 

@@ -1,4 +1,4 @@
-import { resolveDynamicLink } from '../dynamic_links';
+import { resolveDynamicLink } from '@/platform/dynamic_links';
 
 describe('resolveDynamicLink', () => {
   it.each([

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { neutraliseFontScaling } from '../font_scale';
+import { neutraliseFontScaling } from '@/platform/font_scale';
 
 describe('text scale forced to 1.0', () => {
   beforeAll(() => neutraliseFontScaling());

@@ -1,10 +1,10 @@
 import * as Linking from 'expo-linking';
 
-import { buildSettings } from '../../util/build_settings';
-import { invitationLink, storeRedirectUrl } from '../dynamic_links';
-import { openWebUrl as openNative } from '../open_url.native';
-import { openWebUrl as openWeb } from '../open_url.web';
-import { shareText } from '../share.web';
+import { buildSettings } from '@/util/build_settings';
+import { invitationLink, storeRedirectUrl } from '@/platform/dynamic_links';
+import { openWebUrl as openNative } from '@/platform/open_url.native';
+import { openWebUrl as openWeb } from '@/platform/open_url.web';
+import { shareText } from '@/platform/share.web';
 
 type Log = { __lumeoPlatformLog?: { module: string; call: string; args: unknown[] }[] };
 const log = () => (globalThis as Log).__lumeoPlatformLog ?? [];

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { hideLaunchScreen } from '../launch_screen.native';
+import { hideLaunchScreen } from '@/platform/launch_screen.native';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -18,14 +18,14 @@ describe('launch screen on the phones', () => {
 });
 
 describe('launch screen on the web', () => {
-  let web: typeof import('../launch_screen.web') | undefined;
+  let web: typeof import('@/platform/launch_screen.web') | undefined;
   /** The module as the page loads it, once per test. */
-  function freshWeb(): typeof import('../launch_screen.web') {
+  function freshWeb(): typeof import('@/platform/launch_screen.web') {
     if (!web) {
       jest.isolateModules(() => {
         // A fresh instance needs a synchronous require here; dynamic import is not transformed for Jest.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        web = require('../launch_screen.web');
+        web = require('@/platform/launch_screen.web');
       });
     }
     return web!;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import type { MapController, MapMarker } from '../map_view';
-import { MapView, parseMapStyle } from '../map_view.native';
+import type { MapController, MapMarker } from '@/platform/map_view';
+import { MapView, parseMapStyle } from '@/platform/map_view.native';
 
 // react-native-maps has no JavaScript path here: a stand-in that keeps its props and answers the camera calls.
 const mockGoogle = {

@@ -1,7 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { assetModules } from '../../asset_manifest';
-import { scaledAssetImage } from '../marker_bitmap.native';
+import { assetModules } from '@/asset_manifest';
+import { scaledAssetImage } from '@/platform/marker_bitmap.native';
 
 // A bundled picture 80 × 100 that downloads to a local file; the manipulator hands back what it was asked for.
 jest.mock('expo-asset', () => ({

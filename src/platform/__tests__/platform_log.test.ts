@@ -1,4 +1,4 @@
-import { platformLogLimit, recordPlatformCall } from '../platform_log';
+import { platformLogLimit, recordPlatformCall } from '@/platform/platform_log';
 
 type Log = { __lumeoPlatformLog?: { module: string; call: string; args: unknown[] }[] };
 

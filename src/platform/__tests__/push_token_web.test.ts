@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // A fresh copy of the module stands for an app restart; the key-value store survives it.
-function restart(): typeof import('../push_token.web') {
+function restart(): typeof import('@/platform/push_token.web') {
   jest.resetModules();
   jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../push_token.web');
+  return require('@/platform/push_token.web');
 }
 
 describe('web push token', () => {

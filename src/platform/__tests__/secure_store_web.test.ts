@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { createEncryptedStore, secureStore, type RecordBackend } from '../secure_store.web';
+import { createEncryptedStore, secureStore, type RecordBackend } from '@/platform/secure_store.web';
 
 const crypto = webcrypto as unknown as Crypto;
 

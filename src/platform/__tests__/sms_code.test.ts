@@ -2,8 +2,8 @@ import { startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent'
 import { Platform } from 'react-native';
 
 import { receiveSms, smsListenerCount } from '../../../jest/sms_user_consent_mock';
-import { listenForSmsCode } from '../sms_code.native';
-import { listenForSmsCode as listenOnTheWeb } from '../sms_code.web';
+import { listenForSmsCode } from '@/platform/sms_code.native';
+import { listenForSmsCode as listenOnTheWeb } from '@/platform/sms_code.web';
 
 function setOs(os: typeof Platform.OS) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
-import { openWebUrl } from '../open_url';
-import { handleRequest, InAppWebView } from '../web_view.native';
+import { openWebUrl } from '@/platform/open_url';
+import { handleRequest, InAppWebView } from '@/platform/web_view.native';
 
-jest.mock('../open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
 jest.mock('react-native-webview', () => ({
   WebView: jest.fn(() => null),
 }));

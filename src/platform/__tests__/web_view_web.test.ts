@@ -1,4 +1,4 @@
-import { sandboxFor } from '../web_view.web';
+import { sandboxFor } from '@/platform/web_view.web';
 
 describe('in-app web view (web)', () => {
   it('a frame of another origin may run its scripts and keep its own storage, never steer the app', () => {

@@ -9,7 +9,7 @@ import {
   pressGreen,
   slate,
   type AppTheme,
-} from '../theme';
+} from '@/ui/theme';
 
 describe('isDarkTheme', () => {
   it.each<[string, AppTheme, boolean]>([

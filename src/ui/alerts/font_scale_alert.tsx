@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDialog } from '../components/app_dialog';
-import { AppIcon } from '../components/app_icon';
-import { PillButton } from '../components/pill_button';
-import { EuclidReg } from '../fonts';
-import { color, slate } from '../theme';
+import { appDialog } from '@/ui/components/app_dialog';
+import { AppIcon } from '@/ui/components/app_icon';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidReg } from '@/ui/fonts';
+import { color, slate } from '@/ui/theme';
 
 const warningText =
   'Якщо виникнуть труднощі зі входом у додаток, вимкніть у налаштування системи Android функцію ЗБІЛЬШЕННЯ ШРИФТУ та/або МАСШТАБУВАННЯ ЕКРАНУ.';

@@ -1,10 +1,10 @@
 import { Dimensions } from 'react-native';
 
-import { useL10n, type AppLocalizations } from '../../gen_l10n/app_localizations';
-import { openAppSettings } from '../../platform/app_settings';
-import { appDialog } from '../components/app_dialog';
-import { DialogLayout } from '../components/dialog_layout';
-import { alertRed, color, isDarkTheme, paleRed, secondaryTextColor, useAppTheme } from '../theme';
+import { useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
+import { openAppSettings } from '@/platform/app_settings';
+import { appDialog } from '@/ui/components/app_dialog';
+import { DialogLayout } from '@/ui/components/dialog_layout';
+import { alertRed, color, isDarkTheme, paleRed, secondaryTextColor, useAppTheme } from '@/ui/theme';
 
 /** "Для використання Карти, необхідно…": the feature after one blank, the comma right after it. */
 export function locationAlertMessage(l10n: AppLocalizations, feature: string): string {

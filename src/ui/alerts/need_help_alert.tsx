@@ -1,14 +1,14 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '../../gen_l10n/app_localizations';
-import { decimalText } from '../../util/number_format';
-import { AppIcon } from '../components/app_icon';
-import { appDialog } from '../components/app_dialog';
-import { PillButton } from '../components/pill_button';
-import { EuclidBold, EuclidMed } from '../fonts';
-import { slideRoute } from '../navigation/navigator';
-import { AssistMap } from '../screens/assist/assist_map';
-import { color, isDarkTheme, mutedGrey, secondaryTextLight, useAppTheme } from '../theme';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { decimalText } from '@/util/number_format';
+import { AppIcon } from '@/ui/components/app_icon';
+import { appDialog } from '@/ui/components/app_dialog';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidBold, EuclidMed } from '@/ui/fonts';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { AssistMap } from '@/ui/screens/assist/assist_map';
+import { color, isDarkTheme, mutedGrey, secondaryTextLight, useAppTheme } from '@/ui/theme';
 
 /** A colleague's help request nearby, as offered to this driver. */
 export type NeedHelpOffer = {

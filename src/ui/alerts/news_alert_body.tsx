@@ -8,13 +8,13 @@ import RenderHTML, {
   useContentWidth,
 } from 'react-native-render-html';
 
-import { openWebUrl } from '../../platform/open_url';
-import { isWebAddress } from '../../util/web_links';
-import { appDialog } from '../components/app_dialog';
-import { NewsPicture } from '../components/news_card';
-import { PillButton } from '../components/pill_button';
-import { EuclidBold, EuclidReg } from '../fonts';
-import { color, useAppTheme } from '../theme';
+import { openWebUrl } from '@/platform/open_url';
+import { isWebAddress } from '@/util/web_links';
+import { appDialog } from '@/ui/components/app_dialog';
+import { NewsPicture } from '@/ui/components/news_card';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidBold, EuclidReg } from '@/ui/fonts';
+import { color, useAppTheme } from '@/ui/theme';
 
 // Side room of the content inside the dialog; the button spans the given width − 40, as everywhere.
 const sidePadding = 15;

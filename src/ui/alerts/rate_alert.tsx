@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { userBloc } from '../../bloc/bloc_provider';
-import { rateUser } from '../../data/user_repository';
-import { useL10n } from '../../gen_l10n/app_localizations';
-import { isStoreReviewAvailable, openStorePage } from '../../platform/store_review';
-import { alertTimeText } from '../../util/home_logic';
-import { setLastTime } from '../../util/shared_pref_file';
-import { useMountedState } from '../../util/use_mounted_state';
-import { appDialog } from '../components/app_dialog';
-import { AppIcon } from '../components/app_icon';
-import { EuclidReg, EuclidSem } from '../fonts';
-import { indicatorGrey } from '../components/pill_button';
+import { userBloc } from '@/bloc/bloc_provider';
+import { rateUser } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { isStoreReviewAvailable, openStorePage } from '@/platform/store_review';
+import { alertTimeText } from '@/util/home_logic';
+import { setLastTime } from '@/util/shared_pref_file';
+import { useMountedState } from '@/util/use_mounted_state';
+import { appDialog } from '@/ui/components/app_dialog';
+import { AppIcon } from '@/ui/components/app_icon';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { indicatorGrey } from '@/ui/components/pill_button';
 import {
   accentGreen,
   color,
@@ -21,7 +21,7 @@ import {
   slate,
   useAppTheme,
   white,
-} from '../theme';
+} from '@/ui/theme';
 
 type RateResult = 'sent' | 'later';
 

@@ -1,10 +1,10 @@
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { appDialog } from '../components/app_dialog';
-import { DialogLayout } from '../components/dialog_layout';
-import { EuclidSem } from '../fonts';
-import { slideRoute } from '../navigation/navigator';
-import { ChatPage } from '../screens/webview_pages/chat_page';
+import { appDialog } from '@/ui/components/app_dialog';
+import { DialogLayout } from '@/ui/components/dialog_layout';
+import { EuclidSem } from '@/ui/fonts';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import {
   accentGreen,
   color,
@@ -15,7 +15,7 @@ import {
   slate,
   useAppTheme,
   white,
-} from '../theme';
+} from '@/ui/theme';
 
 // Ukrainian in both languages.
 const texts = {

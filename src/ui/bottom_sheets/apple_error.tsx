@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { PillButton } from '../components/pill_button';
-import { AvenirBold, AvenirDemi } from '../fonts';
-import { accentGreen, color, slate } from '../theme';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { PillButton } from '@/ui/components/pill_button';
+import { AvenirBold, AvenirDemi } from '@/ui/fonts';
+import { accentGreen, color, slate } from '@/ui/theme';
 
 /** Sign in with Apple failed; the sheet keeps its light look in both themes. */
 export async function showAppleError(): Promise<void> {

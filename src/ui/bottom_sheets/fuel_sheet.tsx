@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useL10n } from '../../gen_l10n/app_localizations';
-import { restoreSystemBrightness, setAppBrightness } from '../../platform/brightness';
-import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '../../util/fuel_logic';
-import { holdScreenProtection } from '../../util/screen_protection';
-import { AppIcon } from '../components/app_icon';
-import { BarcodeImage, ean13BarsOf, QrCodeImage } from '../components/code_images';
-import { LevelsCard } from '../components/discounts/levels_card';
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { useInsets } from '../components/overlay_frame';
-import { EuclidMed, EuclidReg, EuclidSem } from '../fonts';
-import { slideRoute } from '../navigation/navigator';
-import { ChatPage } from '../screens/webview_pages/chat_page';
-import { accentGreen, color, greyText, isDarkTheme, slate, useAppTheme, white } from '../theme';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { restoreSystemBrightness, setAppBrightness } from '@/platform/brightness';
+import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '@/util/fuel_logic';
+import { holdScreenProtection } from '@/util/screen_protection';
+import { AppIcon } from '@/ui/components/app_icon';
+import { BarcodeImage, ean13BarsOf, QrCodeImage } from '@/ui/components/code_images';
+import { LevelsCard } from '@/ui/components/discounts/levels_card';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
+import { accentGreen, color, greyText, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
 
 export type FuelSheetArgs = {
   /** The fuel's key in the discount table. */

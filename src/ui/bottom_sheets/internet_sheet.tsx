@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { hideLaunchScreen } from '../../platform/launch_screen';
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { PillButton } from '../components/pill_button';
-import { EuclidMed, EuclidSem } from '../fonts';
-import { alertRed, color, useAppTheme } from '../theme';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidMed, EuclidSem } from '@/ui/fonts';
+import { alertRed, color, useAppTheme } from '@/ui/theme';
 
 /** No connection. It can open before any page is up, so it takes the launch screen down itself. */
 export async function showInternetSheet(): Promise<void> {

@@ -1,23 +1,32 @@
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { userBloc } from '../../bloc/bloc_provider';
-import { useL10n } from '../../gen_l10n/app_localizations';
-import { showDirections } from '../../platform/directions';
-import { fuelsPageTarget, type StationSheetArgs } from '../../util/petrol_map_logic';
-import { assetFor, AppIcon, decorativePicture } from '../components/app_icon';
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { PillButton } from '../components/pill_button';
-import { EuclidBold, EuclidReg, EuclidSem } from '../fonts';
-import { slideRoute } from '../navigation/navigator';
-import { accentGreen, color, greyText, isDarkTheme, neutralGrey, slate, useAppTheme, white } from '../theme';
+import { userBloc } from '@/bloc/bloc_provider';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { showDirections } from '@/platform/directions';
+import { fuelsPageTarget, type StationSheetArgs } from '@/util/petrol_map_logic';
+import { assetFor, AppIcon, decorativePicture } from '@/ui/components/app_icon';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidBold, EuclidReg, EuclidSem } from '@/ui/fonts';
+import { slideRoute } from '@/ui/navigation/navigator';
+import {
+  accentGreen,
+  color,
+  greyText,
+  isDarkTheme,
+  neutralGrey,
+  slate,
+  useAppTheme,
+  white,
+} from '@/ui/theme';
 
-type FuelsPageModule = typeof import('../screens/main/fuels_page');
+type FuelsPageModule = typeof import('@/ui/screens/main/fuels_page');
 
 // Required at the tap: the fuel page opens the petrol map, which opens this sheet.
 function fuelsPage(): FuelsPageModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../screens/main/fuels_page');
+  return require('@/ui/screens/main/fuels_page');
 }
 
 /** The sheet of one filling station. Returns at once; the screen width is taken now. */

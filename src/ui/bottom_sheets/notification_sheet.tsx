@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openWebUrl } from '../../platform/open_url';
-import { linkSegments } from '../../util/web_links';
-import { AppIcon } from '../components/app_icon';
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { EuclidBold, EuclidReg } from '../fonts';
-import { accentGreen, color, useAppTheme } from '../theme';
+import { openWebUrl } from '@/platform/open_url';
+import { linkSegments } from '@/util/web_links';
+import { AppIcon } from '@/ui/components/app_icon';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { EuclidBold, EuclidReg } from '@/ui/fonts';
+import { accentGreen, color, useAppTheme } from '@/ui/theme';
 
 /** One notification in full: its title and its whole body, every web address in it a link. Returns at once. */
 export function openNotificationSheet(title: string, body: string, width: number): void {

@@ -10,19 +10,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { userBloc } from '../../bloc/bloc_provider';
-import { setRegion } from '../../data/user_repository';
-import { useL10n } from '../../gen_l10n/app_localizations';
-import { asInt, asObject, asString } from '../../util/json';
-import { filterRegions, groupRegions, noRegionChosen } from '../../util/fuel_logic';
-import { AppIcon } from '../components/app_icon';
-import { noFocusRing } from '../components/focus_ring';
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { indicatorGrey, PillButton } from '../components/pill_button';
-import { EuclidReg, EuclidSem } from '../fonts';
-import { instantRoute, pageElement, popToPage, replaceAll } from '../navigation/navigator';
-import { HomePage } from '../screens/main/home_page';
-import { accentGreen, color, mutedGrey, neutralGrey, slate, useAppTheme, white } from '../theme';
+import { userBloc } from '@/bloc/bloc_provider';
+import { setRegion } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { asInt, asObject, asString } from '@/util/json';
+import { filterRegions, groupRegions, noRegionChosen } from '@/util/fuel_logic';
+import { AppIcon } from '@/ui/components/app_icon';
+import { noFocusRing } from '@/ui/components/focus_ring';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { indicatorGrey, PillButton } from '@/ui/components/pill_button';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { instantRoute, pageElement, popToPage, replaceAll } from '@/ui/navigation/navigator';
+import { HomePage } from '@/ui/screens/main/home_page';
+import { accentGreen, color, mutedGrey, neutralGrey, slate, useAppTheme, white } from '@/ui/theme';
 
 /** Opens the region chooser over the current page with the regions answer's body; resolves when it closes. */
 export function showPriceSheet(regions: unknown): Promise<void> {

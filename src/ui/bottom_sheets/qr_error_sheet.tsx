@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { PillButton } from '../components/pill_button';
-import { EuclidSem } from '../fonts';
-import { accentGreen, color, slate, useAppTheme } from '../theme';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidSem } from '@/ui/fonts';
+import { accentGreen, color, slate, useAppTheme } from '@/ui/theme';
 
 // Ukrainian only, whatever the active language.
 const MESSAGE = 'Помилка отримання QR-коду, спробуйте ще раз';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { PillButton } from '../components/pill_button';
-import { EuclidSem } from '../fonts';
-import { alertRed, color } from '../theme';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidSem } from '@/ui/fonts';
+import { alertRed, color } from '@/ui/theme';
 
 /** An unexpected failure; the sheet keeps its light look in both themes. */
 export async function showUnknownErrorSheet(): Promise<void> {

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { exitApp } from '../../platform/app_exit';
-import { hideLaunchScreen } from '../../platform/launch_screen';
-import { modalSheet, SheetHandle } from '../components/modal_sheet';
-import { PillButton } from '../components/pill_button';
-import { EuclidSem } from '../fonts';
-import { alertRed, color, useAppTheme } from '../theme';
+import { exitApp } from '@/platform/app_exit';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidSem } from '@/ui/fonts';
+import { alertRed, color, useAppTheme } from '@/ui/theme';
 
 /**
  * The connection was reset: the caller has switched to the fallback host, which takes effect at the next

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { color, defaultDialogColor, panelColor, useAppTheme } from '../theme';
+import { color, defaultDialogColor, panelColor, useAppTheme } from '@/ui/theme';
 import { nativeDriver } from './animation';
 import { Barrier, openFrame, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
 

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Platform, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { assetModules } from '../../asset_manifest';
-import { color } from '../theme';
+import { assetModules } from '@/asset_manifest';
+import { color } from '@/ui/theme';
 
 export type AppIconProps = {
   /** The asset path, e.g. "assets/icons/divider.svg" (bundled through the generated asset manifest). */

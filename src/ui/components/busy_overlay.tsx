@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { color, white } from '../theme';
+import { color, white } from '@/ui/theme';
 import { indicatorGrey } from './pill_button';
 
 // An indicator of radius 15: iOS only knows its two fixed sizes, 'large' being the nearest.

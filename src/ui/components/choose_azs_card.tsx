@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EuclidReg, EuclidSem } from '../fonts';
-import { color, slate, useIsDark, white } from '../theme';
-import { opaque } from '../../util/fuel_logic';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { color, slate, useIsDark, white } from '@/ui/theme';
+import { opaque } from '@/util/fuel_logic';
 import { AppIcon } from './app_icon';
 import { ClampedText } from './clamped_text';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { EuclidReg, EuclidSem } from '../fonts';
-import { color, useAppTheme } from '../theme';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { color, useAppTheme } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { PillButton } from './pill_button';
 import { IconButton } from './icon_button';

@@ -1,12 +1,12 @@
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useL10n, type AppLocalizations } from '../../gen_l10n/app_localizations';
-import { instantRoute, replaceAll } from '../navigation/navigator';
-import { openNamedRoute } from '../navigation/routes';
-import { HistoryPage } from '../screens/main/history_page';
-import { HomePage } from '../screens/main/home_page';
-import { MapPage } from '../screens/maps/map_page';
-import { color, useAppTheme, useIsDark } from '../theme';
+import { useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
+import { instantRoute, replaceAll } from '@/ui/navigation/navigator';
+import { openNamedRoute } from '@/ui/navigation/routes';
+import { HistoryPage } from '@/ui/screens/main/history_page';
+import { HomePage } from '@/ui/screens/main/home_page';
+import { MapPage } from '@/ui/screens/maps/map_page';
+import { color, useAppTheme, useIsDark } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { useInsets } from './overlay_frame';
 

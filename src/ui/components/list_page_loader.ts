@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentSession, type Session } from '../../data/session';
-import { useIsMounted } from '../../util/use_mounted_state';
+import { currentSession, type Session } from '@/data/session';
+import { useIsMounted } from '@/util/use_mounted_state';
 
 // The loading habit of the list pages (history, news, notifications): the stored answer shows first, then
 // the network is asked and, only when its list differs from the stored one as text, the store is renewed

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { color, defaultSheetColor, panelColor, useAppTheme } from '../theme';
+import { color, defaultSheetColor, panelColor, useAppTheme } from '@/ui/theme';
 import { decelerateEase, nativeDriver } from './animation';
 import { AppIcon } from './app_icon';
 import { Barrier, openFrame, useFrameBack, useFrameClose, useInsets } from './overlay_frame';

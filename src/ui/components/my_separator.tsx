@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { color } from '../theme';
+import { color } from '@/ui/theme';
 
 const dashWidth = 5;
 

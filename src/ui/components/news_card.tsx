@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isWebAddress } from '../../util/web_links';
-import { EuclidReg, EuclidSem } from '../fonts';
-import { color, mutedGrey, useAppTheme } from '../theme';
+import { isWebAddress } from '@/util/web_links';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { color, mutedGrey, useAppTheme } from '@/ui/theme';
 import { AppIcon, pictureLabel } from './app_icon';
 import { PressableRow } from './pressable_row';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EuclidReg, EuclidSem } from '../fonts';
-import { color, mutedGrey, pressGreen, useAppTheme, useIsDark, white } from '../theme';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { color, mutedGrey, pressGreen, useAppTheme, useIsDark, white } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 
 export type NotificationCardProps = {

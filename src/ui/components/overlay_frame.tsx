@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'reac
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { barrierColor, color } from '../theme';
+import { barrierColor, color } from '@/ui/theme';
 import { closeOverlay, openOverlay, setOverlayBackHandler } from './overlay_host';
 
 const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EuclidBold } from '../fonts';
-import { color, ThemedStatusBar, useAppTheme } from '../theme';
+import { EuclidBold } from '@/ui/fonts';
+import { color, ThemedStatusBar, useAppTheme } from '@/ui/theme';
 import { useInsets } from './overlay_frame';
 import { IconButton } from './icon_button';
 

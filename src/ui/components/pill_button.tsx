@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { EuclidSem } from '../fonts';
-import { accentGreen, color, neutralGrey, useAppTheme, white } from '../theme';
+import { EuclidSem } from '@/ui/fonts';
+import { accentGreen, color, neutralGrey, useAppTheme, white } from '@/ui/theme';
 
 /** The grey of the iOS-style activity indicator. */
 export const indicatorGrey = 0xff999999;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, pressGreen } from '../theme';
+import { color, pressGreen } from '@/ui/theme';
 
 export type PressableRowProps = {
   onPress?: () => void;

@@ -1,12 +1,12 @@
-import { userBloc } from '../../bloc/bloc_provider';
-import { initialiseFirebase } from '../../platform/firebase_app';
-import { initialiseWithTapHandler, showNotification } from '../../platform/local_notifications';
-import type { PushMessage } from '../../platform/push_messaging';
-import { foregroundPlan, openedAction, tapAction, type PushAction } from '../../util/push_handling';
-import { AssistMap } from '../screens/assist/assist_map';
-import { NotificationPage2 } from '../screens/main/notification_page2';
-import { SplashLoaderPage } from '../screens/splash_loader_page';
-import { ChatPage } from '../screens/webview_pages/chat_page';
+import { userBloc } from '@/bloc/bloc_provider';
+import { initialiseFirebase } from '@/platform/firebase_app';
+import { initialiseWithTapHandler, showNotification } from '@/platform/local_notifications';
+import type { PushMessage } from '@/platform/push_messaging';
+import { foregroundPlan, openedAction, tapAction, type PushAction } from '@/util/push_handling';
+import { AssistMap } from '@/ui/screens/assist/assist_map';
+import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
+import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { replaceCurrent, slideRoute } from './navigator';
 
 // The push handlers: what a decided action does to the pages and the profile state.

@@ -10,7 +10,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { color, useAppTheme } from '../theme';
+import { color, useAppTheme } from '@/ui/theme';
 import {
   initialPageParams,
   navigatorKey,

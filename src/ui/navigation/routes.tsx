@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { userBloc } from '../../bloc/bloc_provider';
-import type { UserState } from '../../bloc/user/user_state';
-import type { SupportedLanguage } from '../../gen_l10n/app_localizations';
-import { asBool, asString } from '../../util/json';
-import { BlockScreenPage } from '../screens/main/block_screen_page';
-import { HomePage } from '../screens/main/home_page';
-import { NotificationPage } from '../screens/main/notification_page';
-import { LoginPage } from '../screens/auth/login_page';
-import { ProfilePage, type ProfilePageProps } from '../screens/profile/profile_page';
-import { SplashLoaderPage } from '../screens/splash_loader_page';
+import { userBloc } from '@/bloc/bloc_provider';
+import type { UserState } from '@/bloc/user/user_state';
+import type { SupportedLanguage } from '@/gen_l10n/app_localizations';
+import { asBool, asString } from '@/util/json';
+import { BlockScreenPage } from '@/ui/screens/main/block_screen_page';
+import { HomePage } from '@/ui/screens/main/home_page';
+import { NotificationPage } from '@/ui/screens/main/notification_page';
+import { LoginPage } from '@/ui/screens/auth/login_page';
+import { ProfilePage, type ProfilePageProps } from '@/ui/screens/profile/profile_page';
+import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
 import { pushWithKind } from './navigator';
 
 // The shell's named routes. The app opens most pages directly; by name it opens only the two profile forms.

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hideLaunchScreen } from '../../platform/launch_screen';
-import { PageHeader } from '../components/page_header';
-import { EuclidReg } from '../fonts';
-import { goBack, navigatorKey } from '../navigation/navigator';
-import { color, useAppTheme } from '../theme';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { PageHeader } from '@/ui/components/page_header';
+import { EuclidReg } from '@/ui/fonts';
+import { goBack, navigatorKey } from '@/ui/navigation/navigator';
+import { color, useAppTheme } from '@/ui/theme';
 
 /** A page that is not built yet: its header and a note, so every way into it already leads somewhere. */
 export type StubPageProps = {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { activateAssist } from '../../data/user_repository';
-import { activateAssistFunc } from '../activate_assist';
+import { activateAssist } from '@/data/user_repository';
+import { activateAssistFunc } from '@/util/activate_assist';
 
-jest.mock('../../data/user_repository', () => ({ activateAssist: jest.fn() }));
+jest.mock('@/data/user_repository', () => ({ activateAssist: jest.fn() }));
 
 const send = activateAssist as jest.MockedFunction<typeof activateAssist>;
 

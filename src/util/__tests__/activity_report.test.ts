@@ -1,5 +1,5 @@
-import type { LocationPermission } from '../../platform/location';
-import { getLastLocInfo, type ActivityReportDeps } from '../activity_report';
+import type { LocationPermission } from '@/platform/location';
+import { getLastLocInfo, type ActivityReportDeps } from '@/util/activity_report';
 
 function deps(options: {
   status?: LocationPermission;

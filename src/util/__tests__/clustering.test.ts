@@ -1,4 +1,4 @@
-import type { MapController, MarkerImage, VisibleRegion } from '../../platform/map_view';
+import type { MapController, MarkerImage, VisibleRegion } from '@/platform/map_view';
 import {
   ClusterManager,
   clusterPlaces,
@@ -7,8 +7,8 @@ import {
   regionContains,
   widenRegion,
   type Place,
-} from '../clustering';
-import { markerBuilder } from '../marker_builder';
+} from '@/util/clustering';
+import { markerBuilder } from '@/util/marker_builder';
 
 const icon = (name: string): MarkerImage => ({
   kind: 'bitmap',

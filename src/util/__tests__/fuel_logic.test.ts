@@ -1,4 +1,4 @@
-import type { FuelNetworkCard } from '../../bloc/user/user_state';
+import type { FuelNetworkCard } from '@/bloc/user/user_state';
 import {
   buildFuelRows,
   cardRowOffset,
@@ -20,7 +20,7 @@ import {
   runFuelLoadingPass,
   usesBarcode,
   type FuelAnswer,
-} from '../fuel_logic';
+} from '@/util/fuel_logic';
 
 const table = {
   wog_a95: ['1', '2', '3', '4', '5'],

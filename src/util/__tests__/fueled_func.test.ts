@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getFuelHistory } from '../../data/user_repository';
-import { logFirebaseEvent, type FacebookAppEvents } from '../../platform/analytics';
-import { secureStore } from '../../platform/secure_store';
-import { logSignIn, washPay } from '../analytics_events';
-import { fuelledFunc } from '../fueled_func';
-import { setAuthToken } from '../shared_pref_file';
+import { getFuelHistory } from '@/data/user_repository';
+import { logFirebaseEvent, type FacebookAppEvents } from '@/platform/analytics';
+import { secureStore } from '@/platform/secure_store';
+import { logSignIn, washPay } from '@/util/analytics_events';
+import { fuelledFunc } from '@/util/fueled_func';
+import { setAuthToken } from '@/util/shared_pref_file';
 
-jest.mock('../../data/user_repository', () => ({ getFuelHistory: jest.fn() }));
-jest.mock('../../platform/analytics', () => ({
+jest.mock('@/data/user_repository', () => ({ getFuelHistory: jest.fn() }));
+jest.mock('@/platform/analytics', () => ({
   logFirebaseEvent: jest.fn(),
   createFacebookAppEvents: jest.fn(),
 }));

@@ -10,7 +10,7 @@ import {
   shortWashName,
   splitTwoDecimals,
   type ChargeHistoryCard,
-} from '../history_logic';
+} from '@/util/history_logic';
 
 const fuel = (over: Record<string, unknown> = {}) => ({
   type: 'fuel',

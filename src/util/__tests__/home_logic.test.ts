@@ -1,7 +1,7 @@
-import type { FuelNetworkCard } from '../../bloc/user/user_state';
-import { appLocalizationsRu } from '../../gen_l10n/app_localizations_ru';
-import { appLocalizationsUk } from '../../gen_l10n/app_localizations_uk';
-import type { PushMessage } from '../../platform/push_messaging';
+import type { FuelNetworkCard } from '@/bloc/user/user_state';
+import { appLocalizationsRu } from '@/gen_l10n/app_localizations_ru';
+import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
+import type { PushMessage } from '@/platform/push_messaging';
 import {
   alertTimeText,
   bellBadgeText,
@@ -25,7 +25,7 @@ import {
   savingsText,
   showsSavingsOnly,
   updatePromptDue,
-} from '../home_logic';
+} from '@/util/home_logic';
 
 function network(id: number, index: number, name: string): FuelNetworkCard {
   return {

@@ -1,4 +1,4 @@
-import { extensionOf, preloadPictures, rasterPictureNames, vectorPictureKeys } from '../load_pic';
+import { extensionOf, preloadPictures, rasterPictureNames, vectorPictureKeys } from '@/util/load_pic';
 
 const manifest = [
   'assets/icons/arrow_back.svg',

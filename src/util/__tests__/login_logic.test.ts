@@ -1,5 +1,5 @@
-import { HttpStatusError, ResponseFormatError } from '../../data/backend_client';
-import { ConnectionError } from '../../platform/connection_errors';
+import { HttpStatusError, ResponseFormatError } from '@/data/backend_client';
+import { ConnectionError } from '@/platform/connection_errors';
 import {
   afterCodeCheck,
   canCheckCode,
@@ -20,7 +20,7 @@ import {
   signInOutcome,
   type LoginAction,
   type LoginState,
-} from '../login_logic';
+} from '@/util/login_logic';
 
 const run = (actions: LoginAction[], from: LoginState = initialLoginState) =>
   actions.reduce(loginReducer, from);

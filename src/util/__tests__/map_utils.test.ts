@@ -4,8 +4,8 @@ import {
   distanceKmText,
   loadDarkMapStyle,
   markerIconWidth,
-} from '../map_utils';
-import { getMarkerBitmap } from '../cluster_paint';
+} from '@/util/map_utils';
+import { getMarkerBitmap } from '@/util/cluster_paint';
 
 describe('markerIconWidth', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { NewsFormatError, newsItems } from '../news_logic';
+import { NewsFormatError, newsItems } from '@/util/news_logic';
 
 const item = (over: Record<string, unknown> = {}) => ({
   id: 506,

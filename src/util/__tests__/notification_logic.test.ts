@@ -1,10 +1,10 @@
-import { linkSegments } from '../web_links';
+import { linkSegments } from '@/util/web_links';
 import {
   markRowRead,
   notificationRows,
   notificationsWithId,
   NotificationFormatError,
-} from '../notification_logic';
+} from '@/util/notification_logic';
 
 const notice = (id: number, over: Record<string, unknown> = {}) => ({
   id,

@@ -1,4 +1,4 @@
-import { decimalText, fixed } from '../number_format';
+import { decimalText, fixed } from '@/util/number_format';
 
 describe('decimalText', () => {
   it.each([

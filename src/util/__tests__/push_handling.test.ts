@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../platform/push_messaging';
+import type { PushMessage } from '@/platform/push_messaging';
 import {
   foregroundPlan,
   localPayload,
@@ -7,7 +7,7 @@ import {
   pushTitles,
   tapAction,
   type PushAction,
-} from '../push_handling';
+} from '@/util/push_handling';
 
 function message(title: string | null, data: Record<string, string> = {}): PushMessage {
   return { notification: title === null ? undefined : { title, body: 'текст' }, data };

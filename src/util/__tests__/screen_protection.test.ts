@@ -1,6 +1,6 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
-import { holdScreenProtection, screenProtectionHolders } from '../screen_protection';
+import { holdScreenProtection, screenProtectionHolders } from '@/util/screen_protection';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import * as prefs from '../shared_pref_file';
+import * as prefs from '@/util/shared_pref_file';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,13 +1,13 @@
-import { userBloc } from '../../bloc/bloc_provider';
-import { initialUserState, userState } from '../../bloc/user/user_state';
-import { getAssistInfo, getAssistMap } from '../../data/user_repository';
-import { currentPosition } from '../../platform/location';
-import { showNeedHelpAlert } from '../../ui/alerts/need_help_alert';
-import { showAssistAlertFunc } from '../show_assist_alert_func';
+import { userBloc } from '@/bloc/bloc_provider';
+import { initialUserState, userState } from '@/bloc/user/user_state';
+import { getAssistInfo, getAssistMap } from '@/data/user_repository';
+import { currentPosition } from '@/platform/location';
+import { showNeedHelpAlert } from '@/ui/alerts/need_help_alert';
+import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
 
-jest.mock('../../data/user_repository', () => ({ getAssistMap: jest.fn(), getAssistInfo: jest.fn() }));
-jest.mock('../../platform/location', () => ({ currentPosition: jest.fn() }));
-jest.mock('../../ui/alerts/need_help_alert', () => ({ showNeedHelpAlert: jest.fn() }));
+jest.mock('@/data/user_repository', () => ({ getAssistMap: jest.fn(), getAssistInfo: jest.fn() }));
+jest.mock('@/platform/location', () => ({ currentPosition: jest.fn() }));
+jest.mock('@/ui/alerts/need_help_alert', () => ({ showNeedHelpAlert: jest.fn() }));
 
 const nearbyMock = jest.mocked(getAssistMap);
 const requestMock = jest.mocked(getAssistInfo);

@@ -1,10 +1,10 @@
-import { initialUserState, removedUserState, userState, type UserState } from '../../bloc/user/user_state';
+import { initialUserState, removedUserState, userState, type UserState } from '@/bloc/user/user_state';
 import {
   profileCountsAsLoaded,
   splashAction,
   startSplashFlow,
   type SplashFlowDeps,
-} from '../splash_decision';
+} from '@/util/splash_decision';
 
 const loaded = (fields: Partial<UserState>): UserState =>
   userState({ ...initialUserState, assistanceSettings: {}, ...fields });

@@ -1,4 +1,4 @@
-import { runStartUp, type StartUpSteps } from '../start_up';
+import { runStartUp, type StartUpSteps } from '@/util/start_up';
 
 type StepName = keyof StartUpSteps;
 

@@ -1,4 +1,4 @@
-import { scaleSettingText } from '../text_scale';
+import { scaleSettingText } from '@/util/text_scale';
 
 describe('the scale setting text', () => {
   it.each([

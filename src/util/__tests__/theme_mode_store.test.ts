@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as store from '../theme_mode_store';
-import { isDarkMode, parseThemeMode, type ThemeMode } from '../theme_mode_store';
+import * as store from '@/util/theme_mode_store';
+import { isDarkMode, parseThemeMode, type ThemeMode } from '@/util/theme_mode_store';
 
 describe('theme mode', () => {
   it.each<[ThemeMode, string | null, boolean]>([

@@ -1,9 +1,9 @@
-import { firebaseUpdate } from '../../data/user_repository';
-import { getPushToken } from '../../platform/push_token';
-import { updateToken2 } from '../update_push_token';
+import { firebaseUpdate } from '@/data/user_repository';
+import { getPushToken } from '@/platform/push_token';
+import { updateToken2 } from '@/util/update_push_token';
 
-jest.mock('../../platform/push_token', () => ({ getPushToken: jest.fn() }));
-jest.mock('../../data/user_repository', () => ({
+jest.mock('@/platform/push_token', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/data/user_repository', () => ({
   firebaseUpdate: jest.fn(async () => ({ status: 200, headers: {}, data: {} })),
 }));
 

@@ -1,4 +1,4 @@
-import { isOnOrigin, isWebAddress, originOf } from '../web_links';
+import { isOnOrigin, isWebAddress, originOf } from '@/util/web_links';
 
 describe('web addresses', () => {
   it.each([

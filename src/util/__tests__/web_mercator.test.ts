@@ -1,4 +1,4 @@
-import { styleGroundColour } from '../../platform/map_view.web';
+import { styleGroundColour } from '@/platform/map_view.web';
 import {
   fromScreen,
   panCamera,
@@ -7,7 +7,7 @@ import {
   unproject,
   visibleRegion,
   zoomCameraAt,
-} from '../web_mercator';
+} from '@/util/web_mercator';
 
 const kyiv = { latitude: 50.45, longitude: 30.523, zoom: 12 };
 

@@ -5,9 +5,9 @@ import {
   handleOverlayBack,
   OverlayHost,
   overlayCount,
-} from '../../components/overlay_host';
-import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '../../theme';
-import { showScaleAlert } from '../font_scale_alert';
+} from '@/ui/components/overlay_host';
+import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
+import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
 
 function open(theme: AppTheme = lightTheme) {
   render(

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openAppSettings } from '../../../platform/app_settings';
-import { dismissAllOverlays, overlayCount } from '../../components/overlay_host';
-import { renderApp } from '../../screens/main/fuel_test_fixtures';
-import { showLocationAlert } from '../location_alert';
+import { openAppSettings } from '@/platform/app_settings';
+import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
+import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { showLocationAlert } from '@/ui/alerts/location_alert';
 
-jest.mock('../../../platform/app_settings', () => ({ openAppSettings: jest.fn(async () => undefined) }));
+jest.mock('@/platform/app_settings', () => ({ openAppSettings: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => dismissAllOverlays());

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dismissAllOverlays, overlayCount } from '../../components/overlay_host';
-import { slideRoute } from '../../navigation/navigator';
-import { AssistMap } from '../../screens/assist/assist_map';
-import { renderApp } from '../../screens/main/fuel_test_fixtures';
-import { showNeedHelpAlert, type NeedHelpOffer } from '../need_help_alert';
+import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { AssistMap } from '@/ui/screens/assist/assist_map';
+import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { showNeedHelpAlert, type NeedHelpOffer } from '@/ui/alerts/need_help_alert';
 
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(async () => undefined),
 }));
 

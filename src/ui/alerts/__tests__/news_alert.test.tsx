@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { openWebUrl } from '../../../platform/open_url';
-import { dismissAllOverlays, OverlayHost, overlayCount } from '../../components/overlay_host';
-import { darkTheme, ThemeProvider } from '../../theme';
-import { showNewsAlert } from '../news_alert';
+import { openWebUrl } from '@/platform/open_url';
+import { dismissAllOverlays, OverlayHost, overlayCount } from '@/ui/components/overlay_host';
+import { darkTheme, ThemeProvider } from '@/ui/theme';
+import { showNewsAlert } from '@/ui/alerts/news_alert';
 
-jest.mock('../../../platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
 
 async function open(description: string | null, imageUrl = 'https://img.example/n.png') {
   render(
@@ -24,7 +24,7 @@ const loadedPictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => 
 // The dialog's body and the HTML renderer behind it (about a hundred modules) load with the first news dialog.
 // Loaded here, so the first test does not also load them; on a cold transform cache of a busy machine that takes a
 // few seconds.
-beforeAll(() => import('../news_alert_body'), 30_000);
+beforeAll(() => import('@/ui/alerts/news_alert_body'), 30_000);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => act(() => dismissAllOverlays()));

@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { userBloc } from '../../../bloc/bloc_provider';
-import { rateUser } from '../../../data/user_repository';
-import { LocalizationProvider } from '../../../gen_l10n/app_localizations';
-import { isStoreReviewAvailable, openStorePage } from '../../../platform/store_review';
-import { parseStoredTime } from '../../../util/home_logic';
+import { userBloc } from '@/bloc/bloc_provider';
+import { rateUser } from '@/data/user_repository';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { isStoreReviewAvailable, openStorePage } from '@/platform/store_review';
+import { parseStoredTime } from '@/util/home_logic';
 import {
   dismissAllOverlays,
   handleOverlayBack,
   OverlayHost,
   overlayCount,
-} from '../../components/overlay_host';
-import { showRateAlertDialog } from '../rate_alert';
+} from '@/ui/components/overlay_host';
+import { showRateAlertDialog } from '@/ui/alerts/rate_alert';
 
-jest.mock('../../../data/user_repository', () => ({ rateUser: jest.fn() }));
-jest.mock('../../../platform/store_review', () => ({
+jest.mock('@/data/user_repository', () => ({ rateUser: jest.fn() }));
+jest.mock('@/platform/store_review', () => ({
   isStoreReviewAvailable: jest.fn(async () => true),
   openStorePage: jest.fn(async () => undefined),
 }));

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dismissAllOverlays, handleOverlayBack, overlayCount } from '../../components/overlay_host';
-import { slideRoute } from '../../navigation/navigator';
-import { renderApp } from '../../screens/main/fuel_test_fixtures';
-import { ChatPage } from '../../screens/webview_pages/chat_page';
-import { showWogAlert, showWogAlert2 } from '../wog_alert';
+import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/components/overlay_host';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
+import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
 }));
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { exitApp } from '../../../platform/app_exit';
-import { hideLaunchScreen } from '../../../platform/launch_screen';
-import { dismissAllOverlays, OverlayHost, overlayCount } from '../../components/overlay_host';
-import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '../../theme';
-import { showAppleError } from '../apple_error';
-import { showInternetSheet } from '../internet_sheet';
-import { showUnknownErrorSheet } from '../uknown_error_sheet';
-import { showVPNSHEET2 } from '../vpn_error_sheet';
+import { exitApp } from '@/platform/app_exit';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { dismissAllOverlays, OverlayHost, overlayCount } from '@/ui/components/overlay_host';
+import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
+import { showAppleError } from '@/ui/bottom_sheets/apple_error';
+import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
+import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
+import { showVPNSHEET2 } from '@/ui/bottom_sheets/vpn_error_sheet';
 
-jest.mock('../../../platform/launch_screen', () => ({
+jest.mock('@/platform/launch_screen', () => ({
   hideLaunchScreen: jest.fn(),
   keepLaunchScreen: jest.fn(),
 }));
-jest.mock('../../../platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
 // The icon font counts as registered at start-up, as the app does before its first screen.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

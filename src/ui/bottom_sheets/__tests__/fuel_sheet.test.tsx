@@ -4,12 +4,12 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { StyleSheet } from 'react-native';
 import { Rect } from 'react-native-svg';
 
-import { dismissAllOverlays, handleOverlayBack, overlayCount } from '../../components/overlay_host';
-import { slideRoute } from '../../navigation/navigator';
-import { driver, renderApp, useDriver } from '../../screens/main/fuel_test_fixtures';
-import { ChatPage } from '../../screens/webview_pages/chat_page';
-import { ean13BarsOf } from '../../components/code_images';
-import { showFuelSheet } from '../fuel_sheet';
+import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/components/overlay_host';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { driver, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
+import { ean13BarsOf } from '@/ui/components/code_images';
+import { showFuelSheet } from '@/ui/bottom_sheets/fuel_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-brightness', () => ({
@@ -21,9 +21,9 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
 }));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LocalizationProvider } from '../../../gen_l10n/app_localizations';
-import { dismissAllOverlays, OverlayHost, overlayCount } from '../../components/overlay_host';
-import { darkTheme, lightTheme, ThemeProvider } from '../../theme';
-import { showHistoryChargeSheet } from '../history_charge_bottom_sheet';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { dismissAllOverlays, OverlayHost, overlayCount } from '@/ui/components/overlay_host';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
+import { showHistoryChargeSheet } from '@/ui/bottom_sheets/history_charge_bottom_sheet';
 
 function open(
   args: [string, number, number, number],

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showDirections } from '../../../platform/directions';
-import { assetFor } from '../../components/app_icon';
-import { dismissAllOverlays } from '../../components/overlay_host';
-import { slideRoute } from '../../navigation/navigator';
-import { driver, network, renderApp, useDriver } from '../../screens/main/fuel_test_fixtures';
-import { accentGreen, color, greyText, neutralGrey, slate } from '../../theme';
-import { showMapBottomSheet } from '../map_sheet';
+import { showDirections } from '@/platform/directions';
+import { assetFor } from '@/ui/components/app_icon';
+import { dismissAllOverlays } from '@/ui/components/overlay_host';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { driver, network, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { accentGreen, color, greyText, neutralGrey, slate } from '@/ui/theme';
+import { showMapBottomSheet } from '@/ui/bottom_sheets/map_sheet';
 
-jest.mock('../../../platform/directions', () => ({ showDirections: jest.fn() }));
-jest.mock('../../screens/main/fuels_page', () => ({
+jest.mock('@/platform/directions', () => ({ showDirections: jest.fn() }));
+jest.mock('@/ui/screens/main/fuels_page', () => ({
   FuelsPage: function FuelsPage() {
     return null;
   },
 }));
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
 }));
 

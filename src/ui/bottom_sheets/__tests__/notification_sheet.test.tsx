@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { openWebUrl } from '../../../platform/open_url';
-import { dismissAllOverlays, OverlayHost } from '../../components/overlay_host';
-import { darkTheme, lightTheme, ThemeProvider } from '../../theme';
-import { openNotificationSheet } from '../notification_sheet';
+import { openWebUrl } from '@/platform/open_url';
+import { dismissAllOverlays, OverlayHost } from '@/ui/components/overlay_host';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
+import { openNotificationSheet } from '@/ui/bottom_sheets/notification_sheet';
 
-jest.mock('../../../platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
 
 function open(title: string, body: string, dark = false) {
   render(

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRegion } from '../../../data/user_repository';
-import { dismissAllOverlays, overlayCount } from '../../components/overlay_host';
+import { setRegion } from '@/data/user_repository';
+import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
 import { StackActions } from '@react-navigation/native';
 
-import { instantRoute, navigatorKey, pageElement, replaceAll } from '../../navigation/navigator';
-import { HomePage } from '../../screens/main/home_page';
-import { driver, renderApp, useDriver } from '../../screens/main/fuel_test_fixtures';
-import { showPriceSheet } from '../price_bottom_sheet';
+import { instantRoute, navigatorKey, pageElement, replaceAll } from '@/ui/navigation/navigator';
+import { HomePage } from '@/ui/screens/main/home_page';
+import { driver, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../../data/user_repository', () => ({ setRegion: jest.fn() }));
-jest.mock('../../screens/main/home_page', () => ({ HomePage: () => null }));
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
+jest.mock('@/data/user_repository', () => ({ setRegion: jest.fn() }));
+jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   instantRoute: jest.fn(() => Promise.resolve()),
   replaceAll: jest.fn(),
   pageElement: jest.fn(() => null),

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { dismissAllOverlays, OverlayHost, overlayCount } from '../../components/overlay_host';
-import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '../../theme';
-import { showQrErrorSheet, type QrErrorKind } from '../qr_error_sheet';
+import { dismissAllOverlays, OverlayHost, overlayCount } from '@/ui/components/overlay_host';
+import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
+import { showQrErrorSheet, type QrErrorKind } from '@/ui/bottom_sheets/qr_error_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '../../theme';
-import { appDialog, type AppDialogOptions } from '../app_dialog';
-import { dismissAllOverlays, handleOverlayBack, OverlayHost, overlayCount } from '../overlay_host';
+import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
+import { appDialog, type AppDialogOptions } from '@/ui/components/app_dialog';
+import {
+  dismissAllOverlays,
+  handleOverlayBack,
+  OverlayHost,
+  overlayCount,
+} from '@/ui/components/overlay_host';
 
 function mount(theme: AppTheme = lightTheme) {
   return render(

@@ -1,6 +1,6 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
-import { AppIcon } from '../app_icon';
+import { AppIcon } from '@/ui/components/app_icon';
 
 afterEach(() => jest.restoreAllMocks());
 

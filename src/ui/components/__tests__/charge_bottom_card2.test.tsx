@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { chargeBloc } from '../../../bloc/bloc_provider';
-import { chargeState } from '../../../bloc/charge/charge_state';
-import { getChargeSessionStatus } from '../../../data/user_repository';
-import { slideRoute } from '../../navigation/navigator';
-import { ChargeMapPage } from '../../screens/maps/charge_map_page';
-import { renderApp } from '../../screens/main/fuel_test_fixtures';
-import { ChargeBottomCard2 } from '../charge_bottom_card2';
+import { chargeBloc } from '@/bloc/bloc_provider';
+import { chargeState } from '@/bloc/charge/charge_state';
+import { getChargeSessionStatus } from '@/data/user_repository';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { ChargeMapPage } from '@/ui/screens/maps/charge_map_page';
+import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 
-jest.mock('../../../data/user_repository', () => ({ getChargeSessionStatus: jest.fn() }));
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
+jest.mock('@/data/user_repository', () => ({ getChargeSessionStatus: jest.fn() }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(async () => undefined),
 }));
 

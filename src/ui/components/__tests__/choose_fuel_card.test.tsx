@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { driver, renderApp, useDriver, networks } from '../../screens/main/fuel_test_fixtures';
-import { ChooseAzsCard } from '../choose_azs_card';
-import { ChooseFuelCard } from '../choose_fuel_card';
+import { driver, renderApp, useDriver, networks } from '@/ui/screens/main/fuel_test_fixtures';
+import { ChooseAzsCard } from '@/ui/components/choose_azs_card';
+import { ChooseFuelCard } from '@/ui/components/choose_fuel_card';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { capForLines, ClampedText } from '../clamped_text';
+import { capForLines, ClampedText } from '@/ui/components/clamped_text';
 
 describe('capForLines', () => {
   it.each([

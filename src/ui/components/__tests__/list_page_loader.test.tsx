@@ -8,8 +8,8 @@ import {
   type CachedListConfig,
   type ListPass,
   type ListSource,
-} from '../list_page_loader';
-import { endSession } from '../../../data/session';
+} from '@/ui/components/list_page_loader';
+import { endSession } from '@/data/session';
 
 type Call = { kind: 'cached' | 'fresh'; force?: boolean };
 

@@ -2,9 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '../../theme';
-import { modalSheet, shouldCloseAfterDrag, SheetHandle, type ModalSheetOptions } from '../modal_sheet';
-import { dismissAllOverlays, handleOverlayBack, OverlayHost, overlayCount } from '../overlay_host';
+import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
+import {
+  modalSheet,
+  shouldCloseAfterDrag,
+  SheetHandle,
+  type ModalSheetOptions,
+} from '@/ui/components/modal_sheet';
+import {
+  dismissAllOverlays,
+  handleOverlayBack,
+  OverlayHost,
+  overlayCount,
+} from '@/ui/components/overlay_host';
 
 function mount(theme: AppTheme = lightTheme) {
   return render(

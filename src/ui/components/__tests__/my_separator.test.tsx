@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dashPositions, MySeparator } from '../my_separator';
+import { dashPositions, MySeparator } from '@/ui/components/my_separator';
 
 describe('dashPositions', () => {
   it.each([0, 5, 9.9])('draws nothing at %p px', (w) => {

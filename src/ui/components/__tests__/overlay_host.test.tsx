@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { modalSheet } from '../modal_sheet';
+import { modalSheet } from '@/ui/components/modal_sheet';
 import {
   dismissAllOverlays,
   handleOverlayBack,
@@ -9,7 +9,7 @@ import {
   OverlayHost,
   overlayCount,
   syncOverlayRoutes,
-} from '../overlay_host';
+} from '@/ui/components/overlay_host';
 
 afterEach(() =>
   act(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '../../theme';
-import { PageHeader } from '../page_header';
+import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
+import { PageHeader } from '@/ui/components/page_header';
 
 function mount(theme: AppTheme, onBack?: () => void) {
   return render(

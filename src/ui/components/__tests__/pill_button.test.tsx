@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { darkTheme, lightTheme, ThemeProvider } from '../../theme';
-import { PillButton } from '../pill_button';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
+import { PillButton } from '@/ui/components/pill_button';
 
 describe('PillButton', () => {
   it('is screen width less 40, 56 high, green with a white label, and reacts to a tap', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PressableRow } from '../pressable_row';
+import { PressableRow } from '@/ui/components/pressable_row';
 
 const touch = () => ({
   persist: () => {},

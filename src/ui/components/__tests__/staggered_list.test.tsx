@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StaggeredList, staggerStartMs } from '../staggered_list';
+import { StaggeredList, staggerStartMs } from '@/ui/components/staggered_list';
 
 describe('staggerStartMs', () => {
   it.each([

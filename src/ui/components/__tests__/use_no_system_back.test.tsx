@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useNoSystemBack } from '../use_no_system_back';
+import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 
 type Params = { first: undefined; tab: undefined };
 const Stack = createStackNavigator<Params>();

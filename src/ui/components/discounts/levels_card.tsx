@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { userBloc } from '../../../bloc/bloc_provider';
-import { useL10n } from '../../../gen_l10n/app_localizations';
-import { levelAmounts } from '../../../util/fuel_logic';
-import { EuclidMed, EuclidReg, EuclidSem } from '../../fonts';
-import { accentGreen, color, useAppTheme } from '../../theme';
-import { AppIcon } from '../app_icon';
+import { userBloc } from '@/bloc/bloc_provider';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { levelAmounts } from '@/util/fuel_logic';
+import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
+import { accentGreen, color, useAppTheme } from '@/ui/theme';
+import { AppIcon } from '@/ui/components/app_icon';
 
 const levels = [
   { name: 'Start', picture: 'start_' },

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ClampedText } from '../clamped_text';
-import { EuclidBold, EuclidReg, EuclidSem } from '../../fonts';
-import { color, greyText, useAppTheme, useIsDark } from '../../theme';
+import { ClampedText } from '@/ui/components/clamped_text';
+import { EuclidBold, EuclidReg, EuclidSem } from '@/ui/fonts';
+import { color, greyText, useAppTheme, useIsDark } from '@/ui/theme';
 
 export type HistoryCardRowProps = {
   logo: ReactNode;

@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pickText, useL10n, type AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { storeRelease, type StoreRelease } from '../../../platform/app_update';
-import { openStorePage } from '../../../platform/store_review';
-import { appVersionText } from '../../../util/build_settings';
-import { fillUpdateBody, isNewerVersion, updatePromptDue } from '../../../util/home_logic';
-import { color } from '../../theme';
-import { appDialog } from '../app_dialog';
+import { pickText, useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
+import { storeRelease, type StoreRelease } from '@/platform/app_update';
+import { openStorePage } from '@/platform/store_review';
+import { appVersionText } from '@/util/build_settings';
+import { fillUpdateBody, isNewerVersion, updatePromptDue } from '@/util/home_logic';
+import { color } from '@/ui/theme';
+import { appDialog } from '@/ui/components/app_dialog';
 
 const appName = 'Lumeo';
 const iosBlue = 0xff007aff;

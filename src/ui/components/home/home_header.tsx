@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { UserState } from '../../../bloc/user/user_state';
-import { useL10n } from '../../../gen_l10n/app_localizations';
+import type { UserState } from '@/bloc/user/user_state';
+import { useL10n } from '@/gen_l10n/app_localizations';
 import {
   levelChip,
   levelPicturePath,
@@ -9,8 +9,8 @@ import {
   ridesText,
   savingsText,
   showsSavingsOnly,
-} from '../../../util/home_logic';
-import { EuclidBold, EuclidMed, EuclidReg, EuclidSem } from '../../fonts';
+} from '@/util/home_logic';
+import { EuclidBold, EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import {
   accentGreen,
   actionBlue,
@@ -22,11 +22,11 @@ import {
   ThemedStatusBar,
   useIsDark,
   white,
-} from '../../theme';
-import { AppIcon } from '../app_icon';
-import { useInsets } from '../overlay_frame';
-import { StaggeredItem } from '../staggered_list';
-import { IconButton } from '../icon_button';
+} from '@/ui/theme';
+import { AppIcon } from '@/ui/components/app_icon';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { StaggeredItem } from '@/ui/components/staggered_list';
+import { IconButton } from '@/ui/components/icon_button';
 
 /** The green area under the app bar, without the top inset. */
 export const headerGreenHeight = 200;

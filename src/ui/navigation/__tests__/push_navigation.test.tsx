@@ -1,38 +1,38 @@
 import type { ReactElement } from 'react';
 
-import { userBloc } from '../../../bloc/bloc_provider';
-import { initialiseWithTapHandler, showNotification } from '../../../platform/local_notifications';
-import { AssistMap } from '../../screens/assist/assist_map';
-import { NotificationPage2 } from '../../screens/main/notification_page2';
-import { SplashLoaderPage } from '../../screens/splash_loader_page';
-import { ChatPage } from '../../screens/webview_pages/chat_page';
-import { replaceCurrent, slideRoute } from '../navigator';
-import { handleForegroundMessage, handleOpenedMessage, onTapMessage } from '../push_navigation';
+import { userBloc } from '@/bloc/bloc_provider';
+import { initialiseWithTapHandler, showNotification } from '@/platform/local_notifications';
+import { AssistMap } from '@/ui/screens/assist/assist_map';
+import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
+import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
+import { replaceCurrent, slideRoute } from '@/ui/navigation/navigator';
+import { handleForegroundMessage, handleOpenedMessage, onTapMessage } from '@/ui/navigation/push_navigation';
 
 // Pages stand in by name: their own native modules have no JavaScript path in Jest.
-jest.mock('../../screens/auth/login_page', () => ({ LoginPage: () => null }));
-jest.mock('../../screens/main/home_page', () => ({ HomePage: () => null }));
-jest.mock('../../screens/main/notification_page2', () => ({ NotificationPage2: () => null }));
-jest.mock('../../screens/assist/assist_map', () => ({ AssistMap: () => null }));
-jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../../platform/push_messaging', () =>
+jest.mock('@/ui/screens/auth/login_page', () => ({ LoginPage: () => null }));
+jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
+jest.mock('@/ui/screens/main/notification_page2', () => ({ NotificationPage2: () => null }));
+jest.mock('@/ui/screens/assist/assist_map', () => ({ AssistMap: () => null }));
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('@/platform/push_messaging', () =>
   jest
     .requireActual<typeof import('../../../../jest/push_messaging_stub')>(
       '../../../../jest/push_messaging_stub',
     )
     .pushMessagingStub(),
 );
-jest.mock('../navigator', () => ({
-  ...jest.requireActual('../navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
   replaceCurrent: jest.fn(),
 }));
-jest.mock('../../../platform/local_notifications', () => ({
+jest.mock('@/platform/local_notifications', () => ({
   initialiseWithTapHandler: jest.fn(() => Promise.resolve()),
   showNotification: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../platform/firebase_app', () => ({ initialiseFirebase: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/network_check', () => ({ hasNetwork: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/firebase_app', () => ({ initialiseFirebase: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn(() => Promise.resolve(true)) }));
 
 const slide = jest.mocked(slideRoute);
 const replace = jest.mocked(replaceCurrent);

@@ -1,21 +1,27 @@
-import { initialUserState, userState } from '../../../bloc/user/user_state';
-import { pushWithKind } from '../navigator';
-import { defaultNoticeTime, languageName, openNamedRoute, profileRouteProps, routeTable } from '../routes';
+import { initialUserState, userState } from '@/bloc/user/user_state';
+import { pushWithKind } from '@/ui/navigation/navigator';
+import {
+  defaultNoticeTime,
+  languageName,
+  openNamedRoute,
+  profileRouteProps,
+  routeTable,
+} from '@/ui/navigation/routes';
 
 // Pages stand in by name: their own native modules have no JavaScript path in Jest.
-jest.mock('../../screens/auth/login_page', () => ({ LoginPage: () => null }));
-jest.mock('../../screens/main/home_page', () => ({ HomePage: () => null }));
-jest.mock('../../screens/main/notification_page', () => ({ NotificationPage: () => null }));
-jest.mock('../../screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../../platform/push_messaging', () =>
+jest.mock('@/ui/screens/auth/login_page', () => ({ LoginPage: () => null }));
+jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
+jest.mock('@/ui/screens/main/notification_page', () => ({ NotificationPage: () => null }));
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('@/platform/push_messaging', () =>
   jest
     .requireActual<typeof import('../../../../jest/push_messaging_stub')>(
       '../../../../jest/push_messaging_stub',
     )
     .pushMessagingStub(),
 );
-jest.mock('../navigator', () => ({
-  ...jest.requireActual('../navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   pushWithKind: jest.fn(() => Promise.resolve()),
 }));
 

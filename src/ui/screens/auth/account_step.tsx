@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppIcon } from '../../components/app_icon';
-import { StaggeredList } from '../../components/staggered_list';
-import { useInsets } from '../../components/overlay_frame';
-import { EuclidMed, EuclidSem } from '../../fonts';
-import { color, mutedGrey, neutralGrey, slate } from '../../theme';
+import { AppIcon } from '@/ui/components/app_icon';
+import { StaggeredList } from '@/ui/components/staggered_list';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { EuclidMed, EuclidSem } from '@/ui/fonts';
+import { color, mutedGrey, neutralGrey, slate } from '@/ui/theme';
 import { LoginButton } from './login_button';
 
 const linkGreen = 0xff1d965c;

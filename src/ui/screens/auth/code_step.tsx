@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
-import { codeAutofillProps } from '../../../platform/sms_code';
-import { AppIcon } from '../../components/app_icon';
-import { indicatorGrey } from '../../components/pill_button';
-import { EuclidMed, EuclidReg, EuclidSem } from '../../fonts';
-import { accentGreen, actionBlue, alertRed, color, neutralGrey, slate, white } from '../../theme';
-import { codeLength, phoneDisplayText } from '../../../util/login_logic';
+import { codeAutofillProps } from '@/platform/sms_code';
+import { AppIcon } from '@/ui/components/app_icon';
+import { indicatorGrey } from '@/ui/components/pill_button';
+import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
+import { accentGreen, actionBlue, alertRed, color, neutralGrey, slate, white } from '@/ui/theme';
+import { codeLength, phoneDisplayText } from '@/util/login_logic';
 import { LoginButton } from './login_button';
 
 const digitColor = 0xff383838;

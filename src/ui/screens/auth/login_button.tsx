@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppIcon } from '../../components/app_icon';
-import { indicatorGrey } from '../../components/pill_button';
-import { EuclidSem } from '../../fonts';
-import { color } from '../../theme';
+import { AppIcon } from '@/ui/components/app_icon';
+import { indicatorGrey } from '@/ui/components/pill_button';
+import { EuclidSem } from '@/ui/fonts';
+import { color } from '@/ui/theme';
 
 export type LoginButtonProps = {
   label: string;

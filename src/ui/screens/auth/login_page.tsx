@@ -9,22 +9,22 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { googleSignIn, initAuthAPI, sendCodeAPI } from '../../../data/auth_reposityory';
-import type { ApiResponse } from '../../../data/backend_client';
-import type { SignInRecord } from '../../../data/records';
-import { getUserProfile } from '../../../data/user_repository';
+import { googleSignIn, initAuthAPI, sendCodeAPI } from '@/data/auth_reposityory';
+import type { ApiResponse } from '@/data/backend_client';
+import type { SignInRecord } from '@/data/records';
+import { getUserProfile } from '@/data/user_repository';
 import {
   appleSignInOffered,
   chooseGoogleAccount,
   requestAppleCredential,
   signOutGoogle,
-} from '../../../platform/account_sign_in';
-import { createFacebookAppEvents, type FacebookAppEvents } from '../../../platform/analytics';
-import { hideLaunchScreen } from '../../../platform/launch_screen';
-import { openWebUrl } from '../../../platform/open_url';
-import { listenForSmsCode } from '../../../platform/sms_code';
-import { buildSettings } from '../../../util/build_settings';
-import { asString } from '../../../util/json';
+} from '@/platform/account_sign_in';
+import { createFacebookAppEvents, type FacebookAppEvents } from '@/platform/analytics';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { openWebUrl } from '@/platform/open_url';
+import { listenForSmsCode } from '@/platform/sms_code';
+import { buildSettings } from '@/util/build_settings';
+import { asString } from '@/util/json';
 import {
   afterCodeCheck,
   canCheckCode,
@@ -42,19 +42,19 @@ import {
   type FailureMessage,
   type LoginAction,
   type LoginState,
-} from '../../../util/login_logic';
-import { getScale, setAuthToken } from '../../../util/shared_pref_file';
-import { useIsMounted } from '../../../util/use_mounted_state';
-import { showScaleAlert } from '../../alerts/font_scale_alert';
-import { showAppleError } from '../../bottom_sheets/apple_error';
-import { showInternetSheet } from '../../bottom_sheets/internet_sheet';
-import { showUnknownErrorSheet } from '../../bottom_sheets/uknown_error_sheet';
-import { AppIcon } from '../../components/app_icon';
-import { headerHeight } from '../../components/page_header';
-import { useInsets } from '../../components/overlay_frame';
-import { replaceCurrent } from '../../navigation/navigator';
-import { color, slate, white } from '../../theme';
-import { SplashLoaderPage } from '../splash_loader_page';
+} from '@/util/login_logic';
+import { getScale, setAuthToken } from '@/util/shared_pref_file';
+import { useIsMounted } from '@/util/use_mounted_state';
+import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
+import { showAppleError } from '@/ui/bottom_sheets/apple_error';
+import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
+import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
+import { AppIcon } from '@/ui/components/app_icon';
+import { headerHeight } from '@/ui/components/page_header';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { replaceCurrent } from '@/ui/navigation/navigator';
+import { color, slate, white } from '@/ui/theme';
+import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
 import { AccountStep } from './account_step';
 import { CodeStep } from './code_step';
 import { runCompletion } from './login_completion';

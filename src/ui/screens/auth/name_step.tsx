@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { noFocusRing } from '../../components/focus_ring';
-import { EuclidMed, EuclidReg } from '../../fonts';
-import { actionBlue, color, greyText, neutralGrey, slate, white } from '../../theme';
+import { noFocusRing } from '@/ui/components/focus_ring';
+import { EuclidMed, EuclidReg } from '@/ui/fonts';
+import { actionBlue, color, greyText, neutralGrey, slate, white } from '@/ui/theme';
 import { LoginButton } from './login_button';
 
 export type NameStepProps = {

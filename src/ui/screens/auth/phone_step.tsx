@@ -2,11 +2,11 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
-import { AppIcon } from '../../components/app_icon';
-import { noFocusRing } from '../../components/focus_ring';
-import { EuclidMed, EuclidReg } from '../../fonts';
-import { actionBlue, color, neutralGrey, slate, white } from '../../theme';
-import { phoneMask } from '../../../util/login_logic';
+import { AppIcon } from '@/ui/components/app_icon';
+import { noFocusRing } from '@/ui/components/focus_ring';
+import { EuclidMed, EuclidReg } from '@/ui/fonts';
+import { actionBlue, color, neutralGrey, slate, white } from '@/ui/theme';
+import { phoneMask } from '@/util/login_logic';
 import { LoginButton } from './login_button';
 
 const hintGrey = 0xff9ca1ad;

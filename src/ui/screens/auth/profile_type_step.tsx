@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../components/app_icon';
-import { EuclidSem } from '../../fonts';
-import { accentGreen, color, mutedGrey, neutralGrey, slate, white } from '../../theme';
-import type { ProfileType } from '../../../util/login_logic';
+import { AppIcon } from '@/ui/components/app_icon';
+import { EuclidSem } from '@/ui/fonts';
+import { accentGreen, color, mutedGrey, neutralGrey, slate, white } from '@/ui/theme';
+import type { ProfileType } from '@/util/login_logic';
 import { LoginButton } from './login_button';
 
 const markGrey = 0xffccd2db;

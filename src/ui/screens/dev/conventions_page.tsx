@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAppleError } from '../../bottom_sheets/apple_error';
-import { showInternetSheet } from '../../bottom_sheets/internet_sheet';
-import { showUnknownErrorSheet } from '../../bottom_sheets/uknown_error_sheet';
-import { showVPNSHEET2 } from '../../bottom_sheets/vpn_error_sheet';
-import { appDialog } from '../../components/app_dialog';
-import { BusyOverlay } from '../../components/busy_overlay';
-import { MySeparator } from '../../components/my_separator';
-import { PageHeader } from '../../components/page_header';
-import { PillButton } from '../../components/pill_button';
-import { PressableRow } from '../../components/pressable_row';
-import { StaggeredList } from '../../components/staggered_list';
-import { EuclidReg, EuclidSem } from '../../fonts';
-import { color, greyText, mutedGrey, useAppTheme, useIsDark } from '../../theme';
-import { goBack, slideRoute } from '../../navigation/navigator';
+import { showAppleError } from '@/ui/bottom_sheets/apple_error';
+import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
+import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
+import { showVPNSHEET2 } from '@/ui/bottom_sheets/vpn_error_sheet';
+import { appDialog } from '@/ui/components/app_dialog';
+import { BusyOverlay } from '@/ui/components/busy_overlay';
+import { MySeparator } from '@/ui/components/my_separator';
+import { PageHeader } from '@/ui/components/page_header';
+import { PillButton } from '@/ui/components/pill_button';
+import { PressableRow } from '@/ui/components/pressable_row';
+import { StaggeredList } from '@/ui/components/staggered_list';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { color, greyText, mutedGrey, useAppTheme, useIsDark } from '@/ui/theme';
+import { goBack, slideRoute } from '@/ui/navigation/navigator';
 
 // A developer's catalogue of the shared sheets, dialogs, buttons and list animation (web build: /dev/conventions).
 // It uses exactly the components the screens use, so what looks right here looks right everywhere.

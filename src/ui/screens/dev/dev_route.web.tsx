@@ -1,6 +1,6 @@
 import { useEffect, type JSX } from 'react';
 
-import { hideLaunchScreen } from '../../../platform/launch_screen';
+import { hideLaunchScreen } from '@/platform/launch_screen';
 import { ConventionsPage } from './conventions_page';
 
 // The web build keeps a catalogue of the shared sheets, dialogs and buttons at /dev/conventions, so they can be

@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useUserBloc } from '../../../bloc/bloc_provider';
-import { hideLaunchScreen } from '../../../platform/launch_screen';
-import { PillButton } from '../../components/pill_button';
-import { EuclidBold } from '../../fonts';
-import { slideRoute } from '../../navigation/navigator';
-import { color, slate, white } from '../../theme';
-import { ChatPage } from '../webview_pages/chat_page';
+import { useUserBloc } from '@/bloc/bloc_provider';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { PillButton } from '@/ui/components/pill_button';
+import { EuclidBold } from '@/ui/fonts';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { color, slate, white } from '@/ui/theme';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 
 const warningRed = 0xfff14336;
 

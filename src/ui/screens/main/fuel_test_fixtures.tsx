@@ -2,16 +2,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { userBloc } from '../../../bloc/bloc_provider';
-import {
-  initialUserState,
-  userState,
-  type FuelNetworkCard,
-  type UserState,
-} from '../../../bloc/user/user_state';
-import { LocalizationProvider } from '../../../gen_l10n/app_localizations';
-import { OverlayHost } from '../../components/overlay_host';
-import { darkTheme, lightTheme, ThemeProvider } from '../../theme';
+import { userBloc } from '@/bloc/bloc_provider';
+import { initialUserState, userState, type FuelNetworkCard, type UserState } from '@/bloc/user/user_state';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { OverlayHost } from '@/ui/components/overlay_host';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
 
 // A driver with three networks and the discount table the fuel screens read.
 

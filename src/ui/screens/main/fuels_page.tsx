@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { userBloc } from '../../../bloc/bloc_provider';
-import type { FuelNetworkCard } from '../../../bloc/user/user_state';
-import { textForm } from '../../../bloc/user/profile_load';
-import { getFuels, getFuelsCache, getQR, getRegions } from '../../../data/user_repository';
-import { useL10n } from '../../../gen_l10n/app_localizations';
-import { openWebUrl } from '../../../platform/open_url';
-import { buildSettings } from '../../../util/build_settings';
+import { userBloc } from '@/bloc/bloc_provider';
+import type { FuelNetworkCard } from '@/bloc/user/user_state';
+import { textForm } from '@/bloc/user/profile_load';
+import { getFuels, getFuelsCache, getQR, getRegions } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { openWebUrl } from '@/platform/open_url';
+import { buildSettings } from '@/util/build_settings';
 import {
   azsCardLook,
   buildFuelRows,
@@ -17,23 +17,23 @@ import {
   networkNumberOf,
   runFuelLoadingPass,
   type FuelRow,
-} from '../../../util/fuel_logic';
-import { asObject } from '../../../util/json';
-import { useScreenProtection } from '../../../util/screen_protection';
-import { useSetStateIfMounted } from '../../../util/use_mounted_state';
-import { showWogAlert, showWogAlert2 } from '../../alerts/wog_alert';
-import { AppIcon } from '../../components/app_icon';
-import { BusyOverlay } from '../../components/busy_overlay';
-import { ChooseAzsCard } from '../../components/choose_azs_card';
-import { ChooseFuelCard } from '../../components/choose_fuel_card';
-import { useInsets } from '../../components/overlay_frame';
-import { PageHeader } from '../../components/page_header';
-import { PillButton } from '../../components/pill_button';
-import { StaggeredList } from '../../components/staggered_list';
-import { AvenirDemi, EuclidBold, EuclidReg } from '../../fonts';
-import { goBack, instantRoute } from '../../navigation/navigator';
-import { accentGreen, alertRed, color, greyText, isDarkTheme, paleGreen, useAppTheme } from '../../theme';
-import { MapPage } from '../maps/map_page';
+} from '@/util/fuel_logic';
+import { asObject } from '@/util/json';
+import { useScreenProtection } from '@/util/screen_protection';
+import { useSetStateIfMounted } from '@/util/use_mounted_state';
+import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
+import { AppIcon } from '@/ui/components/app_icon';
+import { BusyOverlay } from '@/ui/components/busy_overlay';
+import { ChooseAzsCard } from '@/ui/components/choose_azs_card';
+import { ChooseFuelCard } from '@/ui/components/choose_fuel_card';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { PageHeader } from '@/ui/components/page_header';
+import { PillButton } from '@/ui/components/pill_button';
+import { StaggeredList } from '@/ui/components/staggered_list';
+import { AvenirDemi, EuclidBold, EuclidReg } from '@/ui/fonts';
+import { goBack, instantRoute } from '@/ui/navigation/navigator';
+import { accentGreen, alertRed, color, greyText, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
+import { MapPage } from '@/ui/screens/maps/map_page';
 
 export type FuelsPageProps = {
   /** The "index" of the network shown first (1: the driver's first network). */
@@ -75,15 +75,15 @@ function PageBusyOverlay({ flag }: { flag: BusyFlag }) {
 
 const noRows: NetworkRows[] = [];
 
-type FuelSheetModule = typeof import('../../bottom_sheets/fuel_sheet');
-type PriceSheetModule = typeof import('../../bottom_sheets/price_bottom_sheet');
+type FuelSheetModule = typeof import('@/ui/bottom_sheets/fuel_sheet');
+type PriceSheetModule = typeof import('@/ui/bottom_sheets/price_bottom_sheet');
 
 // The code drawing (QR and barcode encoders) is heavy, so the fuel sheet loads on demand, in its own chunk on the
 // web; it is asked for when the page opens, so that a code shows as soon as it arrives. The region chooser is
 // required when first needed because it leads back to the home page, which opens this page.
 let fuelSheetModule: Promise<FuelSheetModule> | null = null;
 function fuelSheet(): Promise<FuelSheetModule> {
-  fuelSheetModule ??= import('../../bottom_sheets/fuel_sheet').catch((error: unknown) => {
+  fuelSheetModule ??= import('@/ui/bottom_sheets/fuel_sheet').catch((error: unknown) => {
     fuelSheetModule = null;
     throw error;
   });
@@ -92,7 +92,7 @@ function fuelSheet(): Promise<FuelSheetModule> {
 
 function priceSheet(): PriceSheetModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../bottom_sheets/price_bottom_sheet');
+  return require('@/ui/bottom_sheets/price_bottom_sheet');
 }
 
 /** The partner networks, their fuels with the driver's discount, and the way to a discount code. */

@@ -1,22 +1,22 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useChargeState } from '../../../bloc/bloc_provider';
-import { getFuelHistory, getFuelHistoryCache } from '../../../data/user_repository';
-import { useL10n } from '../../../gen_l10n/app_localizations';
-import { asList } from '../../../util/json';
-import { historyCards, type HistoryCardModel } from '../../../util/history_logic';
-import { ListLoadingIndicator } from '../../components/busy_overlay';
-import { ChargeBottomCard2 } from '../../components/charge_bottom_card2';
-import { ExternalBottomNavigatorBar } from '../../components/external_bottom_navigator_bar';
-import { HistoryCard } from '../../components/history/history_card';
-import { HistoryChargeCard } from '../../components/history/history_charge_card';
-import { HistoryWashCard } from '../../components/history/history_wash_card';
-import { useCachedList, type ListSource } from '../../components/list_page_loader';
-import { PageHeader } from '../../components/page_header';
-import { StaggeredList } from '../../components/staggered_list';
-import { useNoSystemBack } from '../../components/use_no_system_back';
-import { EuclidSem } from '../../fonts';
-import { color, useAppTheme } from '../../theme';
+import { useChargeState } from '@/bloc/bloc_provider';
+import { getFuelHistory, getFuelHistoryCache } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { asList } from '@/util/json';
+import { historyCards, type HistoryCardModel } from '@/util/history_logic';
+import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
+import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
+import { ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
+import { HistoryCard } from '@/ui/components/history/history_card';
+import { HistoryChargeCard } from '@/ui/components/history/history_charge_card';
+import { HistoryWashCard } from '@/ui/components/history/history_wash_card';
+import { useCachedList, type ListSource } from '@/ui/components/list_page_loader';
+import { PageHeader } from '@/ui/components/page_header';
+import { StaggeredList } from '@/ui/components/staggered_list';
+import { useNoSystemBack } from '@/ui/components/use_no_system_back';
+import { EuclidSem } from '@/ui/fonts';
+import { color, useAppTheme } from '@/ui/theme';
 
 /** Room left below the last card for the floating charging card. */
 const chargeCardRoom = 52;

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useChargeState, userBloc } from '../../../bloc/bloc_provider';
-import type { UserState } from '../../../bloc/user/user_state';
-import { getNews, setBloc } from '../../../data/user_repository';
-import { useL10n } from '../../../gen_l10n/app_localizations';
-import { hideLaunchScreen } from '../../../platform/launch_screen';
-import { getInitialMessage } from '../../../platform/push_messaging';
+import { useChargeState, userBloc } from '@/bloc/bloc_provider';
+import type { UserState } from '@/bloc/user/user_state';
+import { getNews, setBloc } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { getInitialMessage } from '@/platform/push_messaging';
 import {
   bellBadgeText,
   buildBannerStrip,
@@ -21,29 +21,29 @@ import {
   type BannerStrip as BannerStripData,
   type HomeBannerData,
   type TileKind,
-} from '../../../util/home_logic';
-import { getLastTime, getNewsId, setNewsId } from '../../../util/shared_pref_file';
-import { showAssistAlertFunc } from '../../../util/show_assist_alert_func';
-import { useIsMounted, useMountedState } from '../../../util/use_mounted_state';
-import { showNewsAlert } from '../../alerts/news_alert';
-import { showRateAlertDialog } from '../../alerts/rate_alert';
-import { showInsuranceBottomsSheet } from '../../bottom_sheets/insurance_bottom_sheet';
-import { ChargeBottomCard2 } from '../../components/charge_bottom_card2';
-import { AppDrawer } from '../../components/drawer';
-import { bottomBarHeight, ExternalBottomNavigatorBar } from '../../components/external_bottom_navigator_bar';
-import { AppUpdatePrompt } from '../../components/home/app_update_prompt';
-import { CategoryCard, tileSpec } from '../../components/home/category_card';
-import { BannerStrip, bannerHeight } from '../../components/home/home_banner';
-import { headerBottomRoom, headerGreenHeight, HomeHeader } from '../../components/home/home_header';
-import { useInsets } from '../../components/overlay_frame';
-import { StaggeredItem, StaggeredList } from '../../components/staggered_list';
-import { EuclidSem } from '../../fonts';
-import { navigatorKey, slideRoute } from '../../navigation/navigator';
-import { color, useAppTheme } from '../../theme';
-import { AssistMap } from '../assist/assist_map';
-import { ColleaguesPage } from '../colleagues/colleagues_page';
-import { WashMapPage } from '../maps/wash_map_page';
-import { ChatPage } from '../webview_pages/chat_page';
+} from '@/util/home_logic';
+import { getLastTime, getNewsId, setNewsId } from '@/util/shared_pref_file';
+import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
+import { useIsMounted, useMountedState } from '@/util/use_mounted_state';
+import { showNewsAlert } from '@/ui/alerts/news_alert';
+import { showRateAlertDialog } from '@/ui/alerts/rate_alert';
+import { showInsuranceBottomsSheet } from '@/ui/bottom_sheets/insurance_bottom_sheet';
+import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
+import { AppDrawer } from '@/ui/components/drawer';
+import { bottomBarHeight, ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
+import { AppUpdatePrompt } from '@/ui/components/home/app_update_prompt';
+import { CategoryCard, tileSpec } from '@/ui/components/home/category_card';
+import { BannerStrip, bannerHeight } from '@/ui/components/home/home_banner';
+import { headerBottomRoom, headerGreenHeight, HomeHeader } from '@/ui/components/home/home_header';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { StaggeredItem, StaggeredList } from '@/ui/components/staggered_list';
+import { EuclidSem } from '@/ui/fonts';
+import { navigatorKey, slideRoute } from '@/ui/navigation/navigator';
+import { color, useAppTheme } from '@/ui/theme';
+import { AssistMap } from '@/ui/screens/assist/assist_map';
+import { ColleaguesPage } from '@/ui/screens/colleagues/colleagues_page';
+import { WashMapPage } from '@/ui/screens/maps/wash_map_page';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { FuelsPage } from './fuels_page';
 import { GoodsAndCafePage } from './goods_and_cafe_page';
 import { NewsPage } from './news_page';

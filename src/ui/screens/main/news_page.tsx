@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getNews, getNewsCache } from '../../../data/user_repository';
-import { useL10n } from '../../../gen_l10n/app_localizations';
-import { newsItems, type NewsItem } from '../../../util/news_logic';
-import { showNewsAlert } from '../../alerts/news_alert';
-import { ListLoadingIndicator } from '../../components/busy_overlay';
-import { useCachedList, type ListSource } from '../../components/list_page_loader';
-import { NewsCard } from '../../components/news_card';
-import { PageHeader } from '../../components/page_header';
-import { StaggeredList } from '../../components/staggered_list';
-import { goBack } from '../../navigation/navigator';
-import { color, useAppTheme } from '../../theme';
+import { getNews, getNewsCache } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { newsItems, type NewsItem } from '@/util/news_logic';
+import { showNewsAlert } from '@/ui/alerts/news_alert';
+import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
+import { useCachedList, type ListSource } from '@/ui/components/list_page_loader';
+import { NewsCard } from '@/ui/components/news_card';
+import { PageHeader } from '@/ui/components/page_header';
+import { StaggeredList } from '@/ui/components/staggered_list';
+import { goBack } from '@/ui/navigation/navigator';
+import { color, useAppTheme } from '@/ui/theme';
 
 const source: ListSource = { cached: getNewsCache, fresh: getNews };
 const noNews: NewsItem[] = [];

@@ -1,4 +1,4 @@
-import { goBack } from '../../navigation/navigator';
+import { goBack } from '@/ui/navigation/navigator';
 import { NotificationList } from './notification_list';
 
 /** The notifications, opened from the home page's bell; `width` is the screen width of the opener. */

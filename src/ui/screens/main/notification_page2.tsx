@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { replaceAll } from '../../navigation/navigator';
+import { replaceAll } from '@/ui/navigation/navigator';
 import { HomePage } from './home_page';
 import { NotificationList } from './notification_list';
 

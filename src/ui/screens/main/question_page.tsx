@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n, type AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { buildSettings } from '../../../util/build_settings';
-import { AppIcon } from '../../components/app_icon';
-import { PageHeader } from '../../components/page_header';
-import { goBack } from '../../navigation/navigator';
-import { EuclidReg, EuclidSem } from '../../fonts';
-import { color, greyText, greyTextDark, useAppTheme, useIsDark } from '../../theme';
+import { useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
+import { buildSettings } from '@/util/build_settings';
+import { AppIcon } from '@/ui/components/app_icon';
+import { PageHeader } from '@/ui/components/page_header';
+import { goBack } from '@/ui/navigation/navigator';
+import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { color, greyText, greyTextDark, useAppTheme, useIsDark } from '@/ui/theme';
 
 type Item = {
   question: string;

@@ -1,4 +1,4 @@
-import { StubPage } from '../stub_page';
+import { StubPage } from '@/ui/screens/stub_page';
 
 export function ChargeMapPage() {
   return <StubPage name="ChargeMapPage" />;

@@ -10,16 +10,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useChargeState, userBloc } from '../../../bloc/bloc_provider';
-import { loadAzsList } from '../../../data/user_repository';
-import { useL10n } from '../../../gen_l10n/app_localizations';
-import { currentPosition } from '../../../platform/location';
-import { distanceBetween } from '../../../platform/location_distance';
-import type { LatLng, MarkerImage } from '../../../platform/map_view';
-import { getBytesFromAsset } from '../../../util/byty_from_asset';
-import type { Place } from '../../../util/clustering';
-import { asList } from '../../../util/json';
-import { markerIconWidth } from '../../../util/map_utils';
+import { useChargeState, userBloc } from '@/bloc/bloc_provider';
+import { loadAzsList } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { currentPosition } from '@/platform/location';
+import { distanceBetween } from '@/platform/location_distance';
+import type { LatLng, MarkerImage } from '@/platform/map_view';
+import { getBytesFromAsset } from '@/util/byty_from_asset';
+import type { Place } from '@/util/clustering';
+import { asList } from '@/util/json';
+import { markerIconWidth } from '@/util/map_utils';
 import {
   allNetworks,
   markerLoadOrder,
@@ -28,14 +28,14 @@ import {
   placesForSelection,
   stationEntries,
   type NetworkChip,
-} from '../../../util/petrol_map_logic';
-import { showMapBottomSheet } from '../../bottom_sheets/map_sheet';
-import { ChargeBottomCard2 } from '../../components/charge_bottom_card2';
-import { ExternalBottomNavigatorBar } from '../../components/external_bottom_navigator_bar';
-import { PageHeader } from '../../components/page_header';
-import { useNoSystemBack } from '../../components/use_no_system_back';
-import { EuclidMed } from '../../fonts';
-import { accentGreen, color, isDarkTheme, paleGreen, useAppTheme } from '../../theme';
+} from '@/util/petrol_map_logic';
+import { showMapBottomSheet } from '@/ui/bottom_sheets/map_sheet';
+import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
+import { ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
+import { PageHeader } from '@/ui/components/page_header';
+import { useNoSystemBack } from '@/ui/components/use_no_system_back';
+import { EuclidMed } from '@/ui/fonts';
+import { accentGreen, color, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
 import { MapRoundButtons, SkeletonMap, useMapSkeleton } from './map_skeleton';
 
 const chipIdleLight = 0xffe1e5ea;

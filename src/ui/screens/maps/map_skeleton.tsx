@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { currentL10n } from '../../../gen_l10n/app_localizations';
-import { currentPosition, lastKnownPosition, locationPermissionStatus } from '../../../platform/location';
-import type { LatLng, MapController, MapMarker, MapViewProps } from '../../../platform/map_view';
-import { ClusterManager, type Place } from '../../../util/clustering';
+import { currentL10n } from '@/gen_l10n/app_localizations';
+import { currentPosition, lastKnownPosition, locationPermissionStatus } from '@/platform/location';
+import type { LatLng, MapController, MapMarker, MapViewProps } from '@/platform/map_view';
+import { ClusterManager, type Place } from '@/util/clustering';
 import {
   initialMapCamera,
   loadDarkMapStyle,
@@ -12,23 +12,23 @@ import {
   mapRevealDelayMs,
   positionIntervalMs,
   positionZoom,
-} from '../../../util/map_utils';
-import { markerBuilder } from '../../../util/marker_builder';
-import { showLocationAlert } from '../../alerts/location_alert';
-import { AppIcon } from '../../components/app_icon';
-import { nativeDriver } from '../../components/animation';
-import { slideRoute } from '../../navigation/navigator';
-import { color, isDarkTheme, pressGreen, useAppTheme, white } from '../../theme';
-import { QuestionPage } from '../main/question_page';
+} from '@/util/map_utils';
+import { markerBuilder } from '@/util/marker_builder';
+import { showLocationAlert } from '@/ui/alerts/location_alert';
+import { AppIcon } from '@/ui/components/app_icon';
+import { nativeDriver } from '@/ui/components/animation';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { color, isDarkTheme, pressGreen, useAppTheme, white } from '@/ui/theme';
+import { QuestionPage } from '@/ui/screens/main/question_page';
 
 // What the four map pages share: the start camera, the position readings, the permission check, the fade-in,
 // the two round buttons and the marker clustering. The map module itself is loaded when a map page opens.
 
-type MapViewModule = typeof import('../../../platform/map_view');
+type MapViewModule = typeof import('@/platform/map_view');
 
 // The map module (and the map library behind it on the phones) is evaluated when the first map page opens.
 const LazyMapView = lazy(async () => {
-  const module: MapViewModule = await import('../../../platform/map_view');
+  const module: MapViewModule = await import('@/platform/map_view');
   return { default: module.MapView };
 });
 

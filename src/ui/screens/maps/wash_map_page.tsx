@@ -1,4 +1,4 @@
-import { StubPage } from '../stub_page';
+import { StubPage } from '@/ui/screens/stub_page';
 
 export function WashMapPage({ width }: { width: number }) {
   return <StubPage name="WashMapPage" args={{ width }} />;

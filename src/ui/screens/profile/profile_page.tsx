@@ -1,5 +1,5 @@
-import type { SupportedLanguage } from '../../../gen_l10n/app_localizations';
-import { StubPage } from '../stub_page';
+import type { SupportedLanguage } from '@/gen_l10n/app_localizations';
+import { StubPage } from '@/ui/screens/stub_page';
 
 export type ProfilePageProps = {
   /** 1: pushed, with a back arrow and the log-out row; 2: the bottom-bar tab. */

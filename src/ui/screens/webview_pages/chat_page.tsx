@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { chatPageAddress } from '../../../data/backend_client';
-import { getChatToken } from '../../../data/user_repository';
-import { useL10n } from '../../../gen_l10n/app_localizations';
-import { InAppWebView } from '../../../platform/web_view';
-import { asString } from '../../../util/json';
-import { useIsMounted } from '../../../util/use_mounted_state';
-import { nativeDriver } from '../../components/animation';
-import { ListLoadingIndicator } from '../../components/busy_overlay';
-import { useInsets } from '../../components/overlay_frame';
-import { PageHeader } from '../../components/page_header';
-import { goBack } from '../../navigation/navigator';
-import { color, useAppTheme } from '../../theme';
+import { chatPageAddress } from '@/data/backend_client';
+import { getChatToken } from '@/data/user_repository';
+import { useL10n } from '@/gen_l10n/app_localizations';
+import { InAppWebView } from '@/platform/web_view';
+import { asString } from '@/util/json';
+import { useIsMounted } from '@/util/use_mounted_state';
+import { nativeDriver } from '@/ui/components/animation';
+import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { PageHeader } from '@/ui/components/page_header';
+import { goBack } from '@/ui/navigation/navigator';
+import { color, useAppTheme } from '@/ui/theme';
 
 export const chatFadeInMs = 750;
 export const chatCloseDelayMs = 200;

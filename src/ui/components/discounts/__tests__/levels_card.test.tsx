@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { driver, renderApp, useDriver } from '../../../screens/main/fuel_test_fixtures';
-import { LevelsCard } from '../levels_card';
+import { driver, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { LevelsCard } from '@/ui/components/discounts/levels_card';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,74 +1,68 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { googleSignIn, initAuthAPI, sendCodeAPI } from '../../../../data/auth_reposityory';
-import { HttpStatusError } from '../../../../data/backend_client';
-import {
-  activateAssist,
-  getUserProfile,
-  sendRefId,
-  setBloc,
-  setName,
-} from '../../../../data/user_repository';
+import { googleSignIn, initAuthAPI, sendCodeAPI } from '@/data/auth_reposityory';
+import { HttpStatusError } from '@/data/backend_client';
+import { activateAssist, getUserProfile, sendRefId, setBloc, setName } from '@/data/user_repository';
 import {
   appleSignInOffered,
   chooseGoogleAccount,
   requestAppleCredential,
   signOutGoogle,
-} from '../../../../platform/account_sign_in';
-import { ConnectionError } from '../../../../platform/connection_errors';
-import { initialLink } from '../../../../platform/dynamic_links';
-import { hideLaunchScreen } from '../../../../platform/launch_screen';
-import { logSignIn } from '../../../../util/analytics_events';
-import { getAssist, getAuthToken, setScale } from '../../../../util/shared_pref_file';
-import { updateToken2 } from '../../../../util/update_push_token';
-import { showScaleAlert } from '../../../alerts/font_scale_alert';
-import { showAppleError } from '../../../bottom_sheets/apple_error';
-import { showInternetSheet } from '../../../bottom_sheets/internet_sheet';
-import { showUnknownErrorSheet } from '../../../bottom_sheets/uknown_error_sheet';
-import { replaceCurrent } from '../../../navigation/navigator';
+} from '@/platform/account_sign_in';
+import { ConnectionError } from '@/platform/connection_errors';
+import { initialLink } from '@/platform/dynamic_links';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { logSignIn } from '@/util/analytics_events';
+import { getAssist, getAuthToken, setScale } from '@/util/shared_pref_file';
+import { updateToken2 } from '@/util/update_push_token';
+import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
+import { showAppleError } from '@/ui/bottom_sheets/apple_error';
+import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
+import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
+import { replaceCurrent } from '@/ui/navigation/navigator';
 import { receiveSms, smsListenerCount } from '../../../../../jest/sms_user_consent_mock';
-import { LoginPage } from '../login_page';
+import { LoginPage } from '@/ui/screens/auth/login_page';
 
-jest.mock('../../../../data/auth_reposityory', () => ({
+jest.mock('@/data/auth_reposityory', () => ({
   googleSignIn: jest.fn(),
   initAuthAPI: jest.fn(),
   sendCodeAPI: jest.fn(),
 }));
-jest.mock('../../../../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),
   setBloc: jest.fn(),
   setName: jest.fn(),
   activateAssist: jest.fn(),
   sendRefId: jest.fn(),
 }));
-jest.mock('../../../../platform/account_sign_in', () => ({
+jest.mock('@/platform/account_sign_in', () => ({
   appleSignInOffered: jest.fn(() => false),
   chooseGoogleAccount: jest.fn(),
   requestAppleCredential: jest.fn(),
   signOutGoogle: jest.fn(async () => undefined),
 }));
-jest.mock('../../../../platform/analytics', () => ({
+jest.mock('@/platform/analytics', () => ({
   createFacebookAppEvents: () => ({ logEvent: jest.fn(), logPurchase: jest.fn() }),
   logFirebaseEvent: jest.fn(),
 }));
-jest.mock('../../../../util/analytics_events', () => ({ logSignIn: jest.fn(() => new Promise(() => {})) }));
-jest.mock('../../../../platform/dynamic_links', () => ({ initialLink: jest.fn() }));
-jest.mock('../../../../platform/launch_screen', () => ({
+jest.mock('@/util/analytics_events', () => ({ logSignIn: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/platform/dynamic_links', () => ({ initialLink: jest.fn() }));
+jest.mock('@/platform/launch_screen', () => ({
   hideLaunchScreen: jest.fn(),
   keepLaunchScreen: jest.fn(),
 }));
-jest.mock('../../../../util/update_push_token', () => ({ updateToken2: jest.fn() }));
-jest.mock('../../../alerts/font_scale_alert', () => ({ showScaleAlert: jest.fn() }));
-jest.mock('../../../bottom_sheets/internet_sheet', () => ({
+jest.mock('@/util/update_push_token', () => ({ updateToken2: jest.fn() }));
+jest.mock('@/ui/alerts/font_scale_alert', () => ({ showScaleAlert: jest.fn() }));
+jest.mock('@/ui/bottom_sheets/internet_sheet', () => ({
   showInternetSheet: jest.fn(async () => undefined),
 }));
-jest.mock('../../../bottom_sheets/uknown_error_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/uknown_error_sheet', () => ({
   showUnknownErrorSheet: jest.fn(async () => undefined),
 }));
-jest.mock('../../../bottom_sheets/apple_error', () => ({ showAppleError: jest.fn(async () => undefined) }));
-jest.mock('../../../navigation/navigator', () => ({ replaceCurrent: jest.fn() }));
-jest.mock('../../splash_loader_page', () => ({ SplashLoaderPage: () => null }));
+jest.mock('@/ui/bottom_sheets/apple_error', () => ({ showAppleError: jest.fn(async () => undefined) }));
+jest.mock('@/ui/navigation/navigator', () => ({ replaceCurrent: jest.fn() }));
+jest.mock('@/ui/screens/splash_loader_page', () => ({ SplashLoaderPage: () => null }));
 
 const answer = <T,>(data: T) => ({ status: 200, headers: {}, data });
 const never = () => new Promise<never>(() => {});

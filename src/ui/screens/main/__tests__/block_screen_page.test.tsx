@@ -1,22 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { userBloc } from '../../../../bloc/bloc_provider';
-import { initialUserState, userState } from '../../../../bloc/user/user_state';
-import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
-import { hideLaunchScreen } from '../../../../platform/launch_screen';
-import { slideRoute } from '../../../navigation/navigator';
-import { darkTheme, lightTheme, ThemeProvider } from '../../../theme';
-import { ChatPage } from '../../webview_pages/chat_page';
-import { BlockScreenPage } from '../block_screen_page';
+import { userBloc } from '@/bloc/bloc_provider';
+import { initialUserState, userState } from '@/bloc/user/user_state';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
+import { BlockScreenPage } from '@/ui/screens/main/block_screen_page';
 
-jest.mock('../../webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../../../platform/launch_screen', () => ({
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('@/platform/launch_screen', () => ({
   hideLaunchScreen: jest.fn(),
   keepLaunchScreen: jest.fn(),
 }));
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

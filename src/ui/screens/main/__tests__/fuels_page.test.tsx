@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 
-import { getFuels, getFuelsCache, getQR, getRegions } from '../../../../data/user_repository';
-import { openWebUrl } from '../../../../platform/open_url';
-import { buildSettings } from '../../../../util/build_settings';
-import { dismissAllOverlays, overlayCount } from '../../../components/overlay_host';
-import { instantRoute } from '../../../navigation/navigator';
-import { MapPage } from '../../maps/map_page';
-import { FuelsPage } from '../fuels_page';
-import { driver, fuel, networks, network, renderApp, useDriver } from '../fuel_test_fixtures';
+import { getFuels, getFuelsCache, getQR, getRegions } from '@/data/user_repository';
+import { openWebUrl } from '@/platform/open_url';
+import { buildSettings } from '@/util/build_settings';
+import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
+import { instantRoute } from '@/ui/navigation/navigator';
+import { MapPage } from '@/ui/screens/maps/map_page';
+import { FuelsPage } from '@/ui/screens/main/fuels_page';
+import { driver, fuel, networks, network, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-brightness', () => ({
@@ -20,19 +20,19 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../../../../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   getFuelsCache: jest.fn(),
   getFuels: jest.fn(),
   getQR: jest.fn(),
   getRegions: jest.fn(),
   setRegion: jest.fn(),
 }));
-jest.mock('../../../../platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
-jest.mock('../../webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('../../maps/map_page', () => ({ MapPage: () => null }));
-jest.mock('../home_page', () => ({ HomePage: () => null }));
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
+jest.mock('@/ui/screens/maps/map_page', () => ({ MapPage: () => null }));
+jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   instantRoute: jest.fn(() => Promise.resolve()),
   slideRoute: jest.fn(() => Promise.resolve()),
 }));
@@ -63,7 +63,7 @@ async function openPage(props: { index?: number; name?: string } = {}, options: 
 
 // The page asks for the fuel sheet's module (and the code drawing behind it) when it opens. Loaded here, so the
 // first test does not also load it; on a cold transform cache of a busy machine that takes a few seconds.
-beforeAll(() => import('../../../bottom_sheets/fuel_sheet'), 30_000);
+beforeAll(() => import('@/ui/bottom_sheets/fuel_sheet'), 30_000);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,29 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { chargeBloc } from '../../../../bloc/bloc_provider';
-import { chargeState } from '../../../../bloc/charge/charge_state';
-import { getFuelHistory, getFuelHistoryCache } from '../../../../data/user_repository';
-import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
-import { showHistoryChargeSheet } from '../../../bottom_sheets/history_charge_bottom_sheet';
-import { darkTheme, lightTheme, ThemeProvider } from '../../../theme';
-import { HistoryPage } from '../history_page';
+import { chargeBloc } from '@/bloc/bloc_provider';
+import { chargeState } from '@/bloc/charge/charge_state';
+import { getFuelHistory, getFuelHistoryCache } from '@/data/user_repository';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { showHistoryChargeSheet } from '@/ui/bottom_sheets/history_charge_bottom_sheet';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
+import { HistoryPage } from '@/ui/screens/main/history_page';
 
-jest.mock('../../../../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   getFuelHistory: jest.fn(),
   getFuelHistoryCache: jest.fn(),
 }));
-jest.mock('../../../bottom_sheets/history_charge_bottom_sheet', () => ({
+jest.mock('@/ui/bottom_sheets/history_charge_bottom_sheet', () => ({
   showHistoryChargeSheet: jest.fn(),
 }));
-jest.mock('../../../components/charge_bottom_card2', () => ({
+jest.mock('@/ui/components/charge_bottom_card2', () => ({
   ChargeBottomCard2: () => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     return <T testID="charge-card">Розгорнути</T>;
   },
 }));
 jest.mock(
-  '../../../components/external_bottom_navigator_bar',
+  '@/ui/components/external_bottom_navigator_bar',
   () => ({
     ExternalBottomNavigatorBar: ({ currentTab }: { currentTab: number }) => {
       const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');

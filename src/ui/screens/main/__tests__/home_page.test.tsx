@@ -3,99 +3,99 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
-import { userBloc } from '../../../../bloc/bloc_provider';
-import { initialUserState, userState, type UserState } from '../../../../bloc/user/user_state';
-import { getNews, setBloc } from '../../../../data/user_repository';
-import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
-import { getInitialMessage, type PushMessage } from '../../../../platform/push_messaging';
-import { alertTimeText } from '../../../../util/home_logic';
-import { showAssistAlertFunc } from '../../../../util/show_assist_alert_func';
-import { showNewsAlert } from '../../../alerts/news_alert';
-import { showRateAlertDialog } from '../../../alerts/rate_alert';
-import { slideRoute } from '../../../navigation/navigator';
-import { HomePage } from '../home_page';
+import { userBloc } from '@/bloc/bloc_provider';
+import { initialUserState, userState, type UserState } from '@/bloc/user/user_state';
+import { getNews, setBloc } from '@/data/user_repository';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { getInitialMessage, type PushMessage } from '@/platform/push_messaging';
+import { alertTimeText } from '@/util/home_logic';
+import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
+import { showNewsAlert } from '@/ui/alerts/news_alert';
+import { showRateAlertDialog } from '@/ui/alerts/rate_alert';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { HomePage } from '@/ui/screens/main/home_page';
 
-jest.mock('../../../../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   setBloc: jest.fn(async () => ({ status: 200, headers: {}, data: {} })),
   getNews: jest.fn(),
 }));
-jest.mock('../../../../platform/push_messaging', () => ({ getInitialMessage: jest.fn(async () => null) }));
-jest.mock('../../../../platform/app_update', () => ({ storeRelease: jest.fn(async () => null) }));
-jest.mock('../../../../platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
-jest.mock('../../../../util/show_assist_alert_func', () => ({
+jest.mock('@/platform/push_messaging', () => ({ getInitialMessage: jest.fn(async () => null) }));
+jest.mock('@/platform/app_update', () => ({ storeRelease: jest.fn(async () => null) }));
+jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
+jest.mock('@/util/show_assist_alert_func', () => ({
   showAssistAlertFunc: jest.fn(async () => undefined),
 }));
-jest.mock('../../../alerts/news_alert', () => ({ showNewsAlert: jest.fn() }));
-jest.mock('../../../alerts/rate_alert', () => ({ showRateAlertDialog: jest.fn() }));
+jest.mock('@/ui/alerts/news_alert', () => ({ showNewsAlert: jest.fn() }));
+jest.mock('@/ui/alerts/rate_alert', () => ({ showRateAlertDialog: jest.fn() }));
 // pages that the home page only opens
-jest.mock('../../webview_pages/chat_page', () => ({
+jest.mock('@/ui/screens/webview_pages/chat_page', () => ({
   ChatPage: function ChatPage() {
     return null;
   },
 }));
-jest.mock('../../auth/login_page', () => ({
+jest.mock('@/ui/screens/auth/login_page', () => ({
   LoginPage: function LoginPage() {
     return null;
   },
 }));
-jest.mock('../fuels_page', () => ({
+jest.mock('@/ui/screens/main/fuels_page', () => ({
   FuelsPage: function FuelsPage() {
     return null;
   },
 }));
-jest.mock('../../maps/wash_map_page', () => ({
+jest.mock('@/ui/screens/maps/wash_map_page', () => ({
   WashMapPage: function WashMapPage() {
     return null;
   },
 }));
-jest.mock('../goods_and_cafe_page', () => ({
+jest.mock('@/ui/screens/main/goods_and_cafe_page', () => ({
   GoodsAndCafePage: function GoodsAndCafePage() {
     return null;
   },
 }));
-jest.mock('../../colleagues/colleagues_page', () => ({
+jest.mock('@/ui/screens/colleagues/colleagues_page', () => ({
   ColleaguesPage: function ColleaguesPage() {
     return null;
   },
 }));
-jest.mock('../news_page', () => ({
+jest.mock('@/ui/screens/main/news_page', () => ({
   NewsPage: function NewsPage() {
     return null;
   },
 }));
-jest.mock('../notification_page', () => ({
+jest.mock('@/ui/screens/main/notification_page', () => ({
   NotificationPage: function NotificationPage() {
     return null;
   },
 }));
-jest.mock('../notification_page2', () => ({
+jest.mock('@/ui/screens/main/notification_page2', () => ({
   NotificationPage2: function NotificationPage2() {
     return null;
   },
 }));
-jest.mock('../question_page', () => ({
+jest.mock('@/ui/screens/main/question_page', () => ({
   QuestionPage: function QuestionPage() {
     return null;
   },
 }));
-jest.mock('../../assist/assist_map', () => ({
+jest.mock('@/ui/screens/assist/assist_map', () => ({
   AssistMap: function AssistMap() {
     return null;
   },
 }));
-jest.mock('../../maps/map_page', () => ({
+jest.mock('@/ui/screens/maps/map_page', () => ({
   MapPage: function MapPage() {
     return null;
   },
 }));
-jest.mock('../history_page', () => ({
+jest.mock('@/ui/screens/main/history_page', () => ({
   HistoryPage: function HistoryPage() {
     return null;
   },
 }));
-jest.mock('../../../navigation/routes', () => ({ openNamedRoute: jest.fn(() => null) }));
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/ui/navigation/routes', () => ({ openNamedRoute: jest.fn(() => null) }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(async () => undefined),
   instantRoute: jest.fn(async () => undefined),
   replaceAll: jest.fn(),

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getNews, getNewsCache } from '../../../../data/user_repository';
-import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
-import { showNewsAlert } from '../../../alerts/news_alert';
-import { goBack } from '../../../navigation/navigator';
-import { lightTheme, ThemeProvider } from '../../../theme';
-import { NewsPage } from '../news_page';
+import { getNews, getNewsCache } from '@/data/user_repository';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { showNewsAlert } from '@/ui/alerts/news_alert';
+import { goBack } from '@/ui/navigation/navigator';
+import { lightTheme, ThemeProvider } from '@/ui/theme';
+import { NewsPage } from '@/ui/screens/main/news_page';
 
-jest.mock('../../../../data/user_repository', () => ({ getNews: jest.fn(), getNewsCache: jest.fn() }));
-jest.mock('../../../alerts/news_alert', () => ({ showNewsAlert: jest.fn() }));
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/data/user_repository', () => ({ getNews: jest.fn(), getNewsCache: jest.fn() }));
+jest.mock('@/ui/alerts/news_alert', () => ({ showNewsAlert: jest.fn() }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   goBack: jest.fn(),
 }));
 

@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { signOutStateReset, userBloc } from '../../../../bloc/bloc_provider';
-import { getNotifications, getNotificationsCache, readAll } from '../../../../data/user_repository';
-import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
-import { deleteAuthToken, setAuthToken } from '../../../../util/shared_pref_file';
-import { openNotificationSheet } from '../../../bottom_sheets/notification_sheet';
-import { goBack, replaceAll } from '../../../navigation/navigator';
-import { darkTheme, lightTheme, ThemeProvider } from '../../../theme';
-import { HomePage } from '../home_page';
-import { NotificationPage } from '../notification_page';
-import { NotificationPage2 } from '../notification_page2';
+import { signOutStateReset, userBloc } from '@/bloc/bloc_provider';
+import { getNotifications, getNotificationsCache, readAll } from '@/data/user_repository';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { deleteAuthToken, setAuthToken } from '@/util/shared_pref_file';
+import { openNotificationSheet } from '@/ui/bottom_sheets/notification_sheet';
+import { goBack, replaceAll } from '@/ui/navigation/navigator';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
+import { HomePage } from '@/ui/screens/main/home_page';
+import { NotificationPage } from '@/ui/screens/main/notification_page';
+import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
 
-jest.mock('../../../../data/user_repository', () => ({
+jest.mock('@/data/user_repository', () => ({
   getNotifications: jest.fn(),
   getNotificationsCache: jest.fn(),
   readAll: jest.fn(),
 }));
-jest.mock('../../../bottom_sheets/notification_sheet', () => ({ openNotificationSheet: jest.fn() }));
-jest.mock('../home_page', () => ({ HomePage: () => null }));
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/ui/bottom_sheets/notification_sheet', () => ({ openNotificationSheet: jest.fn() }));
+jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   goBack: jest.fn(),
   replaceAll: jest.fn(),
 }));

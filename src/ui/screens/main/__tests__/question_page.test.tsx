@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
-import { buildSettings } from '../../../../util/build_settings';
-import { goBack } from '../../../navigation/navigator';
-import { darkTheme, lightTheme, ThemeProvider } from '../../../theme';
-import { QuestionPage } from '../question_page';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { buildSettings } from '@/util/build_settings';
+import { goBack } from '@/ui/navigation/navigator';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
+import { QuestionPage } from '@/ui/screens/main/question_page';
 
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   goBack: jest.fn(),
 }));
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, PixelRatio, Platform, StyleSheet } from 'react-native';
 
-import { chargeBloc } from '../../../../bloc/bloc_provider';
-import { chargeState } from '../../../../bloc/charge/charge_state';
-import { loadAzsList } from '../../../../data/user_repository';
-import { currentPosition, lastKnownPosition, locationPermissionStatus } from '../../../../platform/location';
-import { distanceBetween } from '../../../../platform/location_distance';
-import type { MapController, MapMarker, MapViewProps } from '../../../../platform/map_view';
-import { getBytesFromAsset } from '../../../../util/byty_from_asset';
-import { distanceKmText, markerIconWidth } from '../../../../util/map_utils';
-import { dismissAllOverlays } from '../../../components/overlay_host';
-import { slideRoute } from '../../../navigation/navigator';
-import { driver, network, renderApp, useDriver } from '../../main/fuel_test_fixtures';
-import { MapPage } from '../map_page';
+import { chargeBloc } from '@/bloc/bloc_provider';
+import { chargeState } from '@/bloc/charge/charge_state';
+import { loadAzsList } from '@/data/user_repository';
+import { currentPosition, lastKnownPosition, locationPermissionStatus } from '@/platform/location';
+import { distanceBetween } from '@/platform/location_distance';
+import type { MapController, MapMarker, MapViewProps } from '@/platform/map_view';
+import { getBytesFromAsset } from '@/util/byty_from_asset';
+import { distanceKmText, markerIconWidth } from '@/util/map_utils';
+import { dismissAllOverlays } from '@/ui/components/overlay_host';
+import { slideRoute } from '@/ui/navigation/navigator';
+import { driver, network, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { MapPage } from '@/ui/screens/maps/map_page';
 
 type FakeController = MapController & {
   moveCamera: jest.Mock;
@@ -31,7 +31,7 @@ const mockMap = {
   props: null as MapViewProps | null,
 };
 
-jest.mock('../../../../platform/map_view', () => {
+jest.mock('@/platform/map_view', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   function MapView(props: MapViewProps) {
@@ -61,13 +61,13 @@ jest.mock('../../../../platform/map_view', () => {
   }
   return { MapView };
 });
-jest.mock('../../../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   locationPermissionStatus: jest.fn(),
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(),
   lastKnownPosition: jest.fn(),
 }));
-jest.mock('../../../../util/byty_from_asset', () => ({
+jest.mock('@/util/byty_from_asset', () => ({
   getBytesFromAsset: jest.fn(async (path: string, width: number) => ({
     kind: 'bitmap',
     source: { uri: path },
@@ -75,21 +75,21 @@ jest.mock('../../../../util/byty_from_asset', () => ({
     height: width,
   })),
 }));
-jest.mock('../../../../data/user_repository', () => ({
-  ...jest.requireActual('../../../../data/user_repository'),
+jest.mock('@/data/user_repository', () => ({
+  ...jest.requireActual('@/data/user_repository'),
   loadAzsList: jest.fn(),
 }));
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../components/charge_bottom_card2', () => ({
+jest.mock('@/ui/components/charge_bottom_card2', () => ({
   ChargeBottomCard2: () => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Text testID="charge-card">Зарядка</Text>;
   },
 }));
-jest.mock('../../../components/external_bottom_navigator_bar', () => ({
+jest.mock('@/ui/components/external_bottom_navigator_bar', () => ({
   ExternalBottomNavigatorBar: ({ currentTab }: { currentTab: number }) => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Text testID="bottom-bar">{`tab ${currentTab}`}</Text>;

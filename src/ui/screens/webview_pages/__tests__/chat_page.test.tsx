@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { getChatToken } from '../../../../data/user_repository';
-import { LocalizationProvider } from '../../../../gen_l10n/app_localizations';
-import { buildSettings } from '../../../../util/build_settings';
-import { getDomainUrl } from '../../../../util/shared_pref_file';
-import { goBack } from '../../../navigation/navigator';
-import { lightTheme, ThemeProvider } from '../../../theme';
-import { ChatPage } from '../chat_page';
+import { getChatToken } from '@/data/user_repository';
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import { buildSettings } from '@/util/build_settings';
+import { getDomainUrl } from '@/util/shared_pref_file';
+import { goBack } from '@/ui/navigation/navigator';
+import { lightTheme, ThemeProvider } from '@/ui/theme';
+import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 
-jest.mock('../../../../data/user_repository', () => ({ getChatToken: jest.fn() }));
-jest.mock('../../../../util/shared_pref_file', () => ({
-  ...jest.requireActual('../../../../util/shared_pref_file'),
+jest.mock('@/data/user_repository', () => ({ getChatToken: jest.fn() }));
+jest.mock('@/util/shared_pref_file', () => ({
+  ...jest.requireActual('@/util/shared_pref_file'),
   getDomainUrl: jest.fn(),
 }));
-jest.mock('../../../../platform/web_view', () => ({
+jest.mock('@/platform/web_view', () => ({
   InAppWebView: ({ url, onCreated }: { url: string; onCreated?: () => void }) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -22,8 +22,8 @@ jest.mock('../../../../platform/web_view', () => ({
     return <Text testID="web-view-url">{url}</Text>;
   },
 }));
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
+jest.mock('@/ui/navigation/navigator', () => ({
+  ...jest.requireActual('@/ui/navigation/navigator'),
   goBack: jest.fn(),
 }));
 
