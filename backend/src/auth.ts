@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { DEMO_APPLE_ID, DEMO_EMAIL, DEMO_GOOGLE_ID, DEMO_USER_ID } from './seed';
+import { DEMO_ACCOUNT, OTHER_ACCOUNTS, SEED_ACCOUNTS } from './seed_accounts';
 
-export const DEMO_TOKEN = 'demo-token';
+export const DEMO_TOKEN = DEMO_ACCOUNT.token;
 export const TEST_SMS_CODE = '123456';
 export const DEMO_GOOGLE_TOKEN = 'demo-google-access-token';
 export const DEMO_APPLE_TOKEN = 'demo-apple-identity-token';
@@ -35,8 +36,13 @@ export function identityKey(identity: Pick<Identity, 'provider' | 'subject'>): s
 export function freshAuth(): AuthState {
   const google: Identity = { provider: 'google', subject: DEMO_GOOGLE_ID, email: DEMO_EMAIL };
   const apple: Identity = { provider: 'apple', subject: DEMO_APPLE_ID, email: DEMO_EMAIL };
+  const others = OTHER_ACCOUNTS.map((a): Identity => ({
+    provider: 'google',
+    subject: a.googleId,
+    email: a.email,
+  }));
   return {
-    sessions: new Map([[DEMO_TOKEN, DEMO_USER_ID]]),
+    sessions: new Map(SEED_ACCOUNTS.map((a) => [a.token, a.userId])),
     smsTokens: new Map(),
     oauthPending: new Map(),
     externalTokens: new Map([
@@ -46,6 +52,7 @@ export function freshAuth(): AuthState {
     identities: new Map([
       [identityKey(google), DEMO_USER_ID],
       [identityKey(apple), DEMO_USER_ID],
+      ...others.map((identity, i): [string, number] => [identityKey(identity), OTHER_ACCOUNTS[i].userId]),
     ]),
     chatTokens: new Map(),
   };
@@ -66,7 +73,8 @@ export function bearerUser(auth: AuthState, header: string | undefined): number 
 
 /** A stable pseudo subject for an e-mail address of the test provider. */
 export function subjectFor(email: string): string {
-  if (email.toLowerCase() === DEMO_EMAIL) return DEMO_GOOGLE_ID;
+  const seeded = SEED_ACCOUNTS.find((a) => a.email === email.toLowerCase());
+  if (seeded) return seeded.googleId;
   let h = 1469598103934665603n;
   for (const ch of email.toLowerCase())
     h = ((h ^ BigInt(ch.codePointAt(0) ?? 0)) * 1099511628211n) % 10n ** 21n;

@@ -1,10 +1,49 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DEMO_TOKEN } from './auth';
+import { registerAssistControl } from './control_assist';
+import { registerServiceControl } from './control_services';
 import { bodyObject, intText, isInt, isRecord, query, sendError } from './http';
-import { DEMO_USER_ID } from './seed';
+import { namedAccount } from './control_common';
+import { SEED_ACCOUNTS } from './seed_accounts';
 import { STREAM_NAMES, type StreamName } from './sse';
-import { resetState, type Override, type State } from './state';
+import { accountOf, resetState, type Override, type State } from './state';
+import type { AccountData } from './types';
+
+/** The parts of the data that every driver has for himself; the rest is one for everybody. */
+const ACCOUNT_PARTS: readonly (keyof AccountData)[] = [
+  'profile',
+  'transactions',
+  'notifications',
+  'washCards',
+  'chargeCards',
+  'chargeSession',
+  'paidCharge',
+  'position',
+];
+
+/** Where a data name lives: the named account's own part, or the shared data. */
+function dataHome(
+  state: State,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  name: string,
+): Record<string, unknown> | null {
+  if (!Object.hasOwn(state.data, name)) {
+    void sendError(reply, 404, `Unknown data name ${name}`);
+    return null;
+  }
+  const own = ACCOUNT_PARTS.includes(name as keyof AccountData);
+  if (!own) {
+    if (query(req, 'account') !== undefined && query(req, 'account') !== 'demo') {
+      void sendError(reply, 400, `${name} is shared by every driver`);
+      return null;
+    }
+    return state.data as unknown as Record<string, unknown>;
+  }
+  const seeded = namedAccount(req, reply);
+  if (!seeded) return null;
+  return (accountOf(state, seeded.userId) ?? null) as unknown as Record<string, unknown> | null;
+}
 
 /** Test-only API: never used by the app, no bearer check, not logged. */
 export function registerControl(app: FastifyInstance, state: State): void {
@@ -78,25 +117,37 @@ export function registerControl(app: FastifyInstance, state: State): void {
 
   app.get('/__control/data/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
-    if (!Object.hasOwn(state.data, name)) return sendError(reply, 404, `Unknown data name ${name}`);
-    return reply
-      .header('content-type', 'application/json; charset=utf-8')
-      .send(JSON.stringify(state.data[name as keyof typeof state.data]));
+    const home = dataHome(state, req, reply, name);
+    if (!home) return reply;
+    return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(home[name]));
   });
 
   app.put('/__control/data/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
-    if (!Object.hasOwn(state.data, name)) return sendError(reply, 404, `Unknown data name ${name}`);
     if (req.json === undefined) return sendError(reply, 400, 'The body must be JSON');
-    (state.data as unknown as Record<string, unknown>)[name] = req.json;
+    const home = dataHome(state, req, reply, name);
+    if (!home) return reply;
+    home[name] = req.json;
     return { ok: true };
   });
 
-  app.post('/__control/session', async (req) => {
+  app.get('/__control/accounts', async () =>
+    SEED_ACCOUNTS.map((a) => ({
+      account: a.name,
+      token: a.token,
+      userId: a.userId,
+      email: a.email,
+      firstName: accountOf(state, a.userId)?.profile.profile.firstName ?? null,
+    })),
+  );
+
+  app.post('/__control/session', async (req, reply) => {
+    const seeded = namedAccount(req, reply);
+    if (!seeded) return reply;
     const b = bodyObject(req);
-    const token = b && typeof b.token === 'string' && b.token.length > 0 ? b.token : DEMO_TOKEN;
-    state.auth.sessions.set(token, DEMO_USER_ID);
-    return { token };
+    const token = b && typeof b.token === 'string' && b.token.length > 0 ? b.token : seeded.token;
+    state.auth.sessions.set(token, seeded.userId);
+    return { token, account: seeded.name, userId: seeded.userId };
   });
 
   app.delete('/__control/session', async (req) => {
@@ -112,8 +163,22 @@ export function registerControl(app: FastifyInstance, state: State): void {
       return sendError(reply, 400, "stream ('voltaxis' or 'washes') and data (text) are required");
     }
     const event = typeof b.event === 'string' && b.event.length > 0 ? b.event : undefined;
-    return { delivered: state.sse.push(b.stream as StreamName, b.data, event) };
+    const userId = b.account === undefined ? undefined : namedAccount(req, reply)?.userId;
+    if (b.account !== undefined && userId === undefined) return reply;
+    return { delivered: state.sse.push(b.stream as StreamName, b.data, event, userId) };
   });
+
+  for (const how of ['close', 'drop'] as const) {
+    app.post(`/__control/sse/${how}`, async (req, reply) => {
+      const b = bodyObject(req);
+      if (!b || !STREAM_NAMES.includes(b.stream as StreamName)) {
+        return sendError(reply, 400, "stream ('voltaxis' or 'washes') is required");
+      }
+      const userId = b.account === undefined ? undefined : namedAccount(req, reply)?.userId;
+      if (b.account !== undefined && userId === undefined) return reply;
+      return { ended: state.sse.end(b.stream as StreamName, how, userId) };
+    });
+  }
 
   app.post('/__control/push', async (req, reply) => {
     const b = bodyObject(req);
@@ -134,8 +199,12 @@ export function registerControl(app: FastifyInstance, state: State): void {
   app.get('/__control/status', async () => ({
     sessions: state.auth.sessions.size,
     openStreams: state.sse.openCount,
+    streams: state.sse.counts(),
     queuedPushes: state.push.size,
     overrides: state.overrides.length,
     loggedRequests: state.log.length,
   }));
+
+  registerAssistControl(app, state);
+  registerServiceControl(app, state);
 }

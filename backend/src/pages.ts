@@ -41,9 +41,83 @@ const STATIC_PAGES: Record<string, [string, string]> = {
     'Допомога колегам',
     'Як надіслати запит про допомогу та як допомогти колезі поруч.',
   ],
-  insurer: ['Страхування онлайн', 'Розрахунок ОСЦПВ (автоцивілки) зі знижкою до 50% для водіїв Kivo.'],
-  'insurer/greencard': ['Зелена картка', 'Міжнародне страхування авто з поверненням 10% вартості полісу.'],
-  'promo-order': ['Замовлення ASAP Coffee', 'Введіть промокод на сторінці оформлення замовлення.'],
+};
+
+/** The partner sites, with the forms a driver fills in there; none of them needs a script. */
+type SitePage = (q: (key: string) => string | undefined) => [string, string];
+
+const ENGINE_PRICES: Record<string, number> = { '1600': 1680, '2000': 1940, '3000': 2260, ev: 1320 };
+
+const GREEN_CARD_TERMS: readonly [string, number][] = [
+  ['15 днів', 1150],
+  ['1 місяць', 1890],
+  ['3 місяці', 4320],
+  ['6 місяців', 7150],
+  ['12 місяців', 11980],
+];
+
+const ORDER_MENU: readonly [string, string, number][] = [
+  ['Донер класичний', 'Chackmak Doner, 350 г', 189],
+  ['Бургер з куркою', 'Have a Nice Chicken', 225],
+  ['Суп дня', 'Супчик Салатик, 400 мл', 129],
+  ['Рис з куркою теріякі', 'Chick’n’Rice', 199],
+  ['Салат Цезар', 'Salad Cup', 175],
+];
+
+function appMode(q: (key: string) => string | undefined): string {
+  const app = q('app') ?? '';
+  return `<p id="app-mode" data-app="${escapeHtml(app || 'web')}">${app === 'mobile' ? 'Версія для застосунку' : 'Версія для браузера'}</p>`;
+}
+
+const SITE_PAGES: Record<string, SitePage> = {
+  insurer: (q) => [
+    'Страхування онлайн',
+    appMode(q) +
+      '<p>ОСЦПВ (автоцивілка) зі знижкою до 50% для водіїв Kivo. Поліс надходить на пошту за 5 хвилин.</p>' +
+      '<form method="get" action="/pages/insurer/quote"><input type="hidden" name="app" value="mobile">' +
+      '<p><label>Номер авто <input name="plate" maxlength="8" placeholder="AA1234BB"></label></p>' +
+      '<p><label>Двигун <select name="engine"><option value="1600">до 1,6 л</option>' +
+      '<option value="2000">1,6–2,0 л</option><option value="3000">2,0–3,0 л</option>' +
+      '<option value="ev">Електромобіль</option></select></label></p>' +
+      '<button class="pay" type="submit">Розрахувати</button></form>' +
+      `<p><a href="/pages/insurer/greencard?app=${escapeHtml(q('app') ?? '')}">Зелена картка</a></p>`,
+  ],
+  'insurer/quote': (q) => {
+    const full = ENGINE_PRICES[q('engine') ?? ''] ?? ENGINE_PRICES['1600'];
+    const plate = (q('plate') ?? '').toUpperCase();
+    return [
+      'Розрахунок ОСЦПВ',
+      appMode(q) +
+        `<div class="card"><p>Авто: <b>${escapeHtml(plate || 'не вказано')}</b></p>` +
+        `<p>Повна вартість: <s>${full} грн</s></p><p id="quote-price">Для водіїв Kivo: <b>${Math.round(full / 2)} грн</b></p></div>` +
+        '<button class="pay" type="button">Оформити поліс</button>',
+    ];
+  },
+  'insurer/greencard': (q) => [
+    'Зелена картка',
+    appMode(q) +
+      '<p>Міжнародне страхування авто для поїздок до країн Європи. Lumeo повертає 10% вартості полісу на картку.</p>' +
+      `<ul id="green-card-terms">${GREEN_CARD_TERMS.map(([term, price]) => `<li>${term} — ${price} грн</li>`).join('')}</ul>` +
+      '<button class="pay" type="button">Оформити</button>',
+  ],
+  'promo-order': (q) => {
+    const code = (q('code') ?? '').trim().toUpperCase();
+    const verdict =
+      code === ''
+        ? ''
+        : /^[A-Z0-9]{5}$/.test(code)
+          ? `<p id="promo-status" data-promo="applied">Промокод ${escapeHtml(code)} застосовано: −15% на замовлення.</p>`
+          : `<p id="promo-status" data-promo="invalid">Промокод ${escapeHtml(code)} не знайдено.</p>`;
+    return [
+      'ASAP! — замовлення',
+      '<p>Страви з усіх ресторанів мережі в одному замовленні.</p>' +
+        `<ul>${ORDER_MENU.map(([name, from, price]) => `<li><b>${name}</b>, ${from} — ${price} грн</li>`).join('')}</ul>` +
+        '<form method="get" action="/pages/promo-order">' +
+        '<p><label>Промокод <input name="code" maxlength="5"></label></p>' +
+        '<button class="pay" type="submit">Застосувати</button></form>' +
+        verdict,
+    ];
+  },
 };
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -91,6 +165,11 @@ export function registerPages(app: FastifyInstance, state: State): void {
 
   app.get('/pages/*', async (req, reply) => {
     const name = param(req, '*').replace(/\/+$/, '');
+    const site = SITE_PAGES[name];
+    if (site) {
+      const [title, body] = site((key) => query(req, key));
+      return html(reply, page(title, body));
+    }
     const known = STATIC_PAGES[name];
     if (!known) return html(reply, page('Сторінку не знайдено', '<p>Такої сторінки немає.</p>'), 404);
     return html(reply, page(known[0], `<p>${escapeHtml(known[1])}</p>`));

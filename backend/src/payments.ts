@@ -120,6 +120,12 @@ export function payByCard(state: State, payment: Payment): CardOutcome {
   if (!account || !card) return declined('Card token not found');
   if (Date.parse(card.lifetime) < Date.now()) return declined('Card expired');
   if (card.mask.endsWith('0002')) return declined('Insufficient funds');
+  const rule = state.declines.find((d) => d.kind === payment.kind);
+  if (rule) {
+    rule.left -= 1;
+    if (rule.left <= 0) state.declines = state.declines.filter((d) => d !== rule);
+    return declined(rule.error);
+  }
   settle(state, account, payment);
   if (payment.kind === 'charge') {
     // The charging sheet opens its stream after this answer and waits for the provider's confirmation there.

@@ -1,6 +1,16 @@
+import {
+  DEMO_ACCOUNT,
+  REQUESTER_POINT,
+  REQUESTER_REQUEST_ID,
+  carOf,
+  firstRunAssistance,
+  otherAccounts,
+  profileOf,
+} from './seed_accounts';
+import { assistWorld, helpRequest } from './seed_assist';
 import { carBrands, carColors, carModels, driverProblems, regions } from './seed_catalog';
 import { categories, fuels, goods, networks } from './seed_fuel';
-import { KYIV, createRandom, pick, pointNear, generatePetrolStations } from './seed_geo';
+import { distanceKm, generatePetrolStations } from './seed_geo';
 import { news, notifications, transactions } from './seed_history';
 import {
   carWashes,
@@ -10,20 +20,12 @@ import {
   partnerItems,
   partners,
 } from './seed_services';
-import type {
-  AssistanceSetting,
-  CardToken,
-  Colleague,
-  HelpRequest,
-  Profile,
-  RequestSent,
-  SeedData,
-} from './types';
+import type { AccountData, CardToken, Profile, RequestSent, SeedData } from './types';
 
-export const DEMO_USER_ID = 1001;
+export const DEMO_USER_ID = DEMO_ACCOUNT.userId;
 export const DEMO_PHONE = '0671234567';
-export const DEMO_EMAIL = 'demo.driver@lumeo.example';
-export const DEMO_GOOGLE_ID = '104857395830264710385';
+export const DEMO_EMAIL = DEMO_ACCOUNT.email;
+export const DEMO_GOOGLE_ID = DEMO_ACCOUNT.googleId;
 export const DEMO_APPLE_ID = '001234.5f1d2c3b4a5e6f708192a3b4c5d6e7f8.1203';
 
 export interface SeedOptions {
@@ -33,56 +35,24 @@ export interface SeedOptions {
   anchor: number;
 }
 
-export function firstRunAssistance(): AssistanceSetting {
-  return {
-    active: true,
-    radius: 5,
-    noticePeriodSet: true,
-    noticeStartAt: '2023-07-27T04:00:00.000Z',
-    noticeEndAt: '2023-07-27T22:00:00.000Z',
-  };
-}
-
-function demoProfile(unread: number): Profile {
-  return {
-    id: DEMO_USER_ID,
-    profile: {
-      firstName: 'Олександр',
-      secondName: 'Коваленко',
-      bloc: false,
-      region: { id: 1, name: 'Київ' },
-      ownerId: 48213,
-      rate: false,
-      refId: null,
-    },
+function demoProfile(unread: number, sent: Profile['driverAssistanceRequestSent']): Profile {
+  return profileOf({
+    account: DEMO_ACCOUNT,
+    firstName: 'Олександр',
+    secondName: 'Коваленко',
     type: 'driver',
     phone: DEMO_PHONE,
-    email: DEMO_EMAIL,
-    googleId: DEMO_GOOGLE_ID,
-    appleId: null,
-    state: 'Київ',
-    ridesCount: 1342,
-    unreadNotificationsCount: unread,
-    totalDiscount: { fulldiscount: 1287.5 },
-    firebase_token: '',
+    region: { id: 1, name: 'Київ' },
+    ownerId: 48213,
+    level: 3,
     taxiDriver: true,
-    blocked: false,
-    blockedReason: '',
-    discountCategories: [
-      { level: 1, name: 'Start' },
-      { level: 2, name: 'A' },
-      { level: 3, name: 'B' },
-    ],
-    driverAssistanceRequests: [],
-    driverAssistanceRequestSent: [{ id: 401, accepted: false, driverAssistanceRequestId: 301 }],
-    driverAssistanceSetting: firstRunAssistance(),
-    car: {
-      number: 'AA1234BB',
-      carBrand: { id: 1, name: 'Toyota' },
-      carModel: { id: 104, name: 'Prius' },
-      carColor: { id: 4, name: 'Сріблястий' },
-    },
-  };
+    ridesCount: 1342,
+    saved: 1287.5,
+    unread,
+    car: carOf('AA1234BB', 1, 104, 4),
+    assistance: firstRunAssistance(),
+    sent,
+  });
 }
 
 /** A new driver straight after the SMS step: no name, no type, level Start. */
@@ -127,90 +97,48 @@ export function newProfile(userId: number, phone: string, googleId: string, appl
 
 function washCards(anchorYear: number): CardToken[] {
   return [
+    // Expired: listed by the server, never offered by the app.
+    { id: 33, mask: '516875XXXXXX9034', lifetime: '2025-01-31T23:59:59' },
     { id: 31, mask: '414962XXXXXX4417', lifetime: `${anchorYear + 3}-08-31T23:59:59` },
     // Declined by the bank: the stand-in refuses every card whose mask ends in 0002.
     { id: 32, mask: '537541XXXXXX0002', lifetime: `${anchorYear + 2}-02-28T23:59:59` },
-    { id: 33, mask: '516875XXXXXX9034', lifetime: '2025-01-31T23:59:59' },
   ];
 }
 
 function chargeCards(anchorYear: number): CardToken[] {
-  return [{ id: 41, mask: '414962XXXXXX4417', lifetime: `${anchorYear + 3}-08-31T23:59:59` }];
+  return [
+    { id: 42, mask: '516875XXXXXX9034', lifetime: '2025-01-31T23:59:59' },
+    { id: 41, mask: '414962XXXXXX4417', lifetime: `${anchorYear + 3}-08-31T23:59:59` },
+    { id: 43, mask: '537541XXXXXX0002', lifetime: `${anchorYear + 2}-02-28T23:59:59` },
+  ];
 }
 
-const COLLEAGUE_NAMES: readonly [string, string][] = [
-  ['Андрій', '0501112233'],
-  ['Марина', '0632223344'],
-  ['Ігор', '0973334455'],
-  ['Наталія', '0664445566'],
-  ['Богдан', '0685556677'],
-  ['Віталій', '0936667788'],
-  ['Юлія', '0957778899'],
-  ['Тарас', '0678889900'],
-  ['Дмитро', '0509990011'],
-  ['Оксана', '0631231234'],
-];
-
-const PLATES = ['AA', 'KA', 'AI', 'BC', 'AE', 'BH', 'AX', 'KE'];
-
-function colleagues(): Colleague[] {
-  const rand = createRandom(1313);
-  const brands = carBrands();
-  const models = carModels();
-  const colors = carColors();
-  return COLLEAGUE_NAMES.map(([firstName, phone], i) => {
-    const brand = pick(rand, brands.slice(0, 13));
-    const model = pick(
-      rand,
-      models.filter((m) => m.carBrandId === brand.id),
-    );
-    // Most colleagues drive near the centre; two work far out of town.
-    const far = i === 5 || i === 8;
-    const point = far
-      ? pointNear(rand, KYIV.latitude, KYIV.longitude, 14, 9)
-      : pointNear(rand, KYIV.latitude, KYIV.longitude, 4.2, 0.4);
-    const digits = String(1000 + Math.floor(rand() * 9000));
-    return {
-      id: DEMO_USER_ID + 1 + i,
-      phone,
-      profile: { firstName },
-      car: {
-        number: `${pick(rand, PLATES)}${digits}${pick(rand, ['AB', 'KT', 'MO', 'XP', 'EI'])}`,
-        carBrand: { id: brand.id, name: brand.name },
-        carModel: { id: model.id, name: model.name },
-        carColor: pick(rand, colors),
-      },
-      ...point,
-    };
-  });
+export interface Seed {
+  data: SeedData;
+  /** The other seeded drivers' own parts, by user id. */
+  others: Map<number, AccountData>;
 }
 
-function helpRequest(
-  id: number,
-  owner: Colleague,
-  problemId: number,
-  active: boolean,
-  createdAt: string,
-): HelpRequest {
-  const problem = driverProblems()[problemId - 1];
-  return {
-    id,
-    userId: owner.id,
-    active,
-    latitude: owner.latitude,
-    longitude: owner.longitude,
-    number: owner.car.number,
-    driverProblemId: problem.id,
-    driverProblem: problem,
-    carBrand: owner.car.carBrand,
-    carModel: owner.car.carModel,
-    carColor: owner.car.carColor,
-    user: { id: owner.id, phone: owner.phone, profile: { firstName: owner.profile.firstName } },
-    createdAt,
-  };
+/** Offers a request to every colleague within the radius of it, as the server does when it is opened. */
+function offersAround(
+  requestId: number,
+  point: { latitude: number; longitude: number },
+  people: SeedData['colleagues'],
+  firstId: number,
+): RequestSent[] {
+  return people
+    .filter((c) => distanceKm(point, c) <= 5)
+    .map((c, i) => ({
+      id: firstId + i,
+      driverAssistanceRequestId: requestId,
+      userId: c.id,
+      accepted: false,
+      latitude: c.latitude,
+      longitude: c.longitude,
+    }));
 }
 
-export function createSeedData(options: SeedOptions): SeedData {
+export function createSeed(options: SeedOptions): Seed {
   const { base, anchor } = options;
   const year = new Date(anchor).getUTCFullYear();
   const stations = generatePetrolStations();
@@ -218,36 +146,33 @@ export function createSeedData(options: SeedOptions): SeedData {
   const washes = carWashes(base);
   const chargers = chargingStations(base);
   const notices = notifications(anchor, base);
-  const people = colleagues();
-  // Two open requests, both beyond the 5 km radius from the centre, so the home page does not offer help at once.
-  const far = people[5];
-  const farther = people[8];
-  const requests = [
-    helpRequest(301, far, 4, true, new Date(anchor - 20 * 60000).toISOString()),
-    helpRequest(302, farther, 2, true, new Date(anchor - 45 * 60000).toISOString()),
-    helpRequest(290, people[0], 3, false, new Date(anchor - 9 * 86400000).toISOString()),
-  ];
-  const sents: RequestSent[] = [
-    { id: 401, driverAssistanceRequestId: 301, userId: DEMO_USER_ID, accepted: false, ...KYIV },
-    {
-      id: 402,
-      driverAssistanceRequestId: 301,
-      userId: people[2].id,
-      accepted: true,
-      latitude: people[2].latitude,
-      longitude: people[2].longitude,
-    },
-    {
-      id: 403,
-      driverAssistanceRequestId: 302,
-      userId: people[4].id,
-      accepted: false,
-      latitude: people[4].latitude,
-      longitude: people[4].longitude,
-    },
-  ];
-  return {
-    profile: demoProfile(notices.filter((n) => n.read === false).length),
+  // Every open request lies beyond the 5 km radius from the centre, so the home page does not offer help at once.
+  const world = assistWorld(anchor, DEMO_USER_ID);
+  const others = otherAccounts(anchor, stations, fuelLists);
+  const requester = others.get(1103)?.profile;
+  if (requester) {
+    const owner = {
+      id: requester.id,
+      phone: requester.phone,
+      profile: requester.profile,
+      car: requester.car,
+    };
+    world.requests.push(
+      helpRequest(
+        REQUESTER_REQUEST_ID,
+        { ...owner, ...REQUESTER_POINT },
+        3,
+        true,
+        new Date(anchor - 3 * 60000).toISOString(),
+      ),
+    );
+    world.sents.push(...offersAround(REQUESTER_REQUEST_ID, REQUESTER_POINT, world.colleagues, 414));
+  }
+  const toDemo = world.sents
+    .filter((x) => x.userId === DEMO_USER_ID)
+    .map(({ id, accepted, driverAssistanceRequestId }) => ({ id, accepted, driverAssistanceRequestId }));
+  const data: SeedData = {
+    profile: demoProfile(notices.filter((n) => n.read === false).length, toDemo),
     transactions: transactions(anchor, stations, fuelLists, washes, chargers),
     notifications: notices,
     washCards: washCards(year),
@@ -272,13 +197,14 @@ export function createSeedData(options: SeedOptions): SeedData {
     carWashes: washes,
     chargingStations: chargers,
     driverProblems: driverProblems(),
-    colleagues: people,
-    assistanceRequests: requests,
-    requestSents: sents,
+    colleagues: world.colleagues,
+    assistanceRequests: world.requests,
+    requestSents: world.sents,
     complaints: [],
     activity: [],
     payments: [],
     referrals: [],
     qrCodes: {},
   };
+  return { data, others };
 }

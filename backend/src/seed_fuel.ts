@@ -94,7 +94,7 @@ const NETWORKS: readonly NetworkSeed[] = [
     id: 7,
     name: 'BVS',
     description: 'Знижка на пальне за штрих-кодом',
-    goodsExists: false,
+    goodsExists: true,
     codePrefix: null,
     priceShift: -0.2,
     kinds: ['a95', 'a92', 'dp', 'gas'],

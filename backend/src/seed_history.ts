@@ -8,6 +8,61 @@ function money(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+/** One fuelling at a Kyiv station of the network, with the litres and the discount it earned. */
+function fuelling(
+  rand: () => number,
+  id: number,
+  date: string,
+  networkId: number,
+  stations: PetrolStation[],
+  fuelLists: Record<string, Fuel[]>,
+): Rec {
+  const station = stations.find((s) => s.petrolStationId === networkId && s.city === 'Київ') ?? stations[0];
+  const kinds = fuelKinds(networkId);
+  const fuelKind = pick(
+    rand,
+    kinds.filter((k) => !k.code.endsWith('+')),
+  );
+  const fuel = (fuelLists[String(networkId)] ?? []).find((f) => f.code === fuelKind.code);
+  const litres = rand() < 0.3 ? 20 + Math.floor(rand() * 30) : Math.round((15 + rand() * 35) * 10) / 10;
+  const unit = (fuel?.price ?? 54.99) - 1.5;
+  return {
+    id,
+    type: 'fuel',
+    date,
+    price: money(litres * unit),
+    count: litres,
+    discount: money(litres * 1.5),
+    address: station.address,
+    fuel: {
+      id: fuelKind.id,
+      code: fuelKind.code,
+      name: fuelKind.name,
+      ps: { id: networkId, name: NETWORK_NAMES[networkId] },
+    },
+  };
+}
+
+/** A short fuelling history of another driver: newest first, at the given networks only. */
+export function fuellings(
+  anchor: number,
+  seed: number,
+  count: number,
+  networkIds: readonly number[],
+  stations: PetrolStation[],
+  fuelLists: Record<string, Fuel[]>,
+): Rec[] {
+  const rand = createRandom(seed);
+  const list: Rec[] = [];
+  let at = anchor - 30 * HOUR;
+  for (let i = 0; i < count; i += 1) {
+    const id = 97000 + (seed % 1000) - i * 11;
+    list.push(fuelling(rand, id, new Date(at).toISOString(), pick(rand, networkIds), stations, fuelLists));
+    at -= HOUR * (20 + Math.floor(rand() * 90));
+  }
+  return list;
+}
+
 /** The driver's 50 latest transactions, newest first: mostly fuellings, some washes and charging sessions. */
 export function transactions(
   anchor: number,
@@ -26,31 +81,7 @@ export function transactions(
     if (kind === 'fuel') {
       // Networks 1 and 2 most often: a level-1 driver could only fuel there.
       const networkId = i < 3 ? [1, 2, 1][i] : pick(rand, [1, 1, 2, 2, 3, 4, 5, 6, 7, 8, 8, 9, 9, 10]);
-      const station =
-        stations.find((s) => s.petrolStationId === networkId && s.city === 'Київ') ?? stations[0];
-      const kinds = fuelKinds(networkId);
-      const fuelKind = pick(
-        rand,
-        kinds.filter((k) => !k.code.endsWith('+')),
-      );
-      const fuel = (fuelLists[String(networkId)] ?? []).find((f) => f.code === fuelKind.code);
-      const litres = rand() < 0.3 ? 20 + Math.floor(rand() * 30) : Math.round((15 + rand() * 35) * 10) / 10;
-      const unit = (fuel?.price ?? 54.99) - 1.5;
-      list.push({
-        id,
-        type: 'fuel',
-        date,
-        price: money(litres * unit),
-        count: litres,
-        discount: money(litres * 1.5),
-        address: station.address,
-        fuel: {
-          id: fuelKind.id,
-          code: fuelKind.code,
-          name: fuelKind.name,
-          ps: { id: networkId, name: NETWORK_NAMES[networkId] },
-        },
-      });
+      list.push(fuelling(rand, id, date, networkId, stations, fuelLists));
     } else if (kind === 'wash') {
       const wash = washes[Math.floor(rand() * Math.min(washes.length, 22))];
       list.push({
@@ -139,7 +170,7 @@ export function notifications(anchor: number, base: string): Rec[] {
     },
     {
       title: 'Кава зі знижкою',
-      body: 'ASAP Coffee на АЗК WOG та Shell: знижка до 25% для рівня D.',
+      body: 'Страви ASAP! на АЗК WOG та Shell: знижка до 25% для рівня D.',
       read: true,
     },
     { title: 'Щотижневий звіт', body: 'Минулого тижня ви заощадили 214.5 грн на пальному.', read: true },

@@ -22,25 +22,32 @@ export function partners(base: string): Partner[] {
     },
     {
       id: 8,
-      name: 'ASAP Coffee',
-      description: 'Кава з собою на АЗК та в місті',
+      name: 'ASAP',
+      description: 'Доставка страв мультибрендових ресторанів',
       userType: null,
       logoUrl: `${base}/static/partner-8.png`,
     },
   ];
 }
 
-const PARTNER_ITEMS: Record<number, [string, string, number[]][]> = {
+/** Name, description and the discount of each level (Start to D); null: the item has no discounts yet. */
+type ItemSeed = [string, string, (number | string)[] | null];
+
+const PARTNER_ITEMS: Record<number, ItemSeed[]> = {
+  // KFC sends its discounts as numbers.
   7: [
     ['Бокс Мастер', 'Твістер, картопля фрі, соус і напій', [5, 7, 10, 12, 15]],
     ['Твістер', 'Оригінальний або гострий', [5, 7, 10, 12, 15]],
     ['Баскет 16 крил', 'Гострі крильця', [3, 5, 7, 10, 12]],
     ['Кава американо', '300 мл', [10, 10, 15, 15, 20]],
   ],
+  // ASAP sends them as texts; two restaurants of the network sell a dish of the same name.
   8: [
-    ['Капучино', '350 мл', [5, 10, 15, 20, 25]],
-    ['Лате', '400 мл', [5, 10, 15, 20, 25]],
-    ['Круасан', 'З маслом або шоколадом', [5, 5, 10, 10, 15]],
+    ['Донер класичний', 'Chackmak Doner, 350 г', ['5', '10', '15', '20', '25']],
+    ['Бургер з куркою', 'Have a Nice Chicken', ['5', '7', '10', '12', '15']],
+    ['Суп дня', 'Супчик Салатик, 400 мл', ['10', '10', '15', '15', '20']],
+    ['Донер класичний', 'All Stars by ASAP, 500 г', ['3', '5', '7', '10', '12']],
+    ['Лимонад домашній', 'Greenbar Cafe, 0,5 л', null],
   ],
 };
 
@@ -66,43 +73,90 @@ export function partnerItemDiscounts(): Record<string, Rec[]> {
   for (const [partnerId, items] of Object.entries(PARTNER_ITEMS)) {
     items.forEach(([, , discounts], i) => {
       const itemId = Number(partnerId) * 100 + i + 1;
-      out[String(itemId)] = LEVEL_NAMES.map((name, level) => ({
-        id: level + 1,
-        level: level + 1,
-        name,
-        partnerItemParts: [{ id: partId++, partnerItemId: itemId, discount: discounts[level] }],
-      }));
+      out[String(itemId)] =
+        discounts === null
+          ? []
+          : LEVEL_NAMES.map((name, level) => ({
+              id: level + 1,
+              level: level + 1,
+              name,
+              partnerItemParts: [{ id: partId++, partnerItemId: itemId, discount: discounts[level] }],
+            }));
     });
   }
   return out;
 }
 
+const KFC_PLACES = [
+  'Ресторан з драйв-тру',
+  'Ресторан у ТРЦ',
+  'Ресторан на трасі, 24/7',
+  'Ресторан біля метро',
+];
+
 export function partnerBranches(stations: PetrolStation[]): Record<string, PartnerBranch[]> {
   const rand = createRandom(7788);
   const kfc: PartnerBranch[] = [];
-  const cities = CITIES.slice(0, 8);
-  for (let i = 0; i < 18; i += 1) {
-    const city = i < 8 ? cities[0] : cities[1 + (i % (cities.length - 1))];
-    const point = pointNear(rand, city.latitude, city.longitude, city.spreadKm * 0.7);
-    kfc.push({
-      id: 700 + i + 1,
-      partnerId: 7,
-      ...point,
-      address: addressIn(rand, city.name),
-      description: pick(rand, ['Ресторан з драйв-тру', 'Ресторан у ТРЦ', 'Ресторан на трасі, 24/7']),
+  const add = (point: { latitude: number; longitude: number }, address: string, description: string) =>
+    kfc.push({ id: 701 + kfc.length, partnerId: 7, ...point, address, description });
+  const [kyiv] = CITIES;
+  for (let i = 0; i < 12; i += 1) {
+    add(
+      pointNear(rand, kyiv.latitude, kyiv.longitude, 11, 1),
+      addressIn(rand, kyiv.name),
+      pick(rand, KFC_PLACES),
+    );
+  }
+  // Two restaurants of one shopping centre, a hundred metres apart: one badge until the map is zoomed in.
+  add(
+    { latitude: 50.41221, longitude: 30.52246 },
+    'м. Київ, вул. Антоновича, 176, ТРЦ, 1 поверх',
+    'Ресторан у ТРЦ',
+  );
+  add(
+    { latitude: 50.41303, longitude: 30.52311 },
+    'м. Київ, вул. Антоновича, 176, ТРЦ, 3 поверх',
+    'Фудкорт у ТРЦ',
+  );
+  for (const city of CITIES.filter((c) => ['Бровари', 'Бориспіль', 'Ірпінь'].includes(c.name))) {
+    add(
+      pointNear(rand, city.latitude, city.longitude, city.spreadKm * 0.5),
+      addressIn(rand, city.name),
+      pick(rand, KFC_PLACES),
+    );
+  }
+  for (const city of CITIES.slice(1, 5)) {
+    add(
+      pointNear(rand, city.latitude, city.longitude, city.spreadKm * 0.7),
+      addressIn(rand, city.name),
+      pick(rand, KFC_PLACES),
+    );
+  }
+  // ASAP cooks in its own kitchens and sells at the corners of partner fuel stations in Kyiv.
+  const asap: PartnerBranch[] = [];
+  for (let i = 0; i < 6; i += 1) {
+    asap.push({
+      id: 801 + asap.length,
+      partnerId: 8,
+      ...pointNear(rand, kyiv.latitude, kyiv.longitude, 9, 1),
+      address: addressIn(rand, kyiv.name),
+      description: pick(rand, ['Кухня ASAP!, самовивіз', 'Кухня ASAP!, доставка та самовивіз']),
     });
   }
-  // The coffee points stand at partner fuel stations.
-  const shellAndWog = stations.filter((s) => s.petrolStationId === 1 || s.petrolStationId === 2);
-  const asap: PartnerBranch[] = shellAndWog.slice(0, 12).map((s, i) => ({
-    id: 800 + i + 1,
-    partnerId: 8,
-    latitude: s.latitude,
-    longitude: s.longitude,
-    address: s.address,
-    description: 'Кавовий корнер на АЗК',
-    petrolStationId: s.petrolStationId,
-  }));
+  const corners = stations.filter(
+    (s) => (s.petrolStationId === 1 || s.petrolStationId === 2) && s.city === 'Київ',
+  );
+  for (const s of corners.slice(0, 6)) {
+    asap.push({
+      id: 801 + asap.length,
+      partnerId: 8,
+      latitude: s.latitude,
+      longitude: s.longitude,
+      address: s.address,
+      description: 'Корнер ASAP! на АЗК',
+      petrolStationId: s.petrolStationId,
+    });
+  }
   return { '7': kfc, '8': asap };
 }
 
@@ -118,6 +172,15 @@ function washHours(rand: () => number): CarWash['openingHours'] {
     endTime: day === 'Saturday' || day === 'Sunday' ? '21:00' : '23:00',
   }));
 }
+
+/** The smallest sum and the step of a bay, by its type: car, truck, vacuum, service post, deposit box. */
+const BAY_PAYMENTS: Record<number, Pick<WashBay, 'minPayment' | 'amountStep'>> = {
+  1: { minPayment: 10, amountStep: 10 },
+  2: { minPayment: 60, amountStep: 10 },
+  3: { minPayment: 5, amountStep: 5 },
+  4: { minPayment: 20, amountStep: 10 },
+  5: { minPayment: 50, amountStep: 50 },
+};
 
 function washBays(rand: () => number, washId: number): WashBay[] {
   const bays: WashBay[] = [];
@@ -136,8 +199,7 @@ function washBays(rand: () => number, washId: number): WashBay[] {
       carWashBayTypeId: typeId,
       online: rand() > 0.08,
       busy: rand() < 0.3,
-      minPayment: typeId === 3 ? 10 : 20,
-      amountStep: typeId === 3 ? 5 : 10,
+      ...BAY_PAYMENTS[typeId],
     });
   });
   // Every wash keeps one free car bay online, so a payment can always be tried.
@@ -177,7 +239,29 @@ export function carWashes(base: string): CarWash[] {
       bays: washBays(rand, id),
     });
   });
+  curateWashes(washes);
   return washes;
+}
+
+/** Washes that show the rarer cases the sheet must handle; wash 1 stays as generated. */
+function curateWashes(washes: CarWash[]): void {
+  const wash = (id: number) => washes[id - 1];
+  // The one nearest the centre.
+  wash(3).discount = '5';
+  wash(12).discount = '5.5';
+  wash(2).photoUrls = [];
+  wash(4).photoUrls = wash(4).photoUrls.slice(0, 1);
+  // A wash whose hours are given per weekday, in capitals, the same every day.
+  wash(6).openingHours = WEEK_DAYS.map((day) => ({
+    weekDays: day.toUpperCase(),
+    startTime: '08:00',
+    endTime: '22:00',
+  }));
+  // A central deposit box beside the posts: a type the app has no name of its own for.
+  const big = wash(18);
+  big.bays.push({ id: 1807, number: 7, carWashBayTypeId: 5, online: true, busy: false, ...BAY_PAYMENTS[5] });
+  // Closed for rebuilding: offline, with no bays left.
+  wash(23).bays = [];
 }
 
 const CHARGER_SPOTS: readonly [string, number, number][] = [
@@ -251,7 +335,7 @@ export function chargingStations(base: string): ChargingStation[] {
     ...CHARGER_SPOTS.map(([place, lat, lng]): [string, number, number, string] => [place, lat, lng, 'Київ']),
     ...OTHER_CHARGERS,
   ];
-  return spots.map(([place, latitude, longitude, city], i) => {
+  const stations = spots.map(([place, latitude, longitude, city], i) => {
     const id = i + 1;
     const ports = chargerPorts(rand, id);
     const offline = i % 7 === 5;
@@ -272,6 +356,41 @@ export function chargingStations(base: string): ChargingStation[] {
       ports,
     };
   });
+  curateChargers(stations, base);
+  return stations;
+}
+
+/** Port states the station sheet must show, at known stations; port 11 stays a free Type 2 at 12.5. */
+function curateChargers(stations: ChargingStation[], base: string): void {
+  const station = (id: number) => stations[id - 1];
+  const setStates = (id: number, states: string[]) =>
+    station(id).ports.forEach((p, i) => {
+      p.evseStatus = states[i] ?? p.evseStatus;
+    });
+  // Хрещатик: free, finishing, a CCS port with a car connected, charging.
+  setStates(1, ['available', 'finishing', 'preparing', 'charging']);
+  setStates(15, ['available', 'unavailable']);
+  station(5).discount = '5';
+  station(8).discount = '7.5';
+  station(11).discount = '0';
+  station(2).detailedDescription =
+    '<p><b>Voltaxis Поділ</b> — станція біля набережної.</p>' +
+    '<ul><li>CCS до 60 кВт</li><li>GB/T до 60 кВт</li><li>Type 2 до 11 кВт</li></ul>' +
+    '<p>Паркування для клієнтів станції <i>безкоштовне</i> перші 2 години.<br>' +
+    `Питання? <a href="${base}/pages/how-to-videos">Відео-інструкції</a> або <a href="tel:+380800300500">0 800 300 500</a></p>`;
+  // A station being connected: on the map, without ports yet.
+  const borispil = station(22);
+  borispil.ports = [];
+  borispil.detailedDescription = '<p>Станція готується до запуску. Порти з’являться найближчим часом.</p>';
+  for (const s of stations) {
+    s.status =
+      s.ports.length === 0 ||
+      s.ports.every((p) => p.evseStatus === 'faulted' || p.evseStatus === 'unavailable')
+        ? 'offline'
+        : s.ports.some((p) => p.evseStatus === 'available')
+          ? 'available'
+          : 'busy';
+  }
 }
 
 /** Colleagues' and chargers' positions stay near the capital, where the service is tested. */

@@ -60,12 +60,12 @@ export class SseHub {
     });
   }
 
-  /** Sends one event to every open stream of that name; answers how many streams got it. */
-  push(stream: StreamName, data: string, event?: string): number {
+  /** Sends one event to every open stream of that name (of one driver when given); answers how many got it. */
+  push(stream: StreamName, data: string, event?: string, userId?: number): number {
     const frame = sseFrame(data, event);
     let delivered = 0;
     for (const c of this.clients) {
-      if (c.stream !== stream) continue;
+      if (c.stream !== stream || (userId !== undefined && c.userId !== userId)) continue;
       c.res.write(frame);
       delivered += 1;
     }
@@ -83,6 +83,30 @@ export class SseHub {
     }
     if (delivered === 0 && keep) this.pending.push({ userId, stream, frame, until: Date.now() + PENDING_MS });
     return delivered;
+  }
+
+  /** How many streams of each name are open. */
+  counts(): Record<StreamName, number> {
+    const counts: Record<StreamName, number> = { voltaxis: 0, washes: 0 };
+    for (const c of this.clients) counts[c.stream] += 1;
+    return counts;
+  }
+
+  /**
+   * Ends the open streams of that name (of one driver when given): "close" ends the answer as a server does
+   * when it is done, "drop" breaks the connection. Answers how many streams it ended.
+   */
+  end(stream: StreamName, how: 'close' | 'drop', userId?: number): number {
+    let ended = 0;
+    for (const c of [...this.clients]) {
+      if (c.stream !== stream || (userId !== undefined && c.userId !== userId)) continue;
+      clearInterval(c.heartbeat);
+      this.clients.delete(c);
+      if (how === 'close') c.res.end();
+      else c.res.destroy();
+      ended += 1;
+    }
+    return ended;
   }
 
   closeAll(): void {

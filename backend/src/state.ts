@@ -1,6 +1,7 @@
 import { freshAuth, type AuthState } from './auth';
 import { PushQueue } from './push_queue';
-import { DEMO_USER_ID, createSeedData, newProfile } from './seed';
+import { DEMO_USER_ID, createSeed, newProfile } from './seed';
+import { emptyAccount } from './seed_accounts';
 import { SseHub } from './sse';
 import type { LoggedRequest, OverrideRequest } from './control_types';
 import type { AccountData, SeedData } from './types';
@@ -40,6 +41,8 @@ export interface State {
   push: PushQueue;
   timers: Set<NodeJS.Timeout>;
   counters: Record<string, number>;
+  /** Saved-card payments the bank is to refuse next, whatever the card (set through the control API). */
+  declines: { kind: 'wash' | 'charge'; error: string; left: number }[];
   /** Held by one test file at a time; a reset leaves it alone, since the holder resets between its tests. */
 }
 
@@ -50,7 +53,7 @@ function freshCounters(): Record<string, number> {
     user: 2001,
     sms: 1,
     request: 310,
-    sent: 410,
+    sent: 430,
     payment: 9001,
     card: 60,
     session: 1,
@@ -61,10 +64,11 @@ function freshCounters(): Record<string, number> {
 }
 
 export function createState(config: Config): State {
+  const seed = createSeed({ base: config.base, anchor: config.anchor });
   return {
     config,
-    data: createSeedData({ base: config.base, anchor: config.anchor }),
-    others: new Map(),
+    data: seed.data,
+    others: seed.others,
     auth: freshAuth(),
     log: [],
     overrides: [],
@@ -72,6 +76,7 @@ export function createState(config: Config): State {
     push: new PushQueue(),
     timers: new Set(),
     counters: freshCounters(),
+    declines: [],
   };
 }
 
@@ -80,12 +85,14 @@ export function resetState(state: State): void {
   state.timers.clear();
   state.sse.closeAll();
   state.push.reset();
-  state.data = createSeedData({ base: state.config.base, anchor: state.config.anchor });
-  state.others.clear();
+  const seed = createSeed({ base: state.config.base, anchor: state.config.anchor });
+  state.data = seed.data;
+  state.others = seed.others;
   state.auth = freshAuth();
   state.log = [];
   state.overrides = [];
   state.counters = freshCounters();
+  state.declines = [];
 }
 
 export function nextId(state: State, counter: string): number {
@@ -118,15 +125,6 @@ export function findUserByPhone(state: State, phone: string): number | null {
 
 export function createAccount(state: State, phone: string, googleId: string, appleId: string | null): number {
   const userId = nextId(state, 'user');
-  state.others.set(userId, {
-    profile: newProfile(userId, phone, googleId, appleId),
-    transactions: [],
-    notifications: [],
-    washCards: [],
-    chargeCards: [],
-    chargeSession: null,
-    paidCharge: null,
-    position: null,
-  });
+  state.others.set(userId, emptyAccount(newProfile(userId, phone, googleId, appleId)));
   return userId;
 }

@@ -181,8 +181,10 @@ export interface CardToken {
 }
 
 export interface ChargeSession {
-  id: number;
-  currentStatus: string;
+  /** null while the charge is paid but not started. */
+  id: number | null;
+  /** null while the charge is paid but not started. */
+  currentStatus: string | null;
   amount: number;
   price: number;
   discount: number;

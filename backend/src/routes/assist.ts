@@ -1,51 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  nearby,
+  offerRequest,
+  openRequestOf,
+  receivers,
+  requestView,
+  sentView,
+  setAccepted,
+  setActive,
+} from '../assist_world';
 import { authed, bodyObject, intText, isInt, isoNow, param, query, sendError } from '../http';
-import { KYIV, distanceKm } from '../seed_geo';
 import { COMPLAINT_REASONS } from '../seed_catalog';
-import { accountOf, nextId, type State } from '../state';
-import type { HelpRequest, Rec, RequestSent } from '../types';
+import { KYIV } from '../seed_geo';
+import { nextId, type State } from '../state';
+import type { HelpRequest } from '../types';
 import { account } from './profile';
-
-function helperUser(state: State, userId: number): Rec {
-  const colleague = state.data.colleagues.find((c) => c.id === userId);
-  if (colleague)
-    return { id: colleague.id, phone: colleague.phone, profile: colleague.profile, car: colleague.car };
-  const other = accountOf(state, userId);
-  if (!other) return { id: userId, phone: '', profile: { firstName: '' }, car: null };
-  const p = other.profile;
-  return { id: userId, phone: p.phone, profile: { firstName: p.profile.firstName ?? '' }, car: p.car };
-}
-
-/** A request as the API answers it: with the colleagues who took it. */
-function requestView(state: State, r: HelpRequest): Rec {
-  const sents =
-    r.driverAssistanceRequestSents ??
-    state.data.requestSents
-      .filter((s) => s.driverAssistanceRequestId === r.id && s.accepted)
-      .map((s) => ({
-        id: s.id,
-        accepted: s.accepted,
-        latitude: s.latitude,
-        longitude: s.longitude,
-        user: helperUser(state, s.userId),
-      }));
-  return { ...r, driverAssistanceRequestSents: sents };
-}
-
-function sentView(state: State, s: RequestSent): Rec | null {
-  const request = state.data.assistanceRequests.find((r) => r.id === s.driverAssistanceRequestId);
-  if (!request) return null;
-  return {
-    id: s.id,
-    accepted: s.accepted,
-    latitude: s.latitude,
-    longitude: s.longitude,
-    driverAssistanceRequestId: s.driverAssistanceRequestId,
-    driverAssistanceRequest: requestView(state, request),
-    user: helperUser(state, s.userId),
-  };
-}
 
 const ISO_OR_NULL = (v: unknown) => v === null || (typeof v === 'string' && !Number.isNaN(Date.parse(v)));
 
@@ -68,14 +38,13 @@ export function registerAssistRoutes(app: FastifyInstance, state: State): void {
     if (!problem) return sendError(reply, 400, `Unknown problem ${b.driverProblemId}`);
     const me = account(state, req);
     const p = me.profile;
-    const hasOpen = state.data.assistanceRequests.some((r) => r.userId === req.userId && r.active);
+    const hasOpen = openRequestOf(state, req.userId) !== undefined;
     const carComplete =
       p.car.number !== '' && p.car.carBrand !== null && p.car.carModel !== null && p.car.carColor !== null;
     const request: HelpRequest = {
       id: nextId(state, 'request'),
       userId: req.userId,
-      // Refused while another request is open or the car is not described.
-      active: !hasOpen && carComplete,
+      active: false,
       latitude: b.latitude,
       longitude: b.longitude,
       number: p.car.number,
@@ -88,9 +57,11 @@ export function registerAssistRoutes(app: FastifyInstance, state: State): void {
       createdAt: isoNow(),
     };
     state.data.assistanceRequests.push(request);
-    if (request.active) {
-      p.driverAssistanceRequests = [{ id: request.id, active: true }, ...p.driverAssistanceRequests];
+    // Refused while another request is open, while the car is not described, and when nobody is near to help.
+    if (!hasOpen && carComplete && receivers(state, request).length > 0) {
       me.position = { latitude: b.latitude, longitude: b.longitude };
+      setActive(state, request, true);
+      offerRequest(state, request);
     }
     return reply.code(201).send(requestView(state, request));
   });
@@ -115,10 +86,7 @@ export function registerAssistRoutes(app: FastifyInstance, state: State): void {
     const request = state.data.assistanceRequests.find((r) => r.id === id);
     if (!request) return sendError(reply, 404, `Request ${param(req, 'id')} not found`);
     if (request.userId !== req.userId) return sendError(reply, 403, 'Only the author can change a request');
-    request.active = b.active;
-    const p = account(state, req).profile;
-    p.driverAssistanceRequests = p.driverAssistanceRequests.filter((x) => x.id !== request.id);
-    if (request.active) p.driverAssistanceRequests.unshift({ id: request.id, active: true });
+    setActive(state, request, b.active);
     return requestView(state, request);
   });
 
@@ -139,16 +107,10 @@ export function registerAssistRoutes(app: FastifyInstance, state: State): void {
     const sent = state.data.requestSents.find((s) => s.id === id);
     if (!sent) return sendError(reply, 404, `Request sent ${param(req, 'id')} not found`);
     if (sent.userId !== req.userId) return sendError(reply, 403, 'This request was sent to another driver');
+    const request = state.data.assistanceRequests.find((r) => r.id === sent.driverAssistanceRequestId);
+    if (b.accepted && request && !request.active) return sendError(reply, 409, 'The request is closed');
     const me = account(state, req);
-    sent.accepted = b.accepted;
-    if (b.accepted && me.position) Object.assign(sent, me.position);
-    const entries = me.profile.driverAssistanceRequestSent.filter((x) => x.id !== sent.id);
-    entries.push({
-      id: sent.id,
-      accepted: sent.accepted,
-      driverAssistanceRequestId: sent.driverAssistanceRequestId,
-    });
-    me.profile.driverAssistanceRequestSent = entries;
+    setAccepted(state, sent, b.accepted, me.position ? { id: req.userId, ...me.position } : null);
     const view = sentView(state, sent);
     if (!view) return sendError(reply, 404, 'The request of this notice is gone');
     return view;
@@ -158,43 +120,7 @@ export function registerAssistRoutes(app: FastifyInstance, state: State): void {
     const radius = intText(query(req, 'radius'));
     if (radius === null || radius <= 0)
       return sendError(reply, 400, 'radius must be a positive whole number');
-    const here = account(state, req).position ?? KYIV;
-    const near = state.data.colleagues
-      .filter((c) => c.id !== req.userId)
-      .map((c) => ({ c, km: distanceKm(here, c) }))
-      .filter(({ km }) => km <= radius)
-      .map(({ c, km }) => {
-        const own = state.data.assistanceRequests.find((r) => r.userId === c.id && r.active);
-        const toMe = own
-          ? state.data.requestSents.find(
-              (s) => s.driverAssistanceRequestId === own.id && s.userId === req.userId,
-            )
-          : undefined;
-        const helping = state.data.requestSents.find(
-          (s) =>
-            s.userId === c.id &&
-            s.accepted &&
-            state.data.assistanceRequests.some((r) => r.id === s.driverAssistanceRequestId && r.active),
-        );
-        return {
-          km,
-          item: {
-            id: c.id,
-            latitude: c.latitude,
-            longitude: c.longitude,
-            activeRequestId: own?.id ?? null,
-            activeRequestSentId: toMe?.id ?? null,
-            acceptedRequestSentId: helping?.id ?? null,
-          },
-        };
-      })
-      // Colleagues who need help come first, nearest first.
-      .sort(
-        (a, b) =>
-          Number(b.item.activeRequestId !== null) - Number(a.item.activeRequestId !== null) || a.km - b.km,
-      )
-      .map(({ item }) => item);
-    return { requestsNearby: near.some((n) => n.activeRequestId !== null), data: near };
+    return nearby(state, req.userId, account(state, req).position ?? KYIV, radius);
   });
 
   app.post('/authorized/driver-assistance/complaints', authed, async (req, reply) => {

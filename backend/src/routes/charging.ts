@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { authed, bodyObject, intText, isInt, isoNow, param, query, sendError } from '../http';
 import { checkoutUrl, createPayment, payByCard } from '../payments';
 import { later, nextId, type State } from '../state';
-import type { AccountData, ChargingPort, ChargingStation } from '../types';
+import type { AccountData, ChargeSession, ChargingPort, ChargingStation } from '../types';
 import { account } from './profile';
 
 const FREE_PORT = new Set(['available', 'preparing']);
@@ -22,6 +22,45 @@ function findPort(state: State, portId: number): { station: ChargingStation; por
     if (port) return { station, port };
   }
   return null;
+}
+
+type SessionPort = Pick<ChargingPort, 'id' | 'name' | 'power' | 'price'>;
+
+/** Where a paid charge's port has gone (replaced data): the sum alone, no tariff. */
+export const NO_PORT = { station: { id: 0, discount: '0' }, port: { id: 0, name: '', power: '', price: 0 } };
+
+/** A session on the port, before it starts: the tariff, the station's discount and the energy the sum buys. */
+export function sessionFor(
+  { station, port }: { station: Pick<ChargingStation, 'id' | 'discount'>; port: SessionPort },
+  amount: number,
+): ChargeSession {
+  const discount = Number(station.discount) || 0;
+  const unit = port.price * (1 - discount / 100);
+  return {
+    id: 0,
+    currentStatus: 'starting',
+    amount,
+    price: port.price,
+    discount,
+    energy: unit > 0 ? Math.round((amount / unit) * 1000) : 0,
+    currentEnergy: 0,
+    currentDuration: 0,
+    endedAt: null,
+    startedAt: null,
+    name: port.name,
+    power: `${port.power} kW`,
+    chargingPortId: port.id,
+    chargingStationId: station.id,
+  };
+}
+
+/** What the status tells of a paid charge that has not started: the figures, no status, no end. */
+function pendingSession(state: State, paid: NonNullable<AccountData['paidCharge']>): ChargeSession {
+  const found = findPort(state, paid.chargingPortId);
+  const figures = found
+    ? sessionFor(found, paid.amount)
+    : { ...sessionFor(NO_PORT, paid.amount), power: '', chargingPortId: paid.chargingPortId };
+  return { ...figures, id: null, currentStatus: null };
 }
 
 /** The charging stream carries a list of records; the app reads the last one's data. */
@@ -176,35 +215,34 @@ export function registerChargingRoutes(app: FastifyInstance, state: State): void
     if (!paid) return sendError(reply, 400, 'No paid charging session to start');
     const found = findPort(state, paid.chargingPortId);
     if (!found) return sendError(reply, 404, `Port ${paid.chargingPortId} not found`);
-    const { station, port } = found;
-    const discount = Number(station.discount) || 0;
-    const unit = port.price * (1 - discount / 100);
+    const id = nextId(state, 'session');
     me.chargeSession = {
-      id: nextId(state, 'session'),
+      ...sessionFor(found, paid.amount),
+      id,
       currentStatus: 'starting',
-      amount: paid.amount,
-      price: port.price,
-      discount,
-      energy: Math.round((paid.amount / unit) * 1000),
-      currentEnergy: 0,
-      currentDuration: 0,
-      endedAt: null,
       startedAt: isoNow(),
-      name: port.name,
-      power: `${port.power} kW`,
-      chargingPortId: port.id,
-      chargingStationId: station.id,
     };
     me.paidCharge = null;
-    port.evseStatus = 'charging';
-    if (state.config.simulateCharging) simulate(state, req.userId, me, me.chargeSession.id);
+    found.port.evseStatus = 'charging';
+    if (state.config.simulateCharging) simulate(state, req.userId, me, id);
     return reply.code(201).send(me.chargeSession);
   });
 
   app.post('/authorized/voltaxis/session/end', authed, async (req, reply) => {
     const me = account(state, req);
     const session = me.chargeSession;
-    if (!session || (session.currentStatus !== 'starting' && session.currentStatus !== 'active')) {
+    const running = session && (session.currentStatus === 'starting' || session.currentStatus === 'active');
+    if (!running && me.paidCharge) {
+      // Paid but never started: the session ends at once and the whole sum goes back to the card.
+      me.chargeSession = {
+        ...pendingSession(state, me.paidCharge),
+        currentStatus: 'finished',
+        endedAt: isoNow(),
+      };
+      me.paidCharge = null;
+      return me.chargeSession;
+    }
+    if (!session || !running) {
       return sendError(reply, 400, 'No running charging session');
     }
     session.currentStatus = 'stopping';
@@ -216,8 +254,10 @@ export function registerChargingRoutes(app: FastifyInstance, state: State): void
   });
 
   app.get('/authorized/voltaxis/session/status', authed, async (req, reply) => {
-    const session = account(state, req).chargeSession;
-    if (!session) return sendError(reply, 404, 'No charging session');
-    return session;
+    const me = account(state, req);
+    // A paid charge that has not been started yet is the current session, still without a status.
+    if (me.paidCharge) return pendingSession(state, me.paidCharge);
+    if (!me.chargeSession) return sendError(reply, 404, 'No charging session');
+    return me.chargeSession;
   });
 }

@@ -96,9 +96,10 @@ export function registerProfileRoutes(app: FastifyInstance, state: State): void 
     if (brand === undefined || color === undefined || model === undefined) {
       return sendError(reply, 400, 'carBrandId, carModelId and carColorId must be known ids or null');
     }
-    if (model !== null) {
+    // Each id is checked on its own; a model of another brand is refused, a model without a brand is kept.
+    if (model !== null && brand !== null) {
       const full = state.data.carModels.find((m) => m.id === model.id);
-      if (brand === null || full?.carBrandId !== brand.id)
+      if (full?.carBrandId !== brand.id)
         return sendError(reply, 400, 'The model does not belong to the brand');
     }
     account(state, req).profile.car = { number: b.number, carBrand: brand, carModel: model, carColor: color };
