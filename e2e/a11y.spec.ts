@@ -315,12 +315,12 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('home-menu').click();
       await page.getByTestId('drawer-questions').click();
-      const questions = top(page, 'questions-page');
+      const questions = top(page, 'question-page');
       await questions.getByRole('button', { name: 'Від чого залежить знижка?' }).click();
       await expect(questions.getByTestId('answer-5')).toBeVisible();
       await expectAccessible(page, 'the questions page');
       await questions.getByTestId('page-header-back').click();
-      await expect(page.getByTestId('questions-page')).toHaveCount(0);
+      await expect(page.getByTestId('question-page')).toHaveCount(0);
 
       await page.getByTestId('drawer-chat').click();
       const chat = top(page, 'chat-page');
