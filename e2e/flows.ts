@@ -115,3 +115,52 @@ export async function arrangeRequestNearby(backend: Backend) {
   await backend.setData('colleagues', colleagues);
   await backend.setData('position', kyiv);
 }
+
+/** The browser answers that the position is refused, before the app starts. */
+export async function denyGeolocation(page: Page) {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+      descriptor.name === 'geolocation'
+        ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+        : query(descriptor);
+  });
+}
+
+type Rec = Record<string, unknown>;
+
+// History records as the stand-in serves them.
+export const at = (day: string) => `${day}T10:00:00.000Z`;
+export const fuelTransaction = (id: number, psId: number, over: Rec = {}): Rec => ({
+  id,
+  type: 'fuel',
+  date: at('2024-03-05'),
+  price: 1100.5,
+  count: 20,
+  fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: psId, name: 'SOCAR' } },
+  ...over,
+});
+export const washTransaction = (id: number): Rec => ({
+  id,
+  type: 'wash',
+  date: at('2024-03-04'),
+  price: 60,
+  name: 'Автомийка самообслуговування Центр',
+  address: 'вул. Саксаганського, 12',
+  logoUrl: `${primaryUrl}/static/wash-logo.png`,
+});
+export const chargingTransaction = (
+  id: number,
+  count: string,
+  duration: number | null,
+  price = 150,
+): Rec => ({
+  id,
+  type: 'charging',
+  date: at('2024-03-03'),
+  price,
+  identifier: 'Voltaxis Поділ',
+  count,
+  discount: '10',
+  duration,
+});

@@ -9,7 +9,12 @@ import {
   type Backend,
   type StoredSettings,
 } from './fixtures';
-import { quiet } from './flows';
+import {
+  chargingTransaction as charging,
+  fuelTransaction as fuel,
+  quiet,
+  washTransaction as wash,
+} from './flows';
 
 // The history, news and notification pages, the support chat and the questions page, reached through the
 // real start (splash, profile, home) against the stand-in backend.
@@ -46,36 +51,6 @@ async function homeTab(page: Page, from: Locator) {
   await expect(page.getByTestId('history-page')).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toHaveCount(1);
 }
-
-const at = (day: string) => `${day}T10:00:00.000Z`;
-const fuel = (id: number, psId: number, over: Rec = {}): Rec => ({
-  id,
-  type: 'fuel',
-  date: at('2024-03-05'),
-  price: 1100.5,
-  count: 20,
-  fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: psId, name: 'SOCAR' } },
-  ...over,
-});
-const wash = (id: number): Rec => ({
-  id,
-  type: 'wash',
-  date: at('2024-03-04'),
-  price: 60,
-  name: 'Автомийка самообслуговування Центр',
-  address: 'вул. Саксаганського, 12',
-  logoUrl: `${primaryUrl}/static/wash-logo.png`,
-});
-const charging = (id: number, count: string, duration: number | null, price = 150): Rec => ({
-  id,
-  type: 'charging',
-  date: at('2024-03-03'),
-  price,
-  identifier: 'Voltaxis Поділ',
-  count,
-  discount: '10',
-  duration,
-});
 
 const listRequests = async (backend: Backend, path: string) =>
   (await backend.requests({ method: 'GET', path })).filter((r) => r.query === 'take=50');

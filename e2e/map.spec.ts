@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedDevice, test, type Backend } from './fixtures';
-import { arrangeProfile, platformLog, quiet } from './flows';
+import { arrangeProfile, denyGeolocation, platformLog, quiet } from './flows';
 
 // The petrol-station map, reached through the real start (splash, profile, home) and tab 2 of the bottom bar,
 // with the browser's position faked.
@@ -78,13 +78,7 @@ test.describe('location permission', () => {
     backend,
   }) => {
     await arrange(backend);
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-        descriptor.name === 'geolocation'
-          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
-          : query(descriptor);
-    });
+    await denyGeolocation(page);
     await openHome(page);
     await openMap(page);
     const dialog = page.getByTestId('location-alert');

@@ -3,11 +3,15 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, ports, primaryUrl, seedDevice, test } from '../fixtures';
+import { expect, ports, seedDevice, test } from '../fixtures';
 import {
   arrangeProfile,
   arrangeRequestNearby,
+  at,
   atLevel,
+  chargingTransaction,
+  denyGeolocation,
+  fuelTransaction,
   fuelRow,
   kyiv,
   nextGoogleAccount,
@@ -15,6 +19,7 @@ import {
   openUncoveredHome,
   typeCode,
   typePhone,
+  washTransaction,
 } from '../flows';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
@@ -44,43 +49,12 @@ async function capture(page: Page, name: string, theme: string, language: Langua
 
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
-const at = (day: string) => `${day}T10:00:00.000Z`;
-const history: Rec[] = [
-  {
-    id: 1,
-    type: 'fuel',
-    date: at('2024-03-05'),
-    price: 1100.5,
-    count: 20,
-    fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: 1, name: 'WOG' } },
-  },
-  {
-    id: 2,
-    type: 'fuel',
-    date: at('2024-03-05'),
-    price: 1720.45,
-    count: 31.4,
-    fuel: { id: 4, code: 'A95', name: 'А-95 Pulls', ps: { id: 9, name: 'SOCAR' } },
-  },
-  {
-    id: 3,
-    type: 'wash',
-    date: at('2024-03-04'),
-    price: 60,
-    name: 'Автомийка самообслуговування Центр',
-    address: 'вул. Саксаганського, 12',
-    logoUrl: `${primaryUrl}/static/wash-logo.png`,
-  },
-  {
-    id: 4,
-    type: 'charging',
-    date: at('2024-03-03'),
-    price: 205.31,
-    identifier: 'Voltaxis Поділ',
-    count: '18250',
-    discount: '10',
-    duration: 2950,
-  },
+const history = [
+  fuelTransaction(1, 1, { fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: 1, name: 'WOG' } } }),
+  fuelTransaction(2, 9, { fuel: { name: 'А-95 Pulls', ps: { id: 9 } }, count: 31.4, price: 1720.45 }),
+  washTransaction(3),
+  chargingTransaction(4, '18250', 2950, 205.31),
+  fuelTransaction(5, 2, { date: at('2024-02-28') }),
 ];
 
 const catalogueSheets = [
@@ -274,13 +248,7 @@ for (const theme of ['light', 'dark'] as const) {
 
         test('map without the position', async ({ page, backend }) => {
           await arrangeProfile(backend);
-          await page.addInitScript(() => {
-            const query = navigator.permissions.query.bind(navigator.permissions);
-            navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-              descriptor.name === 'geolocation'
-                ? Promise.resolve({ state: 'denied' } as PermissionStatus)
-                : query(descriptor);
-          });
+          await denyGeolocation(page);
           await openUncoveredHome(page, backend, settings);
           await page.getByTestId('bottom-tab-location').click();
           await expect(page.getByTestId('location-alert')).toBeVisible();
