@@ -12,6 +12,8 @@ if (!chromium) {
 
 export default defineConfig({
   testDir: './e2e',
+  // Not tests: `npm run screenshots` runs them (playwright.screenshots.config.ts).
+  testIgnore: '**/e2e/screenshots/**',
   outputDir: p.web === 4200 ? './test-results' : `./test-results-${p.web}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },

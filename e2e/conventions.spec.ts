@@ -48,8 +48,6 @@ for (const scheme of ['light', 'dark'] as const) {
           expect(background).toBe(
             sheet.followsTheme ? (scheme === 'dark' ? surfaceDark : white) : frameDefault,
           );
-          await page.waitForTimeout(400);
-          await page.screenshot({ path: `artifacts/screenshots/${sheet.id}-${scheme}-${locale}.png` });
           if (sheet.id === 'vpn-error-sheet') {
             await panel.getByRole('button', { name: 'ОК' }).click();
             await expect(page.getByTestId('session-ended')).toBeVisible();
@@ -76,6 +74,4 @@ test('the sample dialog and list open from the catalogue', async ({ page }) => {
   await page.getByRole('button', { name: 'Список', exact: true }).click();
   await expect(page.getByTestId('sample-list-page')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Рядок 14' })).toBeAttached();
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: 'artifacts/screenshots/sample-list.png' });
 });

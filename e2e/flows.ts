@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, seedDevice, type Backend, type StoredSettings } from './fixtures';
+import { expect, primaryUrl, seedDevice, type Backend, type StoredSettings } from './fixtures';
 
 // Steps several specs take the same way.
 
@@ -42,7 +42,7 @@ export async function openUncoveredHome(page: Page, backend: Backend, settings: 
 /** Home, then the tile "Пальне": the fuel page of the first network. */
 export async function openFuelPage(page: Page, backend: Backend, settings: StoredSettings = {}) {
   await openUncoveredHome(page, backend, settings);
-  await page.getByTestId('home-tile-fuel').getByText('Пальне').click();
+  await page.getByTestId('home-tile-fuel').click();
   await expect(page.getByTestId('fuels-page')).toBeVisible();
   await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
 }
@@ -50,12 +50,18 @@ export async function openFuelPage(page: Page, backend: Backend, settings: Store
 export const fuelRow = (page: Page, name: string) =>
   page.getByTestId('fuel-rows').getByRole('button', { name, exact: true });
 
-/** Waits until no request has been logged for `quietMs`. */
+const lastRequestId = async (backend: Backend) => (await backend.requests()).at(-1)?.id ?? -1;
+
+/**
+ * Waits until the stand-in has logged no new request for `quietMs`. This is the time window of a test that asserts
+ * that nothing more is sent, and only that: a busy machine can hold the app up for longer than this between two
+ * requests, so a test first waits for the requests it expects, then for quiet.
+ */
 export async function quiet(backend: Backend, quietMs = 800) {
-  let last = (await backend.requests()).length;
+  let last = await lastRequestId(backend);
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, quietMs));
-    const now = (await backend.requests()).length;
+    const now = await lastRequestId(backend);
     if (now === last) return;
     last = now;
   }
@@ -70,3 +76,91 @@ export const platformLog = (page: Page): Promise<PlatformRecord[]> =>
       ({ module, call, args }) => ({ module, call, args }),
     ),
   );
+
+/** The next Google sign-in of the test provider is the account of this e-mail (an unknown one registers). */
+export async function nextGoogleAccount(api: APIRequestContext, backend: Backend, email: string) {
+  const res = await api.post(`${primaryUrl}/__test/oauth/google`, { data: { email } });
+  await backend.override({ method: 'POST', path: '/__test/oauth/google', body: await res.json(), times: 1 });
+}
+
+export async function typePhone(page: Page, digits: string) {
+  await page.getByTestId('login-phone-input').click();
+  await page.getByTestId('login-phone-input').press('End');
+  await page.getByTestId('login-phone-input').pressSequentially(digits);
+}
+
+export async function typeCode(page: Page, code: string) {
+  await page.getByTestId('login-code-input').click();
+  await page.getByTestId('login-code-input').pressSequentially(code);
+}
+
+type Point = { latitude: number; longitude: number };
+type HelpRequest = Point & { id: number; userId: number };
+type Colleague = Point & { id: number };
+
+/** The driver's position for the help-nearby check. */
+export const kyiv = { latitude: 50.4501, longitude: 30.5234 };
+// about 2.5 km north of the driver
+const near = { latitude: 50.4726, longitude: 30.5234 };
+
+/** Brings the colleague of request 301 (sent to the driver as 401, one helper on the way) within the radius. */
+export async function arrangeRequestNearby(backend: Backend) {
+  const requests = await backend.data<HelpRequest[]>('assistanceRequests');
+  const request = requests.find((r) => r.id === 301);
+  if (!request) throw new Error('seeded request 301 is missing');
+  Object.assign(request, near);
+  const colleagues = await backend.data<Colleague[]>('colleagues');
+  Object.assign(colleagues.find((c) => c.id === request.userId) ?? {}, near);
+  await backend.setData('assistanceRequests', requests);
+  await backend.setData('colleagues', colleagues);
+  await backend.setData('position', kyiv);
+}
+
+/** The browser answers that the position is refused, before the app starts. */
+export async function denyGeolocation(page: Page) {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+      descriptor.name === 'geolocation'
+        ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+        : query(descriptor);
+  });
+}
+
+type Rec = Record<string, unknown>;
+
+// History records as the stand-in serves them.
+export const at = (day: string) => `${day}T10:00:00.000Z`;
+export const fuelTransaction = (id: number, psId: number, over: Rec = {}): Rec => ({
+  id,
+  type: 'fuel',
+  date: at('2024-03-05'),
+  price: 1100.5,
+  count: 20,
+  fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: psId, name: 'SOCAR' } },
+  ...over,
+});
+export const washTransaction = (id: number): Rec => ({
+  id,
+  type: 'wash',
+  date: at('2024-03-04'),
+  price: 60,
+  name: 'Автомийка самообслуговування Центр',
+  address: 'вул. Саксаганського, 12',
+  logoUrl: `${primaryUrl}/static/wash-logo.png`,
+});
+export const chargingTransaction = (
+  id: number,
+  count: string,
+  duration: number | null,
+  price = 150,
+): Rec => ({
+  id,
+  type: 'charging',
+  date: at('2024-03-03'),
+  price,
+  identifier: 'Voltaxis Поділ',
+  count,
+  discount: '10',
+  duration,
+});

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test, type Backend } from './fixtures';
 import {
   arrangeProfile as arrangeRatedProfile,
@@ -117,6 +119,7 @@ test.describe('level-1 rule', () => {
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'ОК' }).click();
       await expect(dialog).toHaveCount(0);
+      // Nothing to wait for: a code request would have been logged within this time.
       await page.waitForTimeout(300);
       expect(await qrRequests(backend)).toHaveLength(0);
     });
@@ -186,18 +189,24 @@ test.describe('fuel rows', () => {
 
 test.describe('loading pass', () => {
   const freshOrder = [1, 2, 3, 6, 7, 8, 9, 10];
+  const ascending = (list: number[]) => [...list].sort((a, b) => a - b);
+
+  /** The home page is up and the start-up has refreshed the lists of networks 1, 2, 3, 6, 7 and 8. */
+  async function startRefreshed(page: Page, backend: Backend) {
+    await openUncoveredHome(page, backend);
+    await expect.poll(async () => ascending(await fuelQueries(backend))).toEqual([1, 2, 3, 6, 7, 8]);
+  }
 
   test('equal fresh lists: the fresh requests and nothing more', async ({ page, backend }) => {
     await arrangeProfile(backend);
-    await openUncoveredHome(page, backend);
-    await quiet(backend);
+    await startRefreshed(page, backend);
     await backend.clearRequests();
     await page.getByTestId('home-tile-fuel').click();
     await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
-    await quiet(backend);
-    const sent = await fuelQueries(backend);
     // the start-up refreshed 1, 2, 6, 3, 7 and 8, so the cached reads ask only for the others
-    expect(sent).toEqual([4, 5, 9, 10, ...freshOrder]);
+    await expect.poll(() => fuelQueries(backend)).toEqual([4, 5, 9, 10, ...freshOrder]);
+    await quiet(backend);
+    expect(await fuelQueries(backend)).toEqual([4, 5, 9, 10, ...freshOrder]);
   });
 
   test('a changed network 1: every list again with a forced refresh, then the cache renewal', async ({
@@ -205,14 +214,15 @@ test.describe('loading pass', () => {
     backend,
   }) => {
     await arrangeProfile(backend);
-    await openUncoveredHome(page, backend);
-    await quiet(backend);
+    await startRefreshed(page, backend);
     const fuels = await backend.data<Record<string, Fuel[]>>('fuels');
     fuels['1'] = fuels['1'].map((f) => (f.code === 'wog_a95' ? { ...f, price: 49.99 } : f));
     await backend.setData('fuels', fuels);
     await backend.clearRequests();
     await page.getByTestId('home-tile-fuel').click();
     await expect(fuelRow(page, 'А-95').getByText('49.99 грн/л')).toBeVisible();
+    // 12 reads of the pass, 10 forced ones, then the renewal of the 9 lists that changed in the store
+    await expect.poll(async () => (await fuelQueries(backend)).length).toBeGreaterThanOrEqual(31);
     await quiet(backend);
     const sent = await fuelQueries(backend);
     expect(sent.slice(0, 12)).toEqual([4, 5, 9, 10, ...freshOrder]);
@@ -361,28 +371,4 @@ test.describe('region chooser', () => {
       .poll(async () => (await backend.requests({ method: 'GET', path: '/authorized/users/profile' })).length)
       .toBeGreaterThan(0);
   });
-});
-
-test.describe('screenshots', () => {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(scheme, () => {
-      test.use({ colorScheme: scheme });
-      test(`the fuel page and the code sheet (${scheme})`, async ({ page, backend }) => {
-        await arrangeProfile(backend);
-        await openFuelPage(page, backend);
-        await page.waitForTimeout(800);
-        await page.screenshot({ path: `artifacts/screenshots/fuel_page_${scheme}.png` });
-        await fuelRow(page, 'А-95 Преміум').click();
-        await expect(page.getByTestId('fuel-qr-code').locator('svg path')).toBeVisible();
-        await page.waitForTimeout(600);
-        await page.screenshot({ path: `artifacts/screenshots/fuel_sheet_${scheme}.png` });
-        await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
-        await page.getByTestId('fuel-network-row').getByRole('button', { name: 'BVS' }).click();
-        await fuelRow(page, 'А-95').click();
-        await expect(page.getByTestId('fuel-barcode').locator('rect').first()).toBeVisible();
-        await page.waitForTimeout(600);
-        await page.screenshot({ path: `artifacts/screenshots/fuel_sheet_barcode_${scheme}.png` });
-      });
-    });
-  }
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { arrangeProfile, fuelRow, openFuelPage, quiet } from './flows';
+import { arrangeProfile, fuelRow, openFuelPage, platformLog, quiet } from './flows';
 
 // Tap on a fuel to the discount code on screen, in the browser against the stand-in backend on loopback.
 // No trace snapshots and no polling from the test while the figure is taken: both run on the page's thread.
@@ -12,6 +12,7 @@ test('tap on a fuel to the code on screen, measured against the request itself',
   await arrangeProfile(backend);
   await openFuelPage(page, backend);
   const box = await fuelRow(page, 'А-95').boundingBox();
+  // The figures are taken with nothing else under way: the page's loading pass and the start-up's requests are over.
   await quiet(backend);
   const figures: Record<string, number>[] = [];
   for (let run = 0; run < 5; run += 1) {
@@ -56,7 +57,10 @@ test('tap on a fuel to the code on screen, measured against the request itself',
     );
     await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
     await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The sheet's closing is over once it has given the screen brightness back.
+    await expect
+      .poll(async () => (await platformLog(page)).filter((c) => c.module === 'brightness').at(-1)?.call)
+      .toBe('restore');
   }
   const median = (key: string) => figures.map((f) => f[key]).sort((a, b) => a - b)[2];
   const summary = Object.fromEntries(

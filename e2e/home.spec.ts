@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedDevice, test, type Backend, type StoredSettings } from './fixtures';
+import { arrangeRequestNearby, kyiv } from './flows';
 
 // The home page against the stand-in backend, reached through the real start: splash, profile, home.
 
@@ -58,11 +59,6 @@ test.describe('header', () => {
     await expect(page.getByTestId('home-level-chip')).toHaveText(/^\s+Start\s+$/);
     await expect(page.getByText('Заощаджено:')).toBeVisible();
     await expect(page.getByText('Наст. рівень')).toBeVisible();
-    await page.waitForTimeout(1200);
-    await page.screenshot({
-      path: 'artifacts/screenshots/home_level1_light_uk.png',
-      clip: { x: 0, y: 0, width: 390, height: 300 },
-    });
   });
 
   test('reads a missing saving as 0.0 грн', async ({ page, backend }) => {
@@ -83,11 +79,6 @@ test.describe('header', () => {
     const card = await page.getByTestId('home-card').boundingBox();
     const savings = await page.getByTestId('home-savings').boundingBox();
     expect(Math.abs(savings!.x + savings!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
-    await page.waitForTimeout(1200);
-    await page.screenshot({
-      path: 'artifacts/screenshots/home_level5_light_uk.png',
-      clip: { x: 0, y: 0, width: 390, height: 300 },
-    });
   });
 
   test('speaks Russian in "ru"', async ({ page, backend }) => {
@@ -125,6 +116,7 @@ test.describe('start-up requests', () => {
     await expect.poll(() => count(backend, 'PUT', '/authorized/users/profile/bloc')).toBe(2);
     const again = await backend.requests({ method: 'PUT', path: '/authorized/users/profile/bloc' });
     expect(again.map((r) => r.json)).toEqual([{ bloc: true }, { bloc: false }]);
+    // Nothing to wait for: the nearby check would have been sent with the bloc flag's "false" or soon after.
     await page.waitForTimeout(500);
     expect(await count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(0);
     // one home page remains
@@ -137,35 +129,15 @@ test.describe('start-up requests', () => {
     await expect.poll(() => count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
     const [nearby] = await backend.requests({ method: 'GET', path: '/authorized/users/coordinates-nearby' });
     expect(nearby.query).toBe('radius=5');
-    // the seeded open requests lie beyond the radius: nothing to offer
+    // the seeded open requests lie beyond the radius: nothing to offer, and nothing to wait for but a while
     await page.waitForTimeout(500);
     await expect(page.getByTestId('need-help-alert')).toHaveCount(0);
     expect(await count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
   });
 });
 
-type Point = { latitude: number; longitude: number };
-type HelpRequest = Point & { id: number; userId: number };
-type Colleague = Point & { id: number };
-
 test.describe('help nearby at start', () => {
-  const kyiv = { latitude: 50.4501, longitude: 30.5234 };
-  // about 2.5 km north of the driver
-  const near = { latitude: 50.4726, longitude: 30.5234 };
   test.use({ permissions: ['geolocation'], geolocation: kyiv });
-
-  /** Brings the colleague of request 301 (sent to the driver as 401, one helper on the way) within the radius. */
-  async function arrangeRequestNearby(backend: Backend) {
-    const requests = await backend.data<HelpRequest[]>('assistanceRequests');
-    const request = requests.find((r) => r.id === 301);
-    if (!request) throw new Error('seeded request 301 is missing');
-    Object.assign(request, near);
-    const colleagues = await backend.data<Colleague[]>('colleagues');
-    Object.assign(colleagues.find((c) => c.id === request.userId) ?? {}, near);
-    await backend.setData('assistanceRequests', requests);
-    await backend.setData('colleagues', colleagues);
-    await backend.setData('position', kyiv);
-  }
 
   test('offers the nearest request and "Допомогти" opens the colleagues map for it', async ({
     page,
@@ -185,7 +157,6 @@ test.describe('help nearby at start', () => {
       path: '/authorized/driver-assistance-requests/301',
     });
     expect(asked).toHaveLength(1);
-    await page.screenshot({ path: 'artifacts/screenshots/home_need_help_light.png' });
     await dialog.getByRole('button', { name: 'Допомогти' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('stub-AssistMap-args')).toContainText('activeRequestSentId: 401');
@@ -194,7 +165,8 @@ test.describe('help nearby at start', () => {
   test('offers nothing when three colleagues are already on their way', async ({ page, backend }) => {
     await arrangeProfile(backend);
     await arrangeRequestNearby(backend);
-    const requests = await backend.data<(HelpRequest & Record<string, unknown>)[]>('assistanceRequests');
+    const requests =
+      await backend.data<{ id: number; driverAssistanceRequestSents?: unknown[] }[]>('assistanceRequests');
     const request = requests.find((r) => r.id === 301);
     if (request) request.driverAssistanceRequestSents = [{ id: 1 }, { id: 2 }, { id: 3 }];
     await backend.setData('assistanceRequests', requests);
@@ -202,6 +174,7 @@ test.describe('help nearby at start', () => {
     await expect
       .poll(() => count(backend, 'GET', '/authorized/driver-assistance-requests/301'), { timeout: 15_000 })
       .toBe(1);
+    // Nothing to wait for: the dialog would have opened within this time of the answer about the request.
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('need-help-alert')).toHaveCount(0);
   });
@@ -346,12 +319,14 @@ test.describe('drawer entries and bottom bar', () => {
     await openHome(page);
     await backend.clearRequests();
     await page.getByTestId('home-page').getByTestId('bottom-tab-home').click();
+    // Nothing to wait for: a new home page would have asked for the profile within this time.
     await page.waitForTimeout(400);
     expect(await count(backend, 'GET', '/authorized/users/profile')).toBe(0);
 
     await page.getByTestId('bottom-tab-history').click();
     await expect(page.getByTestId('history-page')).toHaveCount(1);
     await page.getByTestId('history-page').getByTestId('bottom-tab-history').click();
+    // Nothing to wait for: a second history page would have been drawn within this time.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('history-page')).toHaveCount(1);
     await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
@@ -375,9 +350,11 @@ test.describe('news dialog', () => {
     await page.getByTestId('news-alert-ok').click();
     await expect(page.getByTestId('news-alert')).toHaveCount(0);
 
-    // the next start shows nothing
+    // the next start reads the news and shows nothing; the dialog would have followed the answer within this time
+    await backend.clearRequests();
     await page.reload();
     await expect(page.getByTestId('home-banners')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => count(backend, 'GET', '/authorized/news')).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await expect(page.getByTestId('news-alert')).toHaveCount(0);
 
@@ -405,6 +382,7 @@ test.describe('rate dialog', () => {
     await openHome(page);
     await expect(page.getByTestId('rate-dialog')).toBeVisible();
     await page.getByTestId('rate-send').click();
+    // Nothing to wait for: the request would have been logged within this time.
     await page.waitForTimeout(300);
     expect(await count(backend, 'GET', '/authorized/users/profile/rated')).toBe(0);
     await expect(page.getByTestId('rate-dialog')).toBeVisible();
@@ -420,6 +398,7 @@ test.describe('rate dialog', () => {
 
     await page.reload();
     await expect(page.getByTestId('home-banners')).toBeVisible({ timeout: 15_000 });
+    // Nothing to wait for: the dialog would have opened within this time of the home page.
     await page.waitForTimeout(800);
     await expect(page.getByTestId('rate-dialog')).toHaveCount(0);
 
@@ -479,52 +458,4 @@ test.describe('bell', () => {
     await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
     await expect(page.getByTestId('home-bell-badge')).toHaveText('3');
   });
-});
-
-test.describe('screenshots', () => {
-  for (const scheme of ['light', 'dark'] as const) {
-    for (const locale of ['uk', 'ru'] as const) {
-      test(`home page, ${scheme} theme, ${locale}`, async ({ page, backend }) => {
-        await page.emulateMedia({ colorScheme: scheme });
-        await arrangeProfile(backend, (p) => {
-          p.unreadNotificationsCount = 3;
-        });
-        await openHome(page, { locale });
-        // the entrances have run
-        await page.waitForTimeout(1600);
-        await page.screenshot({ path: `artifacts/screenshots/home_${scheme}_${locale}.png` });
-        await page.getByTestId('home-menu').click();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `artifacts/screenshots/home_drawer_${scheme}_${locale}.png` });
-      });
-    }
-  }
-
-  for (const scheme of ['light', 'dark'] as const) {
-    test(`news and rate dialogs, ${scheme} theme`, async ({ page, backend }) => {
-      await page.emulateMedia({ colorScheme: scheme });
-      await arrangeProfile(backend, (p) => {
-        p.profile.rate = false;
-      });
-      await openHome(page, { news: undefined });
-      await expect(page.getByTestId('news-alert')).toBeVisible();
-      await expect(page.getByTestId('rate-dialog')).toBeVisible();
-      await page.waitForTimeout(800);
-      // the news dialog opens over the rate dialog or under it, as their requests come back
-      const newsOnTop = await page.evaluate(() => {
-        const all = Array.from(
-          document.querySelectorAll('[data-testid="news-alert"], [data-testid="rate-dialog"]'),
-        );
-        return all[all.length - 1]?.getAttribute('data-testid') === 'news-alert';
-      });
-      const first = newsOnTop ? 'news' : 'rate';
-      await page.screenshot({ path: `artifacts/screenshots/home_${first}_dialog_${scheme}.png` });
-      await page.getByTestId(newsOnTop ? 'news-alert-ok' : 'rate-later').click();
-      await page.waitForTimeout(400);
-      if (!newsOnTop) await page.getByTestId('rate-star-4').click();
-      await page.screenshot({
-        path: `artifacts/screenshots/home_${newsOnTop ? 'rate' : 'news'}_dialog_${scheme}.png`,
-      });
-    });
-  }
 });

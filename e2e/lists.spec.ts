@@ -10,6 +10,12 @@ import {
   type Backend,
   type StoredSettings,
 } from './fixtures';
+import {
+  chargingTransaction as charging,
+  fuelTransaction as fuel,
+  quiet,
+  washTransaction as wash,
+} from './flows';
 
 // The history, news and notification pages, the support chat and the questions page, reached through the
 // real start (splash, profile, home) against the stand-in backend.
@@ -46,36 +52,6 @@ async function homeTab(page: Page, from: Locator) {
   await expect(page.getByTestId('history-page')).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toHaveCount(1);
 }
-
-const at = (day: string) => `${day}T10:00:00.000Z`;
-const fuel = (id: number, psId: number, over: Rec = {}): Rec => ({
-  id,
-  type: 'fuel',
-  date: at('2024-03-05'),
-  price: 1100.5,
-  count: 20,
-  fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: psId, name: 'SOCAR' } },
-  ...over,
-});
-const wash = (id: number): Rec => ({
-  id,
-  type: 'wash',
-  date: at('2024-03-04'),
-  price: 60,
-  name: 'Автомийка самообслуговування Центр',
-  address: 'вул. Саксаганського, 12',
-  logoUrl: `${primaryUrl}/static/wash-logo.png`,
-});
-const charging = (id: number, count: string, duration: number | null, price = 150): Rec => ({
-  id,
-  type: 'charging',
-  date: at('2024-03-03'),
-  price,
-  identifier: 'Voltaxis Поділ',
-  count,
-  discount: '10',
-  duration,
-});
 
 const listRequests = async (backend: Backend, path: string) =>
   (await backend.requests({ method: 'GET', path })).filter((r) => r.query === 'take=50');
@@ -122,16 +98,18 @@ test.describe('history', () => {
     await expect(history.getByText('ДП')).toBeVisible();
     await homeTab(page, history);
 
-    await page.waitForTimeout(300);
+    // The new home page's profile loads read the history too: their requests are in before the page's are counted.
+    await quiet(backend);
     await backend.clearRequests();
     history = await openHistory(page);
     await expect(history.getByText('ДП')).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect.poll(async () => (await listRequests(backend, '/transactions/all')).length).toBe(1);
+    await quiet(backend);
     expect(await listRequests(backend, '/transactions/all')).toHaveLength(1);
     await homeTab(page, history);
 
     await backend.setData('transactions', [wash(2), fuel(1, 1)]);
-    await page.waitForTimeout(300);
+    await quiet(backend);
     await backend.clearRequests();
     history = await openHistory(page);
     await expect(history.getByText('Центр', { exact: true })).toBeVisible();
@@ -174,6 +152,21 @@ const notice = (id: number, read: boolean, createdAt = '2024-03-05T10:00:00.000Z
 const cardsOf = (root: Locator) =>
   root.locator('[data-testid="notification-card-read"], [data-testid="notification-card-unread"]');
 
+/** The read chain of the notification page has run: all read, then the profile and the list asked for again. */
+async function readChainDone(backend: Backend) {
+  await expect
+    .poll(async () => {
+      const lines = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
+      const readAll = lines.indexOf('PUT /notifications/read/all');
+      return (
+        readAll >= 0 &&
+        lines.indexOf('GET /authorized/users/profile', readAll) > readAll &&
+        lines.indexOf('GET /notifications/list', readAll) > readAll
+      );
+    })
+    .toBe(true);
+}
+
 test.describe('notifications', () => {
   test('with 30 stored: 11 at once, 30 half a second later, then the read chain', async ({
     page,
@@ -187,24 +180,40 @@ test.describe('notifications', () => {
     // The first visit stores the list.
     await page.getByTestId('home-bell').click();
     await expect(cardsOf(top(page, 'notification-page'))).toHaveCount(30);
-    await expect
-      .poll(async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length)
-      .toBe(1);
-    await page.waitForTimeout(500);
+    await readChainDone(backend);
     await top(page, 'notification-page').getByTestId('page-header-back').click();
     await expect(page.getByTestId('notification-page')).toHaveCount(0);
 
     await backend.clearRequests();
+    // The two passes are timed in the page, frame by frame, so that the test's own polling adds nothing to them.
+    const passes = page.evaluate(
+      () =>
+        new Promise<{ first: number; second: number }>((resolve) => {
+          const count = () =>
+            document.querySelectorAll(
+              '[data-testid="notification-card-read"], [data-testid="notification-card-unread"]',
+            ).length;
+          let first = -1;
+          const frame = () => {
+            const n = count();
+            if (first < 0 && n > 0) first = n === 11 ? performance.now() : Number.NaN;
+            if (n >= 30) resolve({ first, second: performance.now() });
+            else requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
     await page.getByTestId('home-bell').click();
     const list = cardsOf(top(page, 'notification-page'));
-    await expect(list).toHaveCount(11);
-    const firstPass = Date.now();
     await expect(list).toHaveCount(30);
-    const secondPass = Date.now() - firstPass;
-    expect(secondPass).toBeGreaterThan(250);
-    expect(secondPass).toBeLessThan(1500);
+    const { first, second } = await passes;
+    // 11 rows first, the whole list half a second later
+    expect(first).toBeGreaterThan(0);
+    expect(second - first).toBeGreaterThan(250);
+    expect(second - first).toBeLessThan(1500);
 
     await expect.poll(async () => (await listRequests(backend, '/notifications/list')).length).toBe(2);
+    await readChainDone(backend);
     const log = await backend.requests();
     const index = (pred: (r: (typeof log)[number]) => boolean) => log.findIndex(pred);
     const network = index((r) => r.path === '/notifications/list');
@@ -256,7 +265,13 @@ test.describe('notifications', () => {
     backend,
   }) => {
     await openHome(page, backend);
-    await page.waitForTimeout(500);
+    // The home page's start-up has run (its bloc flag true, then false) before the page's requests are counted.
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'PUT', path: '/authorized/users/profile/bloc' })).length,
+      )
+      .toBe(2);
     await backend.clearRequests();
     await backend.push({
       title: 'Нове сповіщення',
@@ -371,6 +386,10 @@ test.describe('support chat', () => {
     await backend.override({ method: 'GET', path: '/chats/token', status: 500, body: { message: 'down' } });
     await openHome(page, backend);
     const chat = await openChat(page);
+    await expect
+      .poll(async () => (await backend.requests({ method: 'GET', path: '/chats/token' })).length)
+      .toBe(1);
+    // Nothing to wait for: a frame would have shown within this time of the answer.
     await page.waitForTimeout(1000);
     await expect(chat.getByTestId('list-loading')).toBeVisible();
     await expect(chat.locator('iframe')).toHaveCount(0);
@@ -397,71 +416,3 @@ test.describe('questions', () => {
     await expect(questions.getByTestId('answer-5')).toBeVisible();
   });
 });
-
-for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`screenshots, ${scheme}`, () => {
-    test.use({ colorScheme: scheme });
-
-    test('every page of the lists and support', async ({ page, backend }) => {
-      await backend.setData('transactions', [
-        fuel(1, 1),
-        fuel(2, 9, { fuel: { name: 'А-95 Pulls', ps: { id: 9 } }, count: 31.4, price: 1720.45 }),
-        wash(3),
-        charging(4, '18250', 2950, 205.31),
-        fuel(5, 2, { date: at('2024-02-28') }),
-      ]);
-      await openHome(page, backend);
-      const shot = (name: string) => page.screenshot({ path: `artifacts/screenshots/${name}_${scheme}.png` });
-
-      const history = await openHistory(page);
-      await expect(history.getByText('Центр', { exact: true })).toBeVisible();
-      await page.waitForTimeout(900);
-      await shot('history_page');
-      await history.getByTestId('history-charge-card').click();
-      await expect(page.getByTestId('history-charge-energy')).toBeVisible();
-      await page.waitForTimeout(500);
-      await shot('history_charge_sheet');
-      await page.getByTestId('history-charge-close').click();
-      await homeTab(page, history);
-
-      await page.getByTestId('home-bell').click();
-      const notifications = top(page, 'notification-page');
-      await expect(cardsOf(notifications).first()).toBeVisible();
-      await page.waitForTimeout(900);
-      await shot('notification_page');
-      await cardsOf(notifications).first().click();
-      await expect(page.getByTestId('notification-sheet-body')).toBeVisible();
-      await page.waitForTimeout(500);
-      await shot('notification_sheet');
-      await page.getByTestId('notification-sheet-barrier').click({ position: { x: 20, y: 20 } });
-      await notifications.getByTestId('page-header-back').click();
-
-      await page.getByTestId('home-news').click();
-      const news = top(page, 'news-page');
-      await expect(news.getByTestId('news-card').first()).toBeVisible();
-      await page.waitForTimeout(1500);
-      await shot('news_page');
-      await news.getByTestId('news-card').first().click();
-      await expect(page.getByTestId('news-alert')).toBeVisible();
-      await page.waitForTimeout(800);
-      await shot('news_alert');
-      await page.getByTestId('news-alert-ok').click();
-      await news.getByTestId('page-header-back').click();
-
-      await page.getByTestId('home-menu').click();
-      await page.getByTestId('drawer-questions').click();
-      const questions = top(page, 'question-page');
-      await questions.getByRole('button', { name: 'Від чого залежить знижка?' }).click();
-      await page.waitForTimeout(400);
-      await shot('questions_page');
-      await questions.getByTestId('page-header-back').click();
-
-      // The drawer is still open on return.
-      await page.getByTestId('drawer-chat').click();
-      const chat = top(page, 'chat-page');
-      await expect(chat.locator('iframe').contentFrame().locator('#token-status')).toBeVisible();
-      await page.waitForTimeout(1000);
-      await shot('chat_page');
-    });
-  });
-}

@@ -1,15 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  expect,
-  primaryUrl,
-  seedDevice,
-  storedToken,
-  test,
-  type Backend,
-  type LoggedRequest,
-} from './fixtures';
-import { platformLog } from './flows';
+import { expect, seedDevice, storedToken, test, type Backend, type LoggedRequest } from './fixtures';
+import { nextGoogleAccount, platformLog, typeCode, typePhone } from './flows';
 
 const grey = 'rgb(233, 234, 238)';
 const blue = 'rgb(68, 80, 213)';
@@ -50,29 +42,12 @@ async function openSignIn(page: Page, backend: Backend, path = '/') {
   await backend.clearRequests();
 }
 
-/** The next Google sign-in of the test provider is the account of this e-mail (an unknown one registers). */
-async function nextGoogleAccount(api: APIRequestContext, backend: Backend, email: string) {
-  const res = await api.post(`${primaryUrl}/__test/oauth/google`, { data: { email } });
-  await backend.override({ method: 'POST', path: '/__test/oauth/google', body: await res.json(), times: 1 });
-}
-
 async function toPhoneStep(page: Page, type: 'driver' | 'courier' = 'driver') {
   await page.getByTestId('login-google').click();
   await expect(page.getByTestId('login-profile-type')).toBeVisible();
   await page.getByTestId(`login-type-${type}`).click();
   await page.getByTestId('login-type-next').click();
   await expect(page.getByTestId('login-phone')).toBeVisible();
-}
-
-async function typePhone(page: Page, digits: string) {
-  await page.getByTestId('login-phone-input').click();
-  await page.getByTestId('login-phone-input').press('End');
-  await page.getByTestId('login-phone-input').pressSequentially(digits);
-}
-
-async function typeCode(page: Page, code: string) {
-  await page.getByTestId('login-code-input').click();
-  await page.getByTestId('login-code-input').pressSequentially(code);
 }
 
 async function submitPhone(page: Page, digits: string) {
@@ -196,6 +171,7 @@ test.describe('sign-in', () => {
     await typePhone(page, '67123456');
     expect(await backgroundOf(page, 'login-phone-next')).toBe(grey);
     await page.getByTestId('login-phone-next').click();
+    // Nothing to wait for: the request would have been logged within this time.
     await page.waitForTimeout(300);
     expect(await backend.requests({ path: '/sms/request' })).toEqual([]);
 
@@ -250,6 +226,7 @@ test.describe('sign-in', () => {
     await typeCode(page, '12345');
     expect(await backgroundOf(page, 'login-code-next')).toBe(grey);
     await page.getByTestId('login-code-next').click();
+    // Nothing to wait for: the request would have been logged within this time.
     await page.waitForTimeout(300);
     expect(await backend.requests({ path: '/passport/sms' })).toHaveLength(1);
   });
@@ -407,6 +384,7 @@ test.describe('sign-in', () => {
     expect(tokenAfterCode).toMatch(/^lm_/);
 
     await page.getByTestId('login-name-done').click();
+    // An empty name sends nothing: a request would have been logged within this time, ahead of the name's below.
     await page.waitForTimeout(300);
     await page.getByTestId('login-name-input').fill(' Оля ');
     await page.getByTestId('login-name-done').click();
@@ -468,10 +446,10 @@ test.describe('analytics at start', () => {
     fuel: { id: 1, code: 'x', name: fuel, ps: { id: 2, name: network } },
   });
 
+  /** A start, over once the page has sent nothing for half a second (the history read and its events are out). */
   async function start(page: Page) {
     await page.goto('/');
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
   }
 
   test('a new fuelling is reported once with its events; "two_fuelled" once ever', async ({
@@ -533,40 +511,12 @@ test.describe('analytics at start', () => {
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`sign-in screens, ${scheme} theme`, () => {
+  test.describe(`sign-in page, ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    test('every step, looked at', async ({ page, backend, request }) => {
-      const shot = async (name: string) => {
-        await page.waitForTimeout(1300);
-        await page.screenshot({ path: `artifacts/screenshots/login-${name}-${scheme}.png` });
-      };
+    test('stays white', async ({ page, backend }) => {
       await openSignIn(page, backend);
       expect(await backgroundOf(page, 'login-page')).toBe('rgb(255, 255, 255)');
-      await shot('1-account');
-      await nextGoogleAccount(request, backend, `screens.${scheme}@lumeo.example`);
-      await page.getByTestId('login-google').click();
-      await expect(page.getByTestId('login-profile-type')).toBeVisible();
-      await shot('2-profile-type');
-      await page.getByTestId('login-type-courier').click();
-      await shot('2-profile-type-chosen');
-      await page.getByTestId('login-type-next').click();
-      await shot('3-phone');
-      await typePhone(page, '509998877');
-      await shot('3-phone-filled');
-      await page.getByTestId('login-phone-next').click();
-      await expect(page.getByTestId('login-code')).toBeVisible();
-      await shot('4-code');
-      await backend.override({ method: 'POST', path: '/passport/sms', status: 400, body: {}, times: 1 });
-      await submitCode(page, '123450');
-      await expect(page.getByText('Невірний код', { exact: true })).toBeVisible();
-      await shot('4-code-wrong');
-      await page.getByTestId('login-code-resend').click();
-      await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
-      await submitCode(page, '123456');
-      await expect(page.getByTestId('login-name')).toBeVisible();
-      await page.getByTestId('login-name-input').fill('Оля');
-      await shot('5-name');
     });
   });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedDevice, test, type Backend } from './fixtures';
-import { arrangeProfile, platformLog } from './flows';
+import { arrangeProfile, denyGeolocation, platformLog, quiet } from './flows';
 
 // The petrol-station map, reached through the real start (splash, profile, home) and tab 2 of the bottom bar,
 // with the browser's position faked.
@@ -78,13 +78,7 @@ test.describe('location permission', () => {
     backend,
   }) => {
     await arrange(backend);
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-        descriptor.name === 'geolocation'
-          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
-          : query(descriptor);
-    });
+    await denyGeolocation(page);
     await openHome(page);
     await openMap(page);
     const dialog = page.getByTestId('location-alert');
@@ -92,8 +86,6 @@ test.describe('location permission', () => {
     await expect(dialog.getByTestId('location-alert-message')).toHaveText(
       'Для використання Карти, необхідно надати дозвіл до Місцезнаходження.',
     );
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'artifacts/screenshots/map_location_alert_light.png' });
     await dialog.getByTestId('location-alert-close').click();
     await expect(dialog).toHaveCount(0);
     expect(await platformCalls(page, 'appSettings')).toHaveLength(0);
@@ -114,6 +106,7 @@ test.describe('location permission', () => {
     await openHome(page);
     await openMap(page);
     await expect(page.getByTestId('map-view')).toBeVisible();
+    // Nothing to wait for: the dialog would have opened within this time of the map.
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('location-alert')).toHaveCount(0);
   });
@@ -169,7 +162,7 @@ test.describe('stations', () => {
     await expect(stationMarkers(page)).toHaveCount(6);
     // the plain load is answered from the store; only the forced refresh reaches the server
     await expect.poll(listRequests).toBe(3);
-    await page.waitForTimeout(500);
+    await quiet(backend);
     expect(await listRequests()).toBe(3);
   });
 });
@@ -186,8 +179,6 @@ test.describe('station sheet', () => {
     await expect(sheet.getByText(stations[0].address, { exact: true })).toBeVisible();
     await expect(sheet.getByTestId('map-sheet-distance')).toHaveText('3.2 км');
     await expect(sheet.getByText('Відстань', { exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'artifacts/screenshots/map_sheet_light.png' });
 
     await sheet.getByTestId('map-sheet-route').click();
     const directions = await platformCalls(page, 'directions');
@@ -218,16 +209,18 @@ test.describe('map', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const cluster = page.getByRole('button', { name: /^Кластер: \d+$/ });
     let steps = 0;
-    while ((await cluster.count()) === 0 && steps < 12) {
+    // One wheel step zooms out by two levels; the badges are worked out once the map rests after it, so each step
+    // gives them a moment before the next step.
+    await expect(async () => {
       await page.mouse.wheel(0, 200);
       steps += 1;
-      await page.waitForTimeout(300);
-    }
-    await expect(cluster.first()).toBeVisible();
+      await expect(cluster.first()).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     await expect(stationMarkers(page)).toHaveCount(0);
     const labels = await cluster.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     expect(labels.map((label) => Number(label.split(': ')[1])).reduce((a, b) => a + b, 0)).toBe(6);
     await cluster.last().click();
+    // Nothing to wait for: a sheet would have opened within this time.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('map-sheet')).toHaveCount(0);
     for (let i = 0; i < steps; i += 1) await page.mouse.wheel(0, -200);
@@ -255,18 +248,4 @@ test.describe('map', () => {
     await page.getByTestId('map-questions').click();
     await expect(page.getByTestId('question-page')).toBeVisible();
   });
-});
-
-test.describe('screenshots', () => {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(scheme, () => {
-      test.use({ colorScheme: scheme });
-      test(`the map page, ${scheme}`, async ({ page, backend }) => {
-        await startOnMap(page, backend);
-        await expect(page.getByRole('button', { name: /^WOG, / }).first()).toBeVisible();
-        await page.waitForTimeout(600);
-        await page.screenshot({ path: `artifacts/screenshots/map_page_${scheme}.png` });
-      });
-    });
-  }
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { profiles } from '../scripts/stack.cjs';
 import { Backend, expect, seedDevice, storedToken, test, type StoredSettings } from './fixtures';
+import { quiet } from './flows';
 
 // The app shell against the stand-in backend: where a start leads, what it sends, and the push messages.
 
@@ -12,16 +13,13 @@ const lastId = async (backend: Backend) => (await backend.requests()).at(-1)?.id
 const requestsAfter = async (backend: Backend, mark: number) =>
   (await backend.requests()).filter((r) => r.id > mark);
 
-/** Waits until no new request has been logged for `quietMs`. */
-async function quiet(backend: Backend, quietMs = 1500) {
-  let last = await lastId(backend);
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-    const now = await lastId(backend);
-    if (now === last) return;
-    last = now;
-  }
-}
+// How long a start must send nothing more before a test holds it to what it has sent.
+const quietMs = 1500;
+
+const sentLines = async (backend: Backend) =>
+  (await backend.requests()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`).sort();
+const logged = async (backend: Backend, method: string, path: string, after = -1) =>
+  (await backend.requests({ method, path })).filter((r) => r.id > after).length;
 
 /**
  * Seeds the device and opens the app. The home page's own dialogs (newest news, rate the app) would cover what
@@ -58,24 +56,23 @@ test.describe('start without a session token', () => {
     await start(page, backend);
     await expect(signIn(page)).toBeVisible();
     await expect(page.locator('#launch-screen')).toHaveCount(0);
-    await quiet(backend);
+    const expected = [
+      'GET /authorized/fuels?psId=1',
+      'GET /authorized/fuels?psId=2',
+      'GET /authorized/fuels?psId=3',
+      'GET /authorized/fuels?psId=6',
+      'GET /authorized/fuels?psId=7',
+      'GET /authorized/fuels?psId=8',
+      'GET /authorized/voltaxis/charging-stations',
+      'GET /authorized/washes/car-washes',
+      'POST /firebase/update',
+      'PUT /authorized/users/driver-assistance-setting',
+    ].sort();
+    await expect.poll(() => sentLines(backend)).toEqual(expected);
+    await quiet(backend, quietMs);
 
     const sent = await backend.requests();
-    const lines = sent.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`).sort();
-    expect(lines).toEqual(
-      [
-        'GET /authorized/fuels?psId=1',
-        'GET /authorized/fuels?psId=2',
-        'GET /authorized/fuels?psId=3',
-        'GET /authorized/fuels?psId=6',
-        'GET /authorized/fuels?psId=7',
-        'GET /authorized/fuels?psId=8',
-        'GET /authorized/voltaxis/charging-stations',
-        'GET /authorized/washes/car-washes',
-        'POST /firebase/update',
-        'PUT /authorized/users/driver-assistance-setting',
-      ].sort(),
-    );
+    expect(await sentLines(backend)).toEqual(expected);
     for (const r of sent) {
       expect(r.headers.authorization, `${r.method} ${r.path}`).toBe('Bearer null');
       expect(r.host).toBe('primary');
@@ -98,7 +95,8 @@ test.describe('start with a session token', () => {
   test('a normal profile opens home with exactly one activity report', async ({ page, backend }) => {
     await start(page, backend, { token: 'demo-token' });
     await expect(home(page)).toBeVisible();
-    await quiet(backend);
+    await expect.poll(() => logged(backend, 'POST', activityPath)).toBe(1);
+    await quiet(backend, quietMs);
     const sent = await backend.requests();
     const activity = sent.filter((r) => r.path === activityPath);
     expect(activity).toHaveLength(1);
@@ -120,7 +118,8 @@ test.describe('start with a session token', () => {
       await expect(page.getByText('Причина: Порушення правил сервісу')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Написати нам' })).toBeVisible();
       await expect(page.locator('#launch-screen')).toHaveCount(0);
-      await quiet(backend);
+      // Nothing to wait for: a report would have followed the profile within this time.
+      await quiet(backend, quietMs);
       expect((await backend.requests()).filter((r) => r.path === activityPath)).toHaveLength(0);
     });
   }
@@ -138,13 +137,15 @@ test.describe('start with a session token', () => {
     });
     await start(page, backend, { token: 'demo-token' });
     await expect(signIn(page)).toBeVisible();
-    await quiet(backend);
-    expect(await storedToken(page)).toBeNull();
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await quiet(backend, quietMs);
 
     const mark = await lastId(backend);
     await page.reload();
     await expect(signIn(page)).toBeVisible();
-    await quiet(backend);
+    // the start's token-less requests, then nothing more
+    await expect.poll(() => logged(backend, 'POST', '/firebase/update', mark)).toBe(1);
+    await quiet(backend, quietMs);
     const next = await requestsAfter(backend, mark);
     expect(next.filter((r) => r.path === profilePath)).toHaveLength(0);
     expect(next.every((r) => r.headers.authorization === 'Bearer null')).toBe(true);
@@ -165,7 +166,10 @@ test.describe('start with a session token', () => {
     });
     await start(page, backend, { token: 'demo-token' });
     await expect(home(page)).toBeVisible();
-    await quiet(backend);
+    await expect.poll(() => logged(backend, 'POST', '/firebase/update')).toBeGreaterThan(0);
+    await expect.poll(() => logged(backend, 'GET', '/authorized/fuels')).toBeGreaterThan(0);
+    // Nothing more to wait for: a log-out would have followed the refused answers within this time.
+    await quiet(backend, quietMs);
     expect(await storedToken(page)).toBe('demo-token');
 
     const mark = await lastId(backend);
@@ -188,6 +192,7 @@ test.describe('start with a session token', () => {
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await page.getByRole('button', { name: 'ОК' }).click();
     await expect(sheet).toHaveCount(0);
+    // Nothing to wait for: another page would have replaced the splash within this time.
     await page.waitForTimeout(500);
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(signIn(page)).toHaveCount(0);
@@ -208,7 +213,8 @@ test.describe('start with a session token', () => {
   test('once the fallback host is chosen, every request of a start goes to it', async ({ page, backend }) => {
     await start(page, backend, { token: 'demo-token', settings: { domain_url: 'fallback' } });
     await expect(home(page)).toBeVisible();
-    await quiet(backend);
+    await expect.poll(() => logged(backend, 'POST', activityPath)).toBe(1);
+    await quiet(backend, quietMs);
     const sent = await backend.requests();
     expect(sent.some((r) => r.path === profilePath)).toBe(true);
     for (const r of sent) {
@@ -225,7 +231,9 @@ test.describe('push messages', () => {
     }) => {
       await start(page, backend, { token: 'demo-token' });
       await expect(home(page)).toBeVisible();
-      await quiet(backend, 800);
+      // The start is over (its activity report is the last of it) before the restart's requests are counted.
+      await expect.poll(() => logged(backend, 'POST', activityPath)).toBe(1);
+      await quiet(backend);
 
       // The reloaded profile decides where the restarted splash goes.
       await blockedProfile(backend, 'Перевірка');
