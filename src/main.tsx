@@ -3,7 +3,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider, userBloc } from './bloc/bloc_provider';
+import { userBloc } from './bloc/bloc_provider';
 import { getCarWashList, getChargeList, getFuelsCache } from './data/user_repository';
 import { LocalizationProvider, type SupportedLanguage } from './gen_l10n/app_localizations';
 import { createFacebookAppEvents, type FacebookAppEvents } from './platform/analytics';
@@ -134,7 +134,10 @@ export function AppView({ locale: startLocale }: { locale: AppLocale }) {
   );
 }
 
-/** The root view: portrait only, both state holders for every screen, then the shell. */
+/**
+ * The root view: portrait only, then the shell. Both state holders are there for every screen through
+ * `userBloc()` and `chargeBloc()`, each made at its first use and kept for the life of the app.
+ */
 export function App({ locale }: { locale: AppLocale }) {
   useEffect(() => {
     lockPortrait().catch(ignore);
@@ -142,9 +145,7 @@ export function App({ locale }: { locale: AppLocale }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <BlocProvider>
-          <AppView locale={locale} />
-        </BlocProvider>
+        <AppView locale={locale} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
