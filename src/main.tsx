@@ -25,6 +25,7 @@ import {
   setBackgroundMessageHandler,
 } from './platform/push_messaging';
 import { trustBundledRoot } from './platform/trusted_roots';
+import { registerFailureSheets } from './ui/bottom_sheets/failure_sheets';
 import { OverlayHost, syncOverlayRoutes } from './ui/components/overlay_host';
 import { useAppFonts } from './ui/fonts';
 import {
@@ -189,6 +190,8 @@ function Root() {
 
 /** Start-up: begins the sequence behind the launch screen and returns the root component the platform mounts. */
 export function main(): ComponentType {
+  // Before the first request: the data layer reports its failures from then on.
+  registerFailureSheets();
   startUp ??= runStartUp(Platform.OS, startUpSteps);
   return Root;
 }
