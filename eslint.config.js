@@ -3,6 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// A module of src/ui, by alias or by relative path.
+const uiModule = /^(@\/ui|(\.\.\/)+ui)(\/|$)/;
+const uiMessage = 'Data and state holders do not import the UI; report through @/data/failure_handlers.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -12,6 +16,27 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // The data layer and the state holders never reach into the screens: the failures the driver must see go
+    // through data/failure_handlers, which the shell fills at start-up. (The TypeScript form of the rule, so
+    // that it adds to, rather than replaces, any React Native import rule that covers these files too.)
+    files: ['src/data/**', 'src/bloc/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: uiModule.source, message: uiMessage }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='require'][arguments.0.value=${uiModule}]`,
+          message: uiMessage,
+        },
+        { selector: `ImportExpression[source.value=${uiModule}]`, message: uiMessage },
+        { selector: `TSImportType[argument.literal.value=${uiModule}]`, message: uiMessage },
+      ],
     },
   },
   {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider, userBloc } from './bloc/bloc_provider';
+import { userBloc } from './bloc/bloc_provider';
 import { getCarWashList, getChargeList, getFuelsCache } from './data/user_repository';
 import { LocalizationProvider, type SupportedLanguage } from './gen_l10n/app_localizations';
 import { createFacebookAppEvents, type FacebookAppEvents } from './platform/analytics';
@@ -25,6 +25,7 @@ import {
   setBackgroundMessageHandler,
 } from './platform/push_messaging';
 import { trustBundledRoot } from './platform/trusted_roots';
+import { registerFailureSheets } from './ui/bottom_sheets/failure_sheets';
 import { OverlayHost, syncOverlayRoutes } from './ui/components/overlay_host';
 import { useAppFonts } from './ui/fonts';
 import {
@@ -134,7 +135,10 @@ export function AppView({ locale: startLocale }: { locale: AppLocale }) {
   );
 }
 
-/** The root view: portrait only, both state holders for every screen, then the shell. */
+/**
+ * The root view: portrait only, then the shell. Both state holders are there for every screen through
+ * `userBloc()` and `chargeBloc()`, each made at its first use and kept for the life of the app.
+ */
 export function App({ locale }: { locale: AppLocale }) {
   useEffect(() => {
     lockPortrait().catch(ignore);
@@ -142,9 +146,7 @@ export function App({ locale }: { locale: AppLocale }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <BlocProvider>
-          <AppView locale={locale} />
-        </BlocProvider>
+        <AppView locale={locale} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -188,6 +190,8 @@ function Root() {
 
 /** Start-up: begins the sequence behind the launch screen and returns the root component the platform mounts. */
 export function main(): ComponentType {
+  // Before the first request: the data layer reports its failures from then on.
+  registerFailureSheets();
   startUp ??= runStartUp(Platform.OS, startUpSteps);
   return Root;
 }

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
+import { reportFailure } from '@/data/failure_handlers';
 import { getCarWashList, getChargeList, getFuelsCache } from '@/data/user_repository';
 import { initialiseFirebase } from '@/platform/firebase_app';
 import { initialiseIos } from '@/platform/local_notifications';
@@ -68,7 +69,7 @@ jest.mock('@/util/shared_pref_file', () => ({
 jest.mock('@/ui/fonts', () => ({ ...jest.requireActual('@/ui/fonts'), useAppFonts: () => true }));
 
 describe('start-up with failing steps', () => {
-  it('skips Firebase, the notification set-up and the stored language, and still shows the first page', async () => {
+  it('skips Firebase, the notification set-up and the stored language, and still shows the first page and the error sheets', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
     const Root = main();
@@ -85,6 +86,10 @@ describe('start-up with failing steps', () => {
     expect(getChargeList).toHaveBeenCalledWith(true);
     expect((getFuelsCache as jest.Mock).mock.calls).toEqual([1, 2, 6, 3, 7, 8].map((id) => [id, true]));
     expect(fuelledFunc).toHaveBeenCalledWith(expect.objectContaining({ logEvent: expect.any(Function) }));
+
+    // The shell has taken over the failures that the data layer reports.
+    act(() => reportFailure('onNoCode', { width: 390 }));
+    expect(await screen.findByTestId('qr-no-code-sheet')).toBeTruthy();
     warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 
-export type Listener<S> = (state: S) => void;
+import { createStore, type ReadableStore, type Store, type StoreListener } from '@/util/store';
+
 export type Emit<S> = (state: S) => void;
 
 /**
@@ -8,17 +9,22 @@ export type Emit<S> = (state: S) => void;
  * still running, so a quick event can overtake a slow one. A new state reaches the listeners only when
  * it differs by value from the current one; the very first delivery always goes through.
  */
-export abstract class Bloc<E, S> {
-  private current: S;
+export abstract class Bloc<E, S> implements ReadableStore<S> {
+  // The holder's own rule below decides what counts as a change, so its store passes on every state it is given.
+  private readonly store: Store<S>;
   private delivered = false;
-  private readonly listeners = new Set<Listener<S>>();
 
   protected constructor(initial: S) {
-    this.current = initial;
+    this.store = createStore(initial, { equal: () => false });
   }
 
   get state(): S {
-    return this.current;
+    return this.store.get();
+  }
+
+  /** `state`, for store readers (`useStore`). */
+  get(): S {
+    return this.state;
   }
 
   add(event: E): void {
@@ -30,20 +36,16 @@ export abstract class Bloc<E, S> {
     }
   }
 
-  subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: StoreListener<S>): () => void {
+    return this.store.subscribe(listener);
   }
 
   protected abstract onEvent(event: E, emit: Emit<S>): void | Promise<void>;
 
   private deliver(next: S): void {
-    if (this.delivered && dequal(next, this.current)) return;
+    if (this.delivered && dequal(next, this.store.get())) return;
     this.delivered = true;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.store.set(next);
   }
 
   private onHandlerError(event: E, error: unknown): void {

@@ -1,16 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  BlocProvider,
-  chargeBloc,
-  signOutStateReset,
-  useChargeBloc,
-  useChargeState,
-  useUserBloc,
-  useUserState,
-  userBloc,
-} from './bloc_provider';
+import { chargeBloc, signOutStateReset, useChargeState, useUserState, userBloc } from './bloc_provider';
 import { removedChargeState } from './charge/charge_state';
 import { answer, profileBody, serveDriverAnswers } from './user/profile_fixtures';
 import { removedUserState } from './user/user_state';
@@ -38,11 +29,12 @@ function hold<T>(value: T) {
   return { release, answer: async () => (await gate, value) };
 }
 
+const firstHolders = [userBloc(), chargeBloc()];
+
 function Readout() {
   const user = useUserState();
   const charge = useChargeState();
-  const holders = [useUserBloc(), useChargeBloc()];
-  const sameHolders = holders[0] === userBloc() && holders[1] === chargeBloc();
+  const sameHolders = firstHolders[0] === userBloc() && firstHolders[1] === chargeBloc();
   return (
     <Text testID="readout">
       {`${user.firstName || '-'}|${charge.active ? `${charge.energy}kWh` : 'idle'}|${sameHolders}`}
@@ -52,18 +44,14 @@ function Readout() {
 
 const readout = () => screen.getByTestId('readout').props.children;
 
-describe('BlocProvider', () => {
+describe('the app-wide holders', () => {
   beforeEach(() => {
     serveDriverAnswers(repo);
     repo.getChargeSessionStatus.mockResolvedValue(answer({ price: 45.5, energy: 7 }));
   });
 
-  it('gives the app-wide holders to the tree and redraws readers on every delivery', async () => {
-    render(
-      <BlocProvider>
-        <Readout />
-      </BlocProvider>,
-    );
+  it('are made once and redraw their readers on every delivery', async () => {
+    render(<Readout />);
     expect(readout()).toBe('-|idle|true');
 
     await act(async () => {

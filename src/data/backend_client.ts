@@ -7,12 +7,11 @@ import {
 import { buildSettings } from '@/util/build_settings';
 import { decimalText } from '@/util/number_format';
 import { getAuthToken, getDomainUrl, setDomainUrl } from '@/util/shared_pref_file';
+import { reportFailure } from './failure_handlers';
 import { cachedRead } from './response_cache';
 import { SessionEndedError, type Session } from './session';
 
 export { ConnectionError } from '@/platform/connection_errors';
-
-type VpnSheetModule = typeof import('@/ui/bottom_sheets/vpn_error_sheet');
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -240,8 +239,8 @@ export async function sendRequest<T = unknown>(spec: RequestSpec): Promise<ApiRe
 // ---- the connection-reset rule ------------------------------------------------------------------
 
 /**
- * When the failure is a reset connection: switch to the fallback host for good and show the reconnect
- * sheet (its button closes the app). Resolves true when the rule applied. Never fails.
+ * When the failure is a reset connection: switch to the fallback host for good and report it, so that the
+ * shell shows the reconnect sheet (its button closes the app). Resolves true when the rule applied. Never fails.
  */
 export async function applyConnectionResetRule(error: unknown): Promise<boolean> {
   if (!failureText(error).includes(CONNECTION_RESET_TEXT)) return false;
@@ -253,16 +252,6 @@ export async function applyConnectionResetRule(error: unknown): Promise<boolean>
       storeError instanceof Error ? storeError.message : storeError,
     );
   }
-  try {
-    // Required here, not at the top: the data layer must not pull the view layer in until a sheet is due.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const sheets: VpnSheetModule = require('@/ui/bottom_sheets/vpn_error_sheet');
-    sheets.showVPNSHEET2().catch(() => undefined);
-  } catch (sheetError) {
-    console.warn(
-      'Could not show the reconnect sheet',
-      sheetError instanceof Error ? sheetError.message : sheetError,
-    );
-  }
+  reportFailure('onReconnect');
   return true;
 }

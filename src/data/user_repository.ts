@@ -15,6 +15,7 @@ import {
   type ApiResponse,
   type JsonBody,
 } from './backend_client';
+import { reportFailure, type CallingPage } from './failure_handlers';
 import { currentSession, type Session } from './session';
 import type {
   AccessTokenRecord,
@@ -32,8 +33,6 @@ import type {
   ShopQrRecord,
   TransactionRecord,
 } from './records';
-
-type QrSheetModule = typeof import('@/ui/bottom_sheets/qr_error_sheet');
 
 // Every backend operation of the app but the sign-in ones. Each sends one request and hands back the
 // answer; failures reach the caller unless the operation says otherwise.
@@ -199,21 +198,6 @@ export function loadDisc2(): Answer<CategoryRecord[]> {
   return sendRequest({ method: 'GET', path: '/authorized/categories', expect: 'list' });
 }
 
-/** The page the error sheet opens over: its button is the page's width less 40. */
-export type CallingPage = { width: number };
-
-/** Opens the sheet and returns once it is up, without waiting for it to close. Never fails. */
-function showQrSheet(kind: 'noCode' | 'failed', page: CallingPage | undefined): void {
-  try {
-    // Required here, not at the top: the data layer must not pull the view layer in until a sheet is due.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const sheets: QrSheetModule = require('@/ui/bottom_sheets/qr_error_sheet');
-    sheets.showQrErrorSheet(kind, page?.width).catch(() => undefined);
-  } catch (error) {
-    console.warn('Could not show the QR error sheet', error instanceof Error ? error.message : error);
-  }
-}
-
 async function recordFuelName(shopId: number): Promise<void> {
   try {
     const names = (await getFuelNames()) ?? [];
@@ -224,8 +208,8 @@ async function recordFuelName(shopId: number): Promise<void> {
 }
 
 /**
- * The discount code of a network, or null: then its error sheet is already open over the page
- * (no code in the answer, or the request failed). Never fails.
+ * The discount code of a network, or null: then the failure (no code in the answer, or the request failed)
+ * has been reported, and the shell's error sheet is already open over the page. Never fails.
  */
 export async function getQR(shopId: number, page?: CallingPage): Promise<ApiResponse<ShopQrRecord> | null> {
   let response: ApiResponse<ShopQrRecord>;
@@ -237,17 +221,17 @@ export async function getQR(shopId: number, page?: CallingPage): Promise<ApiResp
     });
   } catch (error) {
     if (__DEV__) console.warn(error instanceof Error ? error.message : String(error));
-    showQrSheet('failed', page);
+    reportFailure('onCodeFailed', page);
     return null;
   }
   await recordFuelName(shopId);
   const body = asObject(response.data);
   if (!body) {
-    showQrSheet('failed', page);
+    reportFailure('onCodeFailed', page);
     return null;
   }
   if (body.qr === undefined || body.qr === null) {
-    showQrSheet('noCode', page);
+    reportFailure('onNoCode', page);
     return null;
   }
   return response;

@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EuclidReg, EuclidSem } from '@/ui/fonts';
 import { accentGreen, color, mutedGrey, slate, white } from '@/ui/theme';
+import { createStore, useStore } from '@/util/store';
 import type { LocalNotification, TapHandler } from './local_notifications';
 
 // The web's notification banners at the top of the page (see local_notifications.web.ts). A tap on a banner
@@ -12,31 +12,18 @@ import type { LocalNotification, TapHandler } from './local_notifications';
 const maxShown = 3;
 
 let tapHandler: TapHandler | null = null;
-let shown: readonly LocalNotification[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: readonly LocalNotification[]): void {
-  shown = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => shown;
+const shown = createStore<readonly LocalNotification[]>([]);
 
 export function setBannerTapHandler(onTap: TapHandler): void {
   tapHandler = onTap;
 }
 
 export function showBanner(notification: LocalNotification): void {
-  publish([notification, ...shown.filter((n) => n.id !== notification.id)].slice(0, maxShown));
+  shown.update((now) => [notification, ...now.filter((n) => n.id !== notification.id)].slice(0, maxShown));
 }
 
 function remove(id: string): void {
-  publish(shown.filter((n) => n.id !== id));
+  shown.update((now) => now.filter((n) => n.id !== id));
 }
 
 function tap(notification: LocalNotification): void {
@@ -45,7 +32,7 @@ function tap(notification: LocalNotification): void {
 }
 
 export function LocalNotificationHost() {
-  const notifications = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const notifications = useStore(shown);
   const insets = useSafeAreaInsets();
   if (notifications.length === 0) return null;
   return (

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+
+import { createStore, useStore } from '@/util/store';
 
 // Light, dark or following the system: chosen in the profile (light again at log-out), kept across starts in
 // the key-value store beside the settings. The shell redraws at once when it changes.
@@ -8,18 +10,11 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 
 const KEY = 'theme_mode';
 
-let mode: ThemeMode = 'system';
+const mode = createStore<ThemeMode>('system');
 let loading: Promise<ThemeMode> | null = null;
-const listeners = new Set<() => void>();
 
 export function parseThemeMode(text: string | null | undefined): ThemeMode {
   return text === 'light' || text === 'dark' ? text : 'system';
-}
-
-function publish(next: ThemeMode): void {
-  if (next === mode) return;
-  mode = next;
-  listeners.forEach((l) => l());
 }
 
 /** The stored mode ('system' when none or unreadable); read once, later calls share the first read. */
@@ -27,28 +22,25 @@ export function loadThemeMode(): Promise<ThemeMode> {
   loading ??= AsyncStorage.getItem(KEY)
     .then(parseThemeMode, () => 'system' as const)
     .then((stored) => {
-      publish(stored);
+      mode.set(stored);
       return stored;
     });
   return loading;
 }
 
 export function currentThemeMode(): ThemeMode {
-  return mode;
+  return mode.get();
 }
 
 /** Switches the app's theme at once and stores the choice. */
 export async function setThemeMode(next: ThemeMode): Promise<void> {
   loading = Promise.resolve(next);
-  publish(next);
+  mode.set(next);
   await AsyncStorage.setItem(KEY, next);
 }
 
 export function subscribeThemeMode(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return mode.subscribe(listener);
 }
 
 /** Whether the dark theme applies for the mode and the system's scheme. */
@@ -61,5 +53,5 @@ export function useThemeMode(): ThemeMode {
   useEffect(() => {
     loadThemeMode().catch(() => undefined);
   }, []);
-  return useSyncExternalStore(subscribeThemeMode, currentThemeMode, currentThemeMode);
+  return useStore(mode);
 }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
-import { showVPNSHEET2 } from '@/ui/bottom_sheets/vpn_error_sheet';
 import {
   deleteAuthToken,
   getAuthToken,
@@ -22,15 +21,13 @@ import {
   ResponseFormatError,
   sendRequest,
 } from '@/data/backend_client';
+import { setFailureHandlers } from '@/data/failure_handlers';
 import { currentSession, SessionEndedError } from '@/data/session';
 import * as repo from '@/data/user_repository';
 
-jest.mock('@/ui/bottom_sheets/vpn_error_sheet', () => ({
-  showVPNSHEET2: jest.fn(async () => undefined),
-}));
-jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
-  showQrErrorSheet: jest.fn(async () => undefined),
-}));
+// What the shell would show: the data layer only reports the failure.
+const failures = { onReconnect: jest.fn(), onNoCode: jest.fn(), onCodeFailed: jest.fn() };
+setFailureHandlers(failures);
 
 holdStandIn();
 
@@ -251,7 +248,7 @@ describe('connection-reset rule', () => {
 
     expect(await applyConnectionResetRule(error)).toBe(true);
     expect(await getDomainUrl()).not.toBeNull();
-    expect(showVPNSHEET2).toHaveBeenCalledTimes(1);
+    expect(failures.onReconnect).toHaveBeenCalledTimes(1);
 
     await standIn.clearRequests();
     await repo.getRegions();
@@ -265,12 +262,17 @@ describe('connection-reset rule', () => {
   ])('%s leaves the host alone', async (_name, error) => {
     expect(await applyConnectionResetRule(error)).toBe(false);
     expect(await getDomainUrl()).toBeNull();
-    expect(showVPNSHEET2).not.toHaveBeenCalled();
+    expect(failures.onReconnect).not.toHaveBeenCalled();
   });
 
   it('never fails, even when the sheet cannot be shown', async () => {
-    jest.mocked(showVPNSHEET2).mockRejectedValueOnce(new Error('no overlay host'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    failures.onReconnect.mockImplementationOnce(() => {
+      throw new Error('no overlay host');
+    });
     await expect(applyConnectionResetRule(new Error('Connection reset by peer'))).resolves.toBe(true);
+    expect(warn).toHaveBeenCalledWith('The onReconnect handler failed', 'no overlay host');
+    warn.mockRestore();
   });
 });
 

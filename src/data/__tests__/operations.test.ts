@@ -8,12 +8,6 @@ import { HttpStatusError } from '@/data/backend_client';
 import { clearResponseCache } from '@/data/response_cache';
 import * as repo from '@/data/user_repository';
 
-jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
-  showQrErrorSheet: jest.fn(async () => undefined),
-}));
-jest.mock('@/ui/bottom_sheets/vpn_error_sheet', () => ({
-  showVPNSHEET2: jest.fn(async () => undefined),
-}));
 jest.mock('@/platform/device_info', () => ({ osVersionText: () => '16.5' }));
 
 type Case = {

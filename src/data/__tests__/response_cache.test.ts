@@ -9,10 +9,6 @@ import { ConnectionError, HttpStatusError, ResponseFormatError, sendRequest } fr
 import { CACHE_HEADER, cachedRead, clearResponseCache, setCacheClock } from '@/data/response_cache';
 import * as repo from '@/data/user_repository';
 
-jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
-  showQrErrorSheet: jest.fn(async () => undefined),
-}));
-
 const DAY = 24 * 3600 * 1000;
 let now = Date.UTC(2024, 4, 1, 9, 0, 0);
 const advance = (ms: number) => {

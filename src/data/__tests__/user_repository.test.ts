@@ -3,8 +3,6 @@ import { Platform } from 'react-native';
 
 import { standIn, holdStandIn } from '../../../jest/stand_in';
 import ports from '../../../jest/ports';
-import { showQrErrorSheet } from '@/ui/bottom_sheets/qr_error_sheet';
-import { showVPNSHEET2 } from '@/ui/bottom_sheets/vpn_error_sheet';
 import {
   deleteAuthToken,
   getAuthToken,
@@ -14,15 +12,14 @@ import {
   setFuelNames,
 } from '@/util/shared_pref_file';
 import { googleSignIn } from '@/data/auth_reposityory';
+import { setFailureHandlers } from '@/data/failure_handlers';
 import * as repo from '@/data/user_repository';
 
-jest.mock('@/ui/bottom_sheets/qr_error_sheet', () => ({
-  showQrErrorSheet: jest.fn(async () => undefined),
-}));
-jest.mock('@/ui/bottom_sheets/vpn_error_sheet', () => ({
-  showVPNSHEET2: jest.fn(async () => undefined),
-}));
 jest.mock('@/platform/device_info', () => ({ osVersionText: () => '13' }));
+
+// What the shell would show: the data layer only reports the failure.
+const failures = { onReconnect: jest.fn(), onNoCode: jest.fn(), onCodeFailed: jest.fn() };
+setFailureHandlers(failures);
 
 let warn: jest.SpyInstance;
 
@@ -72,7 +69,7 @@ describe('getUserProfile', () => {
     await standIn.override({ method: 'GET', path: '/authorized/users/profile', fault: 'reset' });
     expect(await repo.getUserProfile()).toBeNull();
     expect(await getDomainUrl()).toBeNull();
-    expect(showVPNSHEET2).not.toHaveBeenCalled();
+    expect(failures.onReconnect).not.toHaveBeenCalled();
   });
 });
 
@@ -81,7 +78,7 @@ describe('googleSignIn', () => {
     await standIn.override({ method: 'POST', path: '/passport/oauth/google', fault: 'reset', times: 1 });
     expect(await googleSignIn('ya29.token', 'google')).toBeNull();
     expect(await getDomainUrl()).not.toBeNull();
-    expect(showVPNSHEET2).toHaveBeenCalledTimes(1);
+    expect(failures.onReconnect).toHaveBeenCalledTimes(1);
 
     await standIn.clearRequests();
     await repo.getRegions();
@@ -97,7 +94,7 @@ describe('googleSignIn', () => {
     });
     expect(await googleSignIn('eyJ.id', 'apple')).toBeNull();
     expect(await getDomainUrl()).toBeNull();
-    expect(showVPNSHEET2).not.toHaveBeenCalled();
+    expect(failures.onReconnect).not.toHaveBeenCalled();
   });
 
   it('a known account answers with its session token', async () => {
@@ -121,7 +118,8 @@ describe('getQR', () => {
     await repo.getQR(7, page);
     await new Promise((r) => setTimeout(r, 10));
     expect(await getFuelNames()).toEqual(['2', '2', '2', '7']);
-    expect(showQrErrorSheet).not.toHaveBeenCalled();
+    expect(failures.onNoCode).not.toHaveBeenCalled();
+    expect(failures.onCodeFailed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -131,7 +129,8 @@ describe('getQR', () => {
     await setFuelNames(['1']);
     await standIn.override({ method: 'GET', path: '/authorized/qr/shop', status: 200, body });
     expect(await repo.getQR(2, { width: 390 })).toBeNull();
-    expect(showQrErrorSheet).toHaveBeenCalledWith('noCode', 390);
+    expect(failures.onNoCode).toHaveBeenCalledWith({ width: 390 });
+    expect(failures.onCodeFailed).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 10));
     expect(await getFuelNames()).toEqual(['1', '2']);
   });
@@ -144,7 +143,8 @@ describe('getQR', () => {
   ])('%s: the failed-request sheet, fuelNames unchanged, no answer', async (_name, o) => {
     await standIn.override({ method: 'GET', path: '/authorized/qr/shop', ...o });
     expect(await repo.getQR(2)).toBeNull();
-    expect(showQrErrorSheet).toHaveBeenCalledWith('failed', undefined);
+    expect(failures.onCodeFailed).toHaveBeenCalledWith(undefined);
+    expect(failures.onNoCode).not.toHaveBeenCalled();
     expect(await getFuelNames()).toBeNull();
     expect(await getDomainUrl()).toBeNull();
   });
@@ -155,18 +155,17 @@ describe('getQR', () => {
   ])('a 200 with %s never leaves the caller waiting or failing', async (_name, rawBody, contentType) => {
     await standIn.override({ method: 'GET', path: '/authorized/qr/shop', status: 200, rawBody, contentType });
     expect(await repo.getQR(3)).toBeNull();
-    expect(showQrErrorSheet).toHaveBeenCalledWith('failed', undefined);
+    expect(failures.onCodeFailed).toHaveBeenCalledWith(undefined);
+    expect(failures.onNoCode).not.toHaveBeenCalled();
   });
 
-  it('completes when the sheet is up, without waiting for it to close, and even when it cannot open', async () => {
-    jest.mocked(showQrErrorSheet).mockImplementationOnce(() => new Promise(() => undefined));
+  it('completes even when the failure cannot be shown', async () => {
     await standIn.override({ method: 'GET', path: '/authorized/qr/shop', status: 500, body: {} });
-    expect(await repo.getQR(2)).toBeNull();
-
-    jest.mocked(showQrErrorSheet).mockImplementationOnce(() => {
+    failures.onCodeFailed.mockImplementationOnce(() => {
       throw new Error('no overlay host');
     });
     expect(await repo.getQR(2)).toBeNull();
+    expect(failures.onCodeFailed).toHaveBeenCalledTimes(1);
   });
 
   it('a broken settings store does not cost the code', async () => {
@@ -178,7 +177,8 @@ describe('getQR', () => {
     });
     try {
       expect((await repo.getQR(2))?.data.qr).toEqual(expect.any(String));
-      expect(showQrErrorSheet).not.toHaveBeenCalled();
+      expect(failures.onNoCode).not.toHaveBeenCalled();
+      expect(failures.onCodeFailed).not.toHaveBeenCalled();
     } finally {
       getItem.mockImplementation(original);
     }

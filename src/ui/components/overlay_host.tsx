@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { createStore, useStore } from '@/util/store';
 
 // Sheets and dialogs are layers of one host at the root rather than native modals: they stack in the order
 // they were opened, render the same way on the phones, on the web and under the test renderer, and stay in
@@ -15,21 +17,10 @@ type Entry = {
 
 type Snapshot = { entries: readonly Entry[]; currentRoute: string | undefined };
 
-let snapshot: Snapshot = { entries: [], currentRoute: undefined };
+const layers = createStore<Snapshot>({ entries: [], currentRoute: undefined });
 let nextId = 1;
-const listeners = new Set<() => void>();
 /** Back handlers by layer; a layer without one swallows the back key while it is on top. */
 const backHandlers = new Map<number, () => void>();
-
-function publish(next: Snapshot): void {
-  snapshot = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function isShown(entry: Entry, currentRoute: string | undefined): boolean {
   return entry.anchor === undefined || entry.anchor === currentRoute;
@@ -42,33 +33,38 @@ export type OpenOverlayOptions = {
 
 export function openOverlay(render: (id: number) => ReactNode, options: OpenOverlayOptions = {}): number {
   const id = nextId++;
-  const entry: Entry = { id, element: render(id), anchor: snapshot.currentRoute, onRemove: options.onRemove };
-  publish({ ...snapshot, entries: [...snapshot.entries, entry] });
+  const entry: Entry = {
+    id,
+    element: render(id),
+    anchor: layers.get().currentRoute,
+    onRemove: options.onRemove,
+  };
+  layers.update((now) => ({ ...now, entries: [...now.entries, entry] }));
   return id;
 }
 
 export function closeOverlay(id: number): void {
-  const entry = snapshot.entries.find((e) => e.id === id);
+  const entry = layers.get().entries.find((e) => e.id === id);
   if (!entry) return;
   backHandlers.delete(id);
-  publish({ ...snapshot, entries: snapshot.entries.filter((e) => e.id !== id) });
+  layers.update((now) => ({ ...now, entries: now.entries.filter((e) => e.id !== id) }));
   entry.onRemove?.();
 }
 
 /** Removes every layer at once (their callers see a dismissal). */
 export function dismissAllOverlays(): void {
-  const removed = snapshot.entries;
+  const removed = layers.get().entries;
   backHandlers.clear();
-  publish({ ...snapshot, entries: [] });
+  layers.update((now) => ({ ...now, entries: [] }));
   removed.forEach((e) => e.onRemove?.());
 }
 
 export function overlayCount(): number {
-  return snapshot.entries.length;
+  return layers.get().entries.length;
 }
 
 export function isOverlayOpen(id: number): boolean {
-  return snapshot.entries.some((e) => e.id === id);
+  return layers.get().entries.some((e) => e.id === id);
 }
 
 /**
@@ -77,12 +73,13 @@ export function isOverlayOpen(id: number): boolean {
  * goes away with that page. Without this call every layer shows.
  */
 export function syncOverlayRoutes(current: string | undefined, live: readonly string[]): void {
+  const now = layers.get();
   const alive = new Set(live);
-  const dropped = snapshot.entries.filter((e) => e.anchor !== undefined && !alive.has(e.anchor));
-  const entries = dropped.length ? snapshot.entries.filter((e) => !dropped.includes(e)) : snapshot.entries;
-  if (!dropped.length && current === snapshot.currentRoute) return;
+  const dropped = now.entries.filter((e) => e.anchor !== undefined && !alive.has(e.anchor));
+  const entries = dropped.length ? now.entries.filter((e) => !dropped.includes(e)) : now.entries;
+  if (!dropped.length && current === now.currentRoute) return;
   dropped.forEach((e) => backHandlers.delete(e.id));
-  publish({ entries, currentRoute: current });
+  layers.set({ entries, currentRoute: current });
   dropped.forEach((e) => e.onRemove?.());
 }
 
@@ -93,7 +90,8 @@ export function setOverlayBackHandler(id: number, handler: (() => void) | null):
 
 /** The back key: the top layer shown takes it. True when a layer used it. */
 export function handleOverlayBack(): boolean {
-  const shown = snapshot.entries.filter((e) => isShown(e, snapshot.currentRoute));
+  const { entries, currentRoute } = layers.get();
+  const shown = entries.filter((e) => isShown(e, currentRoute));
   const top = shown[shown.length - 1];
   if (!top) return false;
   backHandlers.get(top.id)?.();
@@ -101,11 +99,7 @@ export function handleOverlayBack(): boolean {
 }
 
 export function OverlayHost() {
-  const { entries, currentRoute } = useSyncExternalStore(
-    subscribe,
-    () => snapshot,
-    () => snapshot,
-  );
+  const { entries, currentRoute } = useStore(layers);
   const anyShown = entries.some((e) => isShown(e, currentRoute));
 
   // Subscribed anew whenever a layer appears, so that it runs before the navigator's own back handler.

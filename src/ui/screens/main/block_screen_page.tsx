@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useUserBloc } from '@/bloc/bloc_provider';
+import { userBloc } from '@/bloc/bloc_provider';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { PillButton } from '@/ui/components/pill_button';
 import { EuclidBold } from '@/ui/fonts';
@@ -16,7 +16,7 @@ const warningRed = 0xfff14336;
 /** The account was blocked by the administrator: the reason and the way to the support chat. Ukrainian only. */
 export function BlockScreenPage() {
   // Read when drawing; the page does not follow later profile changes.
-  const { blockedReason } = useUserBloc().state;
+  const { blockedReason } = userBloc().state;
 
   useEffect(() => {
     hideLaunchScreen();

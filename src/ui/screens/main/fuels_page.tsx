@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
@@ -20,6 +20,7 @@ import {
 } from '@/util/fuel_logic';
 import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
+import { createStore, useStore, type Store } from '@/util/store';
 import { useSetStateIfMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 import { AppIcon } from '@/ui/components/app_icon';
@@ -46,31 +47,8 @@ export type FuelsPageProps = {
 
 type NetworkRows = { network: FuelNetworkCard; rows: FuelRow[] };
 
-/** The busy flag lives outside the page's state: showing the box redraws the box alone, not the whole list. */
-function createBusyFlag() {
-  let value = false;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: boolean) {
-      if (next === value) return;
-      value = next;
-      listeners.forEach((l) => l());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-type BusyFlag = ReturnType<typeof createBusyFlag>;
-
-function PageBusyOverlay({ flag }: { flag: BusyFlag }) {
-  const shown = useSyncExternalStore(flag.subscribe, flag.get, flag.get);
-  return <BusyOverlay shown={shown} />;
+function PageBusyOverlay({ flag }: { flag: Store<boolean> }) {
+  return <BusyOverlay shown={useStore(flag)} />;
 }
 
 const noRows: NetworkRows[] = [];
@@ -111,7 +89,8 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
   const chosenWord = useRef(name);
   const lists = useRef(new Map<string, NetworkRows>());
   const [shown, setShown] = useState<NetworkRows[]>(noRows);
-  const [busy] = useState(createBusyFlag);
+  // The busy flag lives outside the page's state: showing the box redraws the box alone, not the whole list.
+  const [busy] = useState(() => createStore(false));
   const regionsBusy = useRef(false);
   const [, redraw] = useState(0);
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useUserBloc } from '@/bloc/bloc_provider';
+import { userBloc } from '@/bloc/bloc_provider';
 import { currentSession } from '@/data/session';
 import { getNotifications, getNotificationsCache, readAll } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
@@ -39,7 +39,7 @@ export type NotificationListProps = {
 export function NotificationList({ notificationId, sheetWidth, onBack }: NotificationListProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
-  const bloc = useUserBloc();
+  const bloc = userBloc();
   const screenWidth = useWindowDimensions().width;
   const list = useCachedList<NotificationRows>({
     source,
