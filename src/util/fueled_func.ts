@@ -1,6 +1,6 @@
 import { getFuelHistory } from '@/data/user_repository';
 import { createFacebookAppEvents, logFirebaseEvent, type FacebookAppEvents } from '@/platform/analytics';
-import { fuellingReport, type FuellingStep } from './login_logic';
+import { fuellingReport, type FuellingStep } from '@/ui/screens/auth/login_state';
 import {
   getAuthToken,
   getIdFuelHistory,

@@ -25,7 +25,7 @@ import {
   savingsText,
   showsSavingsOnly,
   updatePromptDue,
-} from '@/util/home_logic';
+} from '@/ui/screens/main/home_model';
 
 function network(id: number, index: number, name: string): FuelNetworkCard {
   return {

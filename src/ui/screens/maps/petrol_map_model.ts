@@ -1,7 +1,7 @@
 import type { FuelNetworkCard } from '@/bloc/user/user_state';
 import type { LatLng } from '@/platform/map_view';
-import { asNumber, asObject, asString } from './json';
-import { distanceKmText } from './map_utils';
+import { asNumber, asObject, asString } from '@/util/json';
+import { distanceKmText } from '@/util/map_utils';
 
 /** The selection of the all-networks chip. */
 export const allNetworks = 9999;

@@ -1,9 +1,9 @@
 import type { FuelDiscountTable, FuelNetworkCard } from '@/bloc/user/user_state';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import type { PushMessage } from '@/platform/push_messaging';
-import { asInt, asList, asObject, asString } from './json';
-import { decimalText, fixed } from './number_format';
-import { helpIdFromData, parseDecimalId, pushTitles } from './push_handling';
+import { asInt, asList, asObject, asString } from '@/util/json';
+import { decimalText, fixed } from '@/util/number_format';
+import { helpIdFromData, parseDecimalId, pushTitles } from '@/util/push_handling';
 
 // The decisions of the home page, its drawer and its prompts, apart from the views that show them.
 

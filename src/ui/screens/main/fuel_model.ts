@@ -1,7 +1,7 @@
 import { textForm } from '@/bloc/user/profile_load';
 import type { FuelDiscountTable, FuelNetworkCard } from '@/bloc/user/user_state';
-import { asList, asObject, asString } from './json';
-import { fixed } from './number_format';
+import { asList, asObject, asString } from '@/util/json';
+import { fixed } from '@/util/number_format';
 
 // ---- networks and key words ---------------------------------------------------------------------
 

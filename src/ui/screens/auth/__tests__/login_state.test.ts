@@ -20,7 +20,7 @@ import {
   signInOutcome,
   type LoginAction,
   type LoginState,
-} from '@/util/login_logic';
+} from '@/ui/screens/auth/login_state';
 
 const run = (actions: LoginAction[], from: LoginState = initialLoginState) =>
   actions.reduce(loginReducer, from);

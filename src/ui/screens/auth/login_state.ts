@@ -1,6 +1,6 @@
 import { HttpStatusError } from '@/data/backend_client';
 import { ConnectionError } from '@/platform/connection_errors';
-import { asNumber, asObject, asString, field } from './json';
+import { asNumber, asObject, asString, field } from '@/util/json';
 
 // The sign-in page's decisions, kept apart from its drawing: which screen shows, what each tap changes, which
 // requests finish a sign-in and in what order, and which message a failure gets. Also the fuelling report's
@@ -40,11 +40,6 @@ export function phoneRequestText(digits: string): string {
 /** The number as the code screen shows it: "+380" and the nine digits, no separators. */
 export function phoneDisplayText(digits: string): string {
   return `+380${digits}`;
-}
-
-/** The code of an SMS as the consent read takes it: the first run of four to seven digits, else null. */
-export function smsCodeOf(message: string | undefined | null): string | null {
-  return typeof message === 'string' ? (/\d{4,7}/.exec(message)?.[0] ?? null) : null;
 }
 
 /** What the code field keeps of an edit or of an autofilled SMS: digits only, six at most. */

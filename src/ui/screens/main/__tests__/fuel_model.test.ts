@@ -20,7 +20,7 @@ import {
   runFuelLoadingPass,
   usesBarcode,
   type FuelAnswer,
-} from '@/util/fuel_logic';
+} from '@/ui/screens/main/fuel_model';
 
 const table = {
   wog_a95: ['1', '2', '3', '4', '5'],
