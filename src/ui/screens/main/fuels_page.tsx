@@ -8,6 +8,7 @@ import { getFuels, getFuelsCache, getQR, getRegions } from '@/data/user_reposito
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { openWebUrl } from '@/platform/open_url';
 import { buildSettings } from '@/util/build_settings';
+import { keyWordOf } from '@/util/fuel_networks';
 import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
 import { useSetStateIfMounted } from '@/util/use_mounted_state';
@@ -28,7 +29,6 @@ import {
   azsCardLook,
   buildFuelRows,
   cardRowOffset,
-  keyWordOf,
   levelOneRefusal,
   networkNumberOf,
   runFuelLoadingPass,

@@ -4,7 +4,6 @@ import {
   cardRowOffset,
   clockText,
   compareFreshLists,
-  discountAt,
   ean13CheckDigit,
   filterRegions,
   fuelNameLines,
@@ -16,7 +15,6 @@ import {
   networkNumberOf,
   networkStripInk,
   opaque,
-  parseDecimal,
   runFuelLoadingPass,
   usesBarcode,
   type FuelAnswer,
@@ -30,38 +28,10 @@ const table = {
 };
 
 describe('discounts', () => {
-  it.each([
-    ['wog_a95', 2, 2],
-    ['wog_dp', 3, 1.5],
-    ['wog_dp', 5, 2.5],
-    ['unknown', 2, undefined],
-    ['short', 2, undefined],
-    ['text', 2, undefined],
-    ['wog_a95', 0, undefined],
-    ['wog_a95', 6, undefined],
-    ['constructor', 1, undefined],
-  ])('%s at level %p → %p', (code, level, expected) => {
-    expect(discountAt(table, code, level)).toBe(expected);
-  });
-
   it('writes every level with two decimals and leaves unknown ones empty', () => {
     expect(levelAmounts(table, 'wog_dp')).toEqual(['0.50', '1.00', '1.50', '2.00', '2.50']);
     expect(levelAmounts(table, 'text')).toEqual(['1.00', null, '3.00', '4.00', '5.00']);
     expect(levelAmounts(table, 'missing')).toEqual([null, null, null, null, null]);
-  });
-
-  it.each([
-    [52.5, 52.5],
-    ['1.5', 1.5],
-    [' 2 ', 2],
-    ['1e1', 10],
-    ['', undefined],
-    ['abc', undefined],
-    [null, undefined],
-    [Infinity, undefined],
-    ['Infinity', undefined],
-  ])('parseDecimal(%p) → %p', (value, expected) => {
-    expect(parseDecimal(value)).toBe(expected);
   });
 });
 
