@@ -12,7 +12,7 @@ import {
   userBloc,
 } from '@/bloc/bloc_provider';
 import { removedChargeState } from '@/bloc/charge/charge_state';
-import { answer, profileBody, serveDriverAnswers } from '@/bloc/user/profile_fixtures';
+import { answer, profileBody, serveDriverAnswers } from '../../../jest/fixtures/driver_profile';
 import { removedUserState } from '@/bloc/user/user_state';
 
 jest.mock('@/data/user_repository', () => ({

@@ -18,7 +18,7 @@ import {
   patched,
   profileBody,
   transactionsBody,
-} from '@/bloc/user/profile_fixtures';
+} from '../../../../jest/fixtures/driver_profile';
 
 jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),

@@ -1,4 +1,4 @@
-import { profileBody, serveDriverAnswers } from '@/bloc/user/profile_fixtures';
+import { profileBody, serveDriverAnswers } from '../../../../jest/fixtures/driver_profile';
 import { UserBloc } from '@/bloc/user/user_bloc';
 import { initialUserState, removedUserState, type UserState } from '@/bloc/user/user_state';
 

@@ -1,4 +1,4 @@
-import { network } from '@/ui/screens/main/fuel_test_fixtures';
+import { network } from '../../../../../jest/fixtures/fuel_screens';
 import {
   allNetworks,
   fuelsPageTarget,
