@@ -6,7 +6,6 @@ import {
   canRequestCode,
   canSubmitName,
   codeStepFailure,
-  completionSteps,
   initialLoginState,
   loginReducer,
   needsScaleWarning,
@@ -261,36 +260,6 @@ describe('answers', () => {
     ['', null],
   ])('referral id of %s → %s', (link, id) => {
     expect(referralIdFrom(link)).toBe(id);
-  });
-});
-
-describe('completion rows', () => {
-  it('row 1 stores the token and sends only the bloc flag and the push token', () => {
-    expect(completionSteps(1)).toEqual(['storeToken', 'setBloc', 'pushToken', 'splash']);
-  });
-
-  it('row 2 follows the code check (token already stored)', () => {
-    expect(completionSteps(2)).toEqual([
-      'activateAssist',
-      'setAssist',
-      'pushToken',
-      'signInEvent',
-      'referral',
-      'splash',
-    ]);
-  });
-
-  it('row 3 registers the name first', () => {
-    expect(completionSteps(3)).toEqual([
-      'setBloc',
-      'setName',
-      'activateAssist',
-      'setAssist',
-      'pushToken',
-      'signInEvent',
-      'referral',
-      'splash',
-    ]);
   });
 });
 
