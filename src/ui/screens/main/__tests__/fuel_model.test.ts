@@ -1,4 +1,4 @@
-import type { FuelNetworkCard } from '@/bloc/user/user_state';
+import { network } from '../../../../../jest/fixtures/fuel_screens';
 import {
   buildFuelRows,
   cardRowOffset,
@@ -146,32 +146,17 @@ describe('networks', () => {
   });
 });
 
-const network = (id: number, name: string, index: number): FuelNetworkCard =>
-  Object.freeze({
-    title: name.toUpperCase(),
-    name,
-    goods: null,
-    description: '',
-    image: '',
-    colorBlack: false,
-    color: 0,
-    color2: 0,
-    id,
-    index,
-    max: '',
-  });
-
 const allNetworks = [
-  network(1, 'wog', 1),
-  network(2, 'shell', 2),
-  network(3, 'klo', 3),
-  network(4, 'motto', 4),
-  network(5, 'mango', 5),
-  network(6, 'chipo', 6),
-  network(7, 'bvs', 7),
-  network(8, 'upg', 8),
-  network(9, 'socar', 9),
-  network(10, 'amic', 10),
+  network(1, 'WOG', 1),
+  network(2, 'SHELL', 2),
+  network(3, 'KLO', 3),
+  network(4, 'MOTTO', 4),
+  network(5, 'MANGO', 5),
+  network(6, 'CHIPO', 6),
+  network(7, 'BVS', 7),
+  network(8, 'UPG', 8),
+  network(9, 'SOCAR', 9),
+  network(10, 'AMIC', 10),
 ];
 
 describe('fresh comparison', () => {
@@ -255,7 +240,7 @@ describe('loading pass', () => {
 
   it('keeps no list for a network the page does not know, and then ends at its missing key word', async () => {
     const server = fakeServer({});
-    const networks = [network(1, 'wog', 1), network(11, 'avias', 2)];
+    const networks = [network(1, 'WOG', 1), network(11, 'AVIAS', 2)];
     const stored: string[] = [];
     await runFuelLoadingPass({
       networks,
