@@ -1,7 +1,6 @@
 import { startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
 import { Platform } from 'react-native';
 
-import { smsCodeOf } from '@/util/login_logic';
 import type { CodeAutofillProps } from './sms_code';
 
 // Android keeps the keyboard's own code suggestion beside the consent read, for a driver who declines the
@@ -10,6 +9,11 @@ export const codeAutofillProps: CodeAutofillProps =
   Platform.OS === 'android'
     ? { autoComplete: 'sms-otp' }
     : { textContentType: 'oneTimeCode', autoComplete: 'one-time-code' };
+
+/** The code of an SMS as the consent read takes it: the first run of four to seven digits, else null. */
+function smsCodeOf(message: string | undefined | null): string | null {
+  return typeof message === 'string' ? (/\d{4,7}/.exec(message)?.[0] ?? null) : null;
+}
 
 function debugWarn(what: string, error: unknown): void {
   if (__DEV__) console.warn(what, error instanceof Error ? error.message : error);

@@ -37,14 +37,27 @@ export function field(value: unknown, key: string): unknown {
 // ---- lenient reading ----------------------------------------------------------------------------
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const decimalWithExponent = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function finiteNumberOf(value: unknown, written: RegExp): number | undefined {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return written.test(text) ? asNumber(Number(text)) : undefined;
+  }
+  return asNumber(value);
+}
 
 /** A number, or a text that writes one in decimals ("3", "-2.5"); undefined for anything else. */
 export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return decimalText.test(text) ? asNumber(Number(text)) : undefined;
-  }
-  return asNumber(value);
+  return finiteNumberOf(value, decimalText);
+}
+
+/**
+ * As `readNumber`, and also a text with an exponent ("1e+21"): the discount table and the fuel prices hold
+ * numbers in their printed form, which takes one once a number is large or small enough.
+ */
+export function parseDecimal(value: unknown): number | undefined {
+  return finiteNumberOf(value, decimalWithExponent);
 }
 
 /** A whole number, also when sent as a text ("3"); undefined for anything else. */

@@ -1,5 +1,5 @@
 import type { CameraPosition, LatLng } from '@/platform/map_view';
-import { fixed } from './number_format';
+import { fixed, roundHalfAway } from './number_format';
 
 /** Where every map page starts, before any position is known. */
 export const initialMapCamera: CameraPosition = { latitude: 50.45, longitude: 30.523, zoom: 12 };
@@ -15,14 +15,9 @@ export const positionIntervalMs = 10_000;
 export const mapRevealDelayMs = 20;
 export const mapFadeMs = 250;
 
-/** Rounds halves away from zero (2.5 → 3, −2.5 → −3). */
-export function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** The width in pixels of every marker picture read from an asset. */
 export function markerIconWidth(devicePixelRatio: number): number {
-  return roundHalfAwayFromZero(devicePixelRatio * 32.7);
+  return roundHalfAway(devicePixelRatio * 32.7);
 }
 
 /** The pixel ratio of the phone whose map the web build shows: an Android phone of the common density. */
@@ -36,7 +31,7 @@ const webPhonePixelRatio = 3;
 export function clusterBadgeSize(os: string, devicePixelRatio: number): number {
   if (os === 'ios') return 100;
   if (os !== 'web') return 125;
-  return Math.max(1, roundHalfAwayFromZero((125 * devicePixelRatio) / webPhonePixelRatio));
+  return Math.max(1, roundHalfAway((125 * devicePixelRatio) / webPhonePixelRatio));
 }
 
 /** The badge on a size × size canvas: green rim, white ring, green disc, white count, all centred. */

@@ -10,6 +10,7 @@ import {
 } from '@/data/user_repository';
 import { hasNetwork } from '@/platform/network_check';
 import { buildSettings } from '@/util/build_settings';
+import { keyWordOf } from '@/util/fuel_networks';
 import {
   asBool,
   asList,
@@ -101,7 +102,7 @@ export function buildFuelNetworkCards(networks: unknown): FuelNetworkCard[] {
         name: lower,
         goods: network.goodsExists ?? null,
         description: network.description ?? null,
-        image: `assets/fuel_icons/${lower.split(' ')[0]}.png`,
+        image: `assets/fuel_icons/${keyWordOf(lower)}.png`,
         colorBlack: lower === 'klo' || lower === 'chipo',
         color,
         color2,

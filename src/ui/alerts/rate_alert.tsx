@@ -5,7 +5,6 @@ import { userBloc } from '@/bloc/bloc_provider';
 import { rateUser } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { isStoreReviewAvailable, openStorePage } from '@/platform/store_review';
-import { alertTimeText } from '@/util/home_logic';
 import { setLastTime } from '@/util/shared_pref_file';
 import { useMountedState } from '@/util/use_mounted_state';
 import { appDialog } from '@/ui/components/app_dialog';
@@ -22,6 +21,7 @@ import {
   useAppTheme,
   white,
 } from '@/ui/theme';
+import { alertTimeText } from '@/ui/screens/main/home_model';
 
 type RateResult = 'sent' | 'later';
 

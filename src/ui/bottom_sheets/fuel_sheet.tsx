@@ -3,7 +3,6 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { restoreSystemBrightness, setAppBrightness } from '@/platform/brightness';
-import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '@/util/fuel_logic';
 import { holdScreenProtection } from '@/util/screen_protection';
 import { AppIcon } from '@/ui/components/app_icon';
 import { BarcodeImage, ean13BarsOf, QrCodeImage } from '@/ui/components/code_images';
@@ -14,6 +13,7 @@ import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { accentGreen, color, greyText, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
+import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '@/ui/screens/main/fuel_model';
 
 export type FuelSheetArgs = {
   /** The fuel's key in the discount table. */

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { averagePowerKw, durationParts, splitTwoDecimals } from '@/util/history_logic';
 import { AppIcon } from '@/ui/components/app_icon';
 import { modalSheet } from '@/ui/components/modal_sheet';
 import { EuclidBold, EuclidReg } from '@/ui/fonts';
 import { accentGreen, color, paleGreen, useAppTheme, useIsDark } from '@/ui/theme';
+import { averagePowerKw, durationParts, splitTwoDecimals } from '@/ui/screens/main/history_model';
 
 /**
  * The details of one past charging session: energy (watt-hours), amount (hryvnias), duration (seconds) and

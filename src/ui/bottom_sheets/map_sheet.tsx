@@ -4,7 +4,6 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { userBloc } from '@/bloc/bloc_provider';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { showDirections } from '@/platform/directions';
-import { fuelsPageTarget, type StationSheetArgs } from '@/util/petrol_map_logic';
 import { assetFor, AppIcon, decorativePicture } from '@/ui/components/app_icon';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { PillButton } from '@/ui/components/pill_button';
@@ -20,6 +19,7 @@ import {
   useAppTheme,
   white,
 } from '@/ui/theme';
+import { fuelsPageTarget, type StationSheetArgs } from '@/ui/screens/maps/petrol_map_model';
 
 type FuelsPageModule = typeof import('@/ui/screens/main/fuels_page');
 

@@ -14,7 +14,6 @@ import { userBloc } from '@/bloc/bloc_provider';
 import { setRegion } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { asInt, asObject, asString } from '@/util/json';
-import { filterRegions, groupRegions, noRegionChosen } from '@/util/fuel_logic';
 import { AppIcon } from '@/ui/components/app_icon';
 import { noFocusRing } from '@/ui/components/focus_ring';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
@@ -23,6 +22,7 @@ import { EuclidReg, EuclidSem } from '@/ui/fonts';
 import { instantRoute, pageElement, popToPage, replaceAll } from '@/ui/navigation/navigator';
 import { HomePage } from '@/ui/screens/main/home_page';
 import { accentGreen, color, mutedGrey, neutralGrey, slate, useAppTheme, white } from '@/ui/theme';
+import { filterRegions, groupRegions, noRegionChosen } from '@/ui/screens/main/fuel_model';
 
 /** Opens the region chooser over the current page with the regions answer's body; resolves when it closes. */
 export function showPriceSheet(regions: unknown): Promise<void> {

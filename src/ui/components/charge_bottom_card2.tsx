@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useChargeState } from '@/bloc/bloc_provider';
 import { getChargeSessionStatus } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { splitTwoDecimals } from '@/util/history_logic';
 import { EuclidBold, EuclidMed } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { ChargeMapPage } from '@/ui/screens/maps/charge_map_page';
 import { accentGreen, color, paleGreen, white } from '@/ui/theme';
+import { splitTwoDecimals } from '@/ui/screens/main/history_model';
 
 const chargeCardHeight = 52;
 

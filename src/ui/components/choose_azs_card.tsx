@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EuclidReg, EuclidSem } from '@/ui/fonts';
 import { color, slate, useIsDark, white } from '@/ui/theme';
-import { opaque } from '@/util/fuel_logic';
+import { opaque } from '@/ui/screens/main/fuel_model';
 import { AppIcon } from './app_icon';
 import { ClampedText } from './clamped_text';
 

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { fuelNameLines, fuelRowLayout } from '@/util/fuel_logic';
 import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { color, mutedGrey, useAppTheme } from '@/ui/theme';
+import { fuelNameLines, fuelRowLayout } from '@/ui/screens/main/fuel_model';
 import { AppIcon } from './app_icon';
 import { AutoShrinkText } from './auto_shrink_text';
 import { PressableRow } from './pressable_row';

@@ -6,13 +6,13 @@ import { userBloc } from '@/bloc/bloc_provider';
 import { hasNetwork } from '@/platform/network_check';
 import { getLastLocInfo } from '@/util/activity_report';
 import { getAuthToken } from '@/util/shared_pref_file';
-import { startSplashFlow, type SplashFlowDeps } from '@/util/splash_decision';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { replaceAll, replaceCurrent } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
 import { LoginPage } from './auth/login_page';
 import { BlockScreenPage } from './main/block_screen_page';
 import { HomePage } from './main/home_page';
+import { startSplashFlow, type SplashFlowDeps } from './splash_decision';
 
 const logo = require('../../../assets/images/splash_logo.png');
 

@@ -4,7 +4,7 @@ import { getFuelHistory } from '@/data/user_repository';
 import { logFirebaseEvent, type FacebookAppEvents } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure_store';
 import { logSignIn, washPay } from '@/util/analytics_events';
-import { fuelledFunc } from '@/util/fueled_func';
+import { fuellingReport, fuelledFunc } from '@/util/fueled_func';
 import { setAuthToken } from '@/util/shared_pref_file';
 
 jest.mock('@/data/user_repository', () => ({ getFuelHistory: jest.fn() }));
@@ -18,11 +18,12 @@ const firebase = jest.mocked(logFirebaseEvent);
 let calls: string[];
 let facebook: FacebookAppEvents;
 
-const fuelling = (id: number) => ({
+// A fuelling record; the id and price keep their own type, so a test can send them of another kind.
+const fuelling = <I, P = number>(id: I, network = 'WOG', fuel = 'А-95', price = 1250 as P) => ({
   id,
   type: 'fuel',
-  price: 1250,
-  fuel: { name: 'А-95', ps: { id: 1, name: 'WOG' } },
+  price,
+  fuel: { name: fuel, ps: { id: 1, name: network } },
 });
 
 beforeEach(async () => {
@@ -37,6 +38,67 @@ beforeEach(async () => {
     ),
   };
   history.mockResolvedValue({ status: 200, headers: {}, data: [fuelling(12), fuelling(11)] });
+});
+
+describe('fuelling report', () => {
+  const wash = { id: 77, type: 'wash', price: 100 };
+  const events = (network: string, fuel: string, amount: number) => [
+    { kind: 'event', service: 'firebase', name: `fuelled_${network}` },
+    { kind: 'event', service: 'firebase', name: 'fuelled' },
+    { kind: 'event', service: 'facebook', name: `fuelled_${network}` },
+    { kind: 'event', service: 'facebook', name: 'fuelled' },
+    { kind: 'purchase', amount, currency: 'UAH' },
+    { kind: 'event', service: 'facebook', name: `fuelled_${network}_${fuel}` },
+    { kind: 'event', service: 'firebase', name: `fuelled_${network}_${fuel}` },
+  ];
+  const twoFuelled = [
+    { kind: 'event', service: 'facebook', name: 'two_fuelled' },
+    { kind: 'event', service: 'firebase', name: 'two_fuelled' },
+    { kind: 'storeTwoFuelledMarker' },
+  ];
+
+  it('a first start reports the newest item, names lower-cased with blanks and hyphens kept', () => {
+    const shell = (id: number) => fuelling(id, 'Shell', 'V-Power 95');
+    expect(fuellingReport([shell(9), shell(8), shell(7)], null, null)).toEqual([
+      { kind: 'storeReportedId', id: '9' },
+      ...events('shell', 'v-power 95', 1250),
+    ]);
+  });
+
+  it.each([
+    ['same id as reported', [fuelling(9)], '9', null, []],
+    ['empty history', [], null, null, []],
+    ['not a list', { items: [] }, null, null, []],
+    ['two items, marker absent, newest reported', [fuelling(9), fuelling(8)], '9', null, twoFuelled],
+    ['two items, marker present', [fuelling(9), fuelling(8)], '9', '211231231231', []],
+    ['three items never log two_fuelled', [fuelling(9), fuelling(8), fuelling(7)], '9', null, []],
+  ])('%s', (_name, history, reported, marker, expected) => {
+    expect(fuellingReport(history, reported, marker)).toEqual(expected);
+  });
+
+  it('two items with a new newest one log two_fuelled first, then the fuelling', () => {
+    expect(fuellingReport([fuelling(10, 'WOG', 'А-95'), fuelling(9)], '9', null)).toEqual([
+      ...twoFuelled,
+      { kind: 'storeReportedId', id: '10' },
+      ...events('wog', 'а-95', 1250),
+    ]);
+  });
+
+  it('a car wash or charging session is stored and logs nothing', () => {
+    expect(fuellingReport([wash], '5', null)).toEqual([{ kind: 'storeReportedId', id: '77' }]);
+  });
+
+  it('a missing price or fuel name ends the list where the run would fail', () => {
+    const noPrice = fuellingReport([fuelling(3, 'KLO', 'ДП', null)], null, null);
+    expect(noPrice).toEqual([{ kind: 'storeReportedId', id: '3' }, ...events('klo', 'дп', 0).slice(0, 4)]);
+    const noFuelName = fuellingReport([{ id: 4, price: 5, fuel: { ps: { name: 'BVS' } } }], null, null);
+    expect(noFuelName).toEqual([{ kind: 'storeReportedId', id: '4' }, ...events('bvs', '', 5).slice(0, 5)]);
+  });
+
+  it('ids compare in their text form', () => {
+    expect(fuellingReport([fuelling('abc')], 'abc', null)).toEqual([]);
+    expect(fuellingReport([fuelling(12)], '12', null)).toEqual([]);
+  });
 });
 
 describe('fuelledFunc', () => {

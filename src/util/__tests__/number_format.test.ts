@@ -1,4 +1,4 @@
-import { decimalText, fixed } from '@/util/number_format';
+import { decimalText, fixed, roundHalfAway } from '@/util/number_format';
 
 describe('decimalText', () => {
   it.each([
@@ -27,5 +27,18 @@ describe('fixed', () => {
     [47.5, 2, '47.50'],
   ])('fixed(%p, %p) → %s', (n, digits, text) => {
     expect(fixed(n, digits)).toBe(text);
+  });
+});
+
+describe('roundHalfAway', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [0.49, 0],
+    [-0.5, -1],
+    [1.4999, 1],
+    [0, 0],
+  ])('%p → %p', (n, whole) => {
+    expect(roundHalfAway(n)).toBe(whole);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openAppSettings } from '@/platform/app_settings';
 import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
-import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { renderApp } from '../../../../jest/fixtures/fuel_screens';
 import { showLocationAlert } from '@/ui/alerts/location_alert';
 
 jest.mock('@/platform/app_settings', () => ({ openAppSettings: jest.fn(async () => undefined) }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { AssistMap } from '@/ui/screens/assist/assist_map';
-import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { renderApp } from '../../../../jest/fixtures/fuel_screens';
 import { showNeedHelpAlert, type NeedHelpOffer } from '@/ui/alerts/need_help_alert';
 
 jest.mock('@/ui/navigation/navigator', () => ({

@@ -5,7 +5,6 @@ import { userBloc } from '@/bloc/bloc_provider';
 import { rateUser } from '@/data/user_repository';
 import { LocalizationProvider } from '@/gen_l10n/app_localizations';
 import { isStoreReviewAvailable, openStorePage } from '@/platform/store_review';
-import { parseStoredTime } from '@/util/home_logic';
 import {
   dismissAllOverlays,
   handleOverlayBack,
@@ -13,6 +12,7 @@ import {
   overlayCount,
 } from '@/ui/components/overlay_host';
 import { showRateAlertDialog } from '@/ui/alerts/rate_alert';
+import { parseStoredTime } from '@/ui/screens/main/home_model';
 
 jest.mock('@/data/user_repository', () => ({ rateUser: jest.fn() }));
 jest.mock('@/platform/store_review', () => ({

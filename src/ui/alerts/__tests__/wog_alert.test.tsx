@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { renderApp } from '../../../../jest/fixtures/fuel_screens';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 

@@ -6,7 +6,7 @@ import { Rect } from 'react-native-svg';
 
 import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { driver, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { driver, renderApp, useDriver } from '../../../../jest/fixtures/fuel_screens';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { ean13BarsOf } from '@/ui/components/code_images';
 import { showFuelSheet } from '@/ui/bottom_sheets/fuel_sheet';

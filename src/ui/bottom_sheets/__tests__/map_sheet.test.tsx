@@ -5,7 +5,7 @@ import { showDirections } from '@/platform/directions';
 import { assetFor } from '@/ui/components/app_icon';
 import { dismissAllOverlays } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { driver, network, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { driver, network, renderApp, useDriver } from '../../../../jest/fixtures/fuel_screens';
 import { accentGreen, color, greyText, neutralGrey, slate } from '@/ui/theme';
 import { showMapBottomSheet } from '@/ui/bottom_sheets/map_sheet';
 

@@ -6,7 +6,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { instantRoute, navigatorKey, pageElement, replaceAll } from '@/ui/navigation/navigator';
 import { HomePage } from '@/ui/screens/main/home_page';
-import { driver, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { driver, renderApp, useDriver } from '../../../../jest/fixtures/fuel_screens';
 import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -7,7 +7,7 @@ import { chargeState } from '@/bloc/charge/charge_state';
 import { getChargeSessionStatus } from '@/data/user_repository';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { ChargeMapPage } from '@/ui/screens/maps/charge_map_page';
-import { renderApp } from '@/ui/screens/main/fuel_test_fixtures';
+import { renderApp } from '../../../../jest/fixtures/fuel_screens';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 
 jest.mock('@/data/user_repository', () => ({ getChargeSessionStatus: jest.fn() }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { driver, renderApp, useDriver, networks } from '@/ui/screens/main/fuel_test_fixtures';
+import { driver, renderApp, useDriver, networks } from '../../../../jest/fixtures/fuel_screens';
 import { ChooseAzsCard } from '@/ui/components/choose_azs_card';
 import { ChooseFuelCard } from '@/ui/components/choose_fuel_card';
 

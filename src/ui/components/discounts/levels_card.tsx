@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { levelAmounts } from '@/util/fuel_logic';
 import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { accentGreen, color, useAppTheme } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
+import { levelAmounts } from '@/ui/screens/main/fuel_model';
 
 const levels = [
   { name: 'Start', picture: 'start_' },

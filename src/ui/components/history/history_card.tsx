@@ -1,5 +1,5 @@
-import { fuelLogo, fuelLogoName, type FuelHistoryCard } from '@/util/history_logic';
 import { AppIcon } from '@/ui/components/app_icon';
+import { fuelLogo, fuelLogoName, type FuelHistoryCard } from '@/ui/screens/main/history_model';
 import { HistoryCardRow } from './history_card_row';
 
 /** A fuelling: the network's logo, the fuel and the litres. */

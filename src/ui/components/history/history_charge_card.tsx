@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { chargeSheetArgs, shortWashName, type ChargeHistoryCard } from '@/util/history_logic';
 import { showHistoryChargeSheet } from '@/ui/bottom_sheets/history_charge_bottom_sheet';
 import { useAppTheme } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { PressableRow } from '@/ui/components/pressable_row';
+import { chargeSheetArgs, shortWashName, type ChargeHistoryCard } from '@/ui/screens/main/history_model';
 import { HistoryCardRow } from './history_card_row';
 
 /** A charging session; a tap opens its details. */

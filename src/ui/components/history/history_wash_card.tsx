@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { shortWashName, type WashHistoryCard } from '@/util/history_logic';
 import { isWebAddress } from '@/util/web_links';
 import { AppIcon, assetFor, decorativePicture } from '@/ui/components/app_icon';
+import { shortWashName, type WashHistoryCard } from '@/ui/screens/main/history_model';
 import { HistoryCardRow } from './history_card_row';
 
 const placeholder = 'assets/icons/car_wash.svg';

@@ -5,9 +5,9 @@ import { pickText, useL10n, type AppLocalizations } from '@/gen_l10n/app_localiz
 import { storeRelease, type StoreRelease } from '@/platform/app_update';
 import { openStorePage } from '@/platform/store_review';
 import { appVersionText } from '@/util/build_settings';
-import { fillUpdateBody, isNewerVersion, updatePromptDue } from '@/util/home_logic';
 import { color } from '@/ui/theme';
 import { appDialog } from '@/ui/components/app_dialog';
+import { fillUpdateBody, isNewerVersion, updatePromptDue } from '@/ui/screens/main/home_model';
 
 const appName = 'Lumeo';
 const iosBlue = 0xff007aff;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
-import type { TileKind } from '@/util/home_logic';
 import { EuclidReg } from '@/ui/fonts';
 import { color, darkIcon, useAppTheme, useIsDark } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { PressableRow } from '@/ui/components/pressable_row';
+import type { TileKind } from '@/ui/screens/main/home_model';
 
 export type CategoryCardProps = {
   /** Asset path of the light-theme icon; the dark theme takes its "_dark" twin. */

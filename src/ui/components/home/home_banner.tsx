@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeBannerData } from '@/util/home_logic';
 import { EuclidBold, EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { accentGreen, color, useAppTheme, useIsDark } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
 import { MySeparator } from '@/ui/components/my_separator';
 import { PressableRow } from '@/ui/components/pressable_row';
+import type { HomeBannerData } from '@/ui/screens/main/home_model';
 
 export const bannerHeight = 160;
 const notch = 20;

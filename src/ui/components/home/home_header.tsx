@@ -2,14 +2,6 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { UserState } from '@/bloc/user/user_state';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import {
-  levelChip,
-  levelPicturePath,
-  nextLevelLetter,
-  ridesText,
-  savingsText,
-  showsSavingsOnly,
-} from '@/util/home_logic';
 import { EuclidBold, EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import {
   accentGreen,
@@ -27,6 +19,14 @@ import { AppIcon } from '@/ui/components/app_icon';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { StaggeredItem } from '@/ui/components/staggered_list';
 import { IconButton } from '@/ui/components/icon_button';
+import {
+  levelChip,
+  levelPicturePath,
+  nextLevelLetter,
+  ridesText,
+  savingsText,
+  showsSavingsOnly,
+} from '@/ui/screens/main/home_model';
 
 /** The green area under the app bar, without the top inset. */
 export const headerGreenHeight = 200;

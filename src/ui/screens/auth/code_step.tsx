@@ -6,8 +6,8 @@ import { AppIcon } from '@/ui/components/app_icon';
 import { indicatorGrey } from '@/ui/components/pill_button';
 import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { accentGreen, actionBlue, alertRed, color, neutralGrey, slate, white } from '@/ui/theme';
-import { codeLength, phoneDisplayText } from '@/util/login_logic';
 import { LoginButton } from './login_button';
+import { codeLength, phoneDisplayText } from './login_state';
 
 const digitColor = 0xff383838;
 const boxGap = 8;

@@ -2,9 +2,9 @@ import { sendRefId, setBloc, setName, activateAssist } from '@/data/user_reposit
 import type { FacebookAppEvents } from '@/platform/analytics';
 import { initialLink } from '@/platform/dynamic_links';
 import { logSignIn } from '@/util/analytics_events';
-import { completionSteps, referralIdFrom, type CompletionRow, type CompletionStep } from '@/util/login_logic';
 import { setAssist, setAuthToken } from '@/util/shared_pref_file';
 import { updateToken2 } from '@/util/update_push_token';
+import { completionSteps, referralIdFrom, type CompletionRow, type CompletionStep } from './login_state';
 
 export type CompletionInput = {
   /** Row 1: the session token of the social sign-in. */

@@ -25,6 +25,21 @@ import { openWebUrl } from '@/platform/open_url';
 import { listenForSmsCode } from '@/platform/sms_code';
 import { buildSettings } from '@/util/build_settings';
 import { asString } from '@/util/json';
+import { getScale, setAuthToken } from '@/util/shared_pref_file';
+import { useIsMounted } from '@/util/use_mounted_state';
+import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
+import { showAppleError } from '@/ui/bottom_sheets/apple_error';
+import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
+import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
+import { AppIcon } from '@/ui/components/app_icon';
+import { headerHeight } from '@/ui/components/page_header';
+import { useInsets } from '@/ui/components/overlay_frame';
+import { replaceCurrent } from '@/ui/navigation/navigator';
+import { color, slate, white } from '@/ui/theme';
+import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
+import { AccountStep } from './account_step';
+import { CodeStep } from './code_step';
+import { runCompletion } from './login_completion';
 import {
   afterCodeCheck,
   canCheckCode,
@@ -42,22 +57,7 @@ import {
   type FailureMessage,
   type LoginAction,
   type LoginState,
-} from '@/util/login_logic';
-import { getScale, setAuthToken } from '@/util/shared_pref_file';
-import { useIsMounted } from '@/util/use_mounted_state';
-import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
-import { showAppleError } from '@/ui/bottom_sheets/apple_error';
-import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
-import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
-import { AppIcon } from '@/ui/components/app_icon';
-import { headerHeight } from '@/ui/components/page_header';
-import { useInsets } from '@/ui/components/overlay_frame';
-import { replaceCurrent } from '@/ui/navigation/navigator';
-import { color, slate, white } from '@/ui/theme';
-import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
-import { AccountStep } from './account_step';
-import { CodeStep } from './code_step';
-import { runCompletion } from './login_completion';
+} from './login_state';
 import { NameStep } from './name_step';
 import { PhoneStep } from './phone_step';
 import { ProfileTypeStep } from './profile_type_step';

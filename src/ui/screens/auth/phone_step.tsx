@@ -6,8 +6,8 @@ import { AppIcon } from '@/ui/components/app_icon';
 import { noFocusRing } from '@/ui/components/focus_ring';
 import { EuclidMed, EuclidReg } from '@/ui/fonts';
 import { actionBlue, color, neutralGrey, slate, white } from '@/ui/theme';
-import { phoneMask } from '@/util/login_logic';
 import { LoginButton } from './login_button';
+import { phoneMask } from './login_state';
 
 const hintGrey = 0xff9ca1ad;
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/ui/components/app_icon';
 import { EuclidSem } from '@/ui/fonts';
 import { accentGreen, color, mutedGrey, neutralGrey, slate, white } from '@/ui/theme';
-import type { ProfileType } from '@/util/login_logic';
 import { LoginButton } from './login_button';
+import type { ProfileType } from './login_state';
 
 const markGrey = 0xffccd2db;
 const blackLabel = 0x7a000000;

@@ -8,16 +8,7 @@ import { getFuels, getFuelsCache, getQR, getRegions } from '@/data/user_reposito
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { openWebUrl } from '@/platform/open_url';
 import { buildSettings } from '@/util/build_settings';
-import {
-  azsCardLook,
-  buildFuelRows,
-  cardRowOffset,
-  keyWordOf,
-  levelOneRefusal,
-  networkNumberOf,
-  runFuelLoadingPass,
-  type FuelRow,
-} from '@/util/fuel_logic';
+import { keyWordOf } from '@/util/fuel_networks';
 import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
 import { createStore, useStore, type Store } from '@/util/store';
@@ -35,6 +26,15 @@ import { AvenirDemi, EuclidBold, EuclidReg } from '@/ui/fonts';
 import { goBack, instantRoute } from '@/ui/navigation/navigator';
 import { accentGreen, alertRed, color, greyText, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
 import { MapPage } from '@/ui/screens/maps/map_page';
+import {
+  azsCardLook,
+  buildFuelRows,
+  cardRowOffset,
+  levelOneRefusal,
+  networkNumberOf,
+  runFuelLoadingPass,
+  type FuelRow,
+} from './fuel_model';
 
 export type FuelsPageProps = {
   /** The "index" of the network shown first (1: the driver's first network). */

@@ -4,7 +4,6 @@ import { useChargeState } from '@/bloc/bloc_provider';
 import { getFuelHistory, getFuelHistoryCache } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { asList } from '@/util/json';
-import { historyCards, type HistoryCardModel } from '@/util/history_logic';
 import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 import { ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
@@ -17,6 +16,7 @@ import { StaggeredList } from '@/ui/components/staggered_list';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 import { EuclidSem } from '@/ui/fonts';
 import { color, useAppTheme } from '@/ui/theme';
+import { historyCards, type HistoryCardModel } from './history_model';
 
 /** Room left below the last card for the floating charging card. */
 const chargeCardRoom = 52;

@@ -9,19 +9,6 @@ import { getNews, setBloc } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { getInitialMessage } from '@/platform/push_messaging';
-import {
-  bellBadgeText,
-  buildBannerStrip,
-  categoryRows,
-  isVerified,
-  launchMessageActions,
-  newsToShow,
-  openRequestJump,
-  rateDialogDue,
-  type BannerStrip as BannerStripData,
-  type HomeBannerData,
-  type TileKind,
-} from '@/util/home_logic';
 import { getLastTime, getNewsId, setNewsId } from '@/util/shared_pref_file';
 import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
 import { useIsMounted, useMountedState } from '@/util/use_mounted_state';
@@ -46,6 +33,19 @@ import { WashMapPage } from '@/ui/screens/maps/wash_map_page';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { FuelsPage } from './fuels_page';
 import { GoodsAndCafePage } from './goods_and_cafe_page';
+import {
+  bellBadgeText,
+  buildBannerStrip,
+  categoryRows,
+  isVerified,
+  launchMessageActions,
+  newsToShow,
+  openRequestJump,
+  rateDialogDue,
+  type BannerStrip as BannerStripData,
+  type HomeBannerData,
+  type TileKind,
+} from './home_model';
 import { NewsPage } from './news_page';
 import { NotificationPage } from './notification_page';
 import { NotificationPage2 } from './notification_page2';

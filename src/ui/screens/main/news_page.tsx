@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getNews, getNewsCache } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { newsItems, type NewsItem } from '@/util/news_logic';
 import { showNewsAlert } from '@/ui/alerts/news_alert';
 import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
 import { useCachedList, type ListSource } from '@/ui/components/list_page_loader';
@@ -11,6 +10,7 @@ import { PageHeader } from '@/ui/components/page_header';
 import { StaggeredList } from '@/ui/components/staggered_list';
 import { goBack } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
+import { newsItems, type NewsItem } from './news_items';
 
 const source: ListSource = { cached: getNewsCache, fresh: getNews };
 const noNews: NewsItem[] = [];

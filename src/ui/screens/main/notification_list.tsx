@@ -5,13 +5,6 @@ import { userBloc } from '@/bloc/bloc_provider';
 import { currentSession } from '@/data/session';
 import { getNotifications, getNotificationsCache, readAll } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import {
-  firstPassRowLimit,
-  markRowRead,
-  notificationRows,
-  notificationsWithId,
-  type NotificationRows,
-} from '@/util/notification_logic';
 import { openNotificationSheet } from '@/ui/bottom_sheets/notification_sheet';
 import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
 import { useCachedList, type ListSource } from '@/ui/components/list_page_loader';
@@ -19,6 +12,13 @@ import { NotificationCard } from '@/ui/components/notification_card';
 import { PageHeader } from '@/ui/components/page_header';
 import { StaggeredList } from '@/ui/components/staggered_list';
 import { color, useAppTheme } from '@/ui/theme';
+import {
+  firstPassRowLimit,
+  markRowRead,
+  notificationRows,
+  notificationsWithId,
+  type NotificationRows,
+} from './notification_rows';
 
 // What both notification pages share: the load in its passes, the read chain, the cards and the sheet.
 

@@ -20,15 +20,6 @@ import { getBytesFromAsset } from '@/util/byty_from_asset';
 import type { Place } from '@/util/clustering';
 import { asList } from '@/util/json';
 import { markerIconWidth } from '@/util/map_utils';
-import {
-  allNetworks,
-  markerLoadOrder,
-  networkChips,
-  networkMarkerAssets,
-  placesForSelection,
-  stationEntries,
-  type NetworkChip,
-} from '@/util/petrol_map_logic';
 import { showMapBottomSheet } from '@/ui/bottom_sheets/map_sheet';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 import { ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
@@ -37,6 +28,15 @@ import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 import { EuclidMed } from '@/ui/fonts';
 import { accentGreen, color, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
 import { MapRoundButtons, SkeletonMap, useMapSkeleton } from './map_skeleton';
+import {
+  allNetworks,
+  markerLoadOrder,
+  networkChips,
+  networkMarkerAssets,
+  placesForSelection,
+  stationEntries,
+  type NetworkChip,
+} from './petrol_map_model';
 
 const chipIdleLight = 0xffe1e5ea;
 

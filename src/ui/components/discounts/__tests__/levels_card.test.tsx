@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { driver, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { driver, renderApp, useDriver } from '../../../../../jest/fixtures/fuel_screens';
 import { LevelsCard } from '@/ui/components/discounts/levels_card';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

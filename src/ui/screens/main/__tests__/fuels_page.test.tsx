@@ -8,7 +8,14 @@ import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
 import { instantRoute } from '@/ui/navigation/navigator';
 import { MapPage } from '@/ui/screens/maps/map_page';
 import { FuelsPage } from '@/ui/screens/main/fuels_page';
-import { driver, fuel, networks, network, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import {
+  driver,
+  fuel,
+  networks,
+  network,
+  renderApp,
+  useDriver,
+} from '../../../../../jest/fixtures/fuel_screens';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-brightness', () => ({

@@ -8,12 +8,12 @@ import { initialUserState, userState, type UserState } from '@/bloc/user/user_st
 import { getNews, setBloc } from '@/data/user_repository';
 import { LocalizationProvider } from '@/gen_l10n/app_localizations';
 import { getInitialMessage, type PushMessage } from '@/platform/push_messaging';
-import { alertTimeText } from '@/util/home_logic';
 import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
 import { showNewsAlert } from '@/ui/alerts/news_alert';
 import { showRateAlertDialog } from '@/ui/alerts/rate_alert';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { HomePage } from '@/ui/screens/main/home_page';
+import { alertTimeText } from '@/ui/screens/main/home_model';
 
 jest.mock('@/data/user_repository', () => ({
   setBloc: jest.fn(async () => ({ status: 200, headers: {}, data: {} })),

@@ -11,7 +11,7 @@ import { getBytesFromAsset } from '@/util/byty_from_asset';
 import { distanceKmText, markerIconWidth } from '@/util/map_utils';
 import { dismissAllOverlays } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { driver, network, renderApp, useDriver } from '@/ui/screens/main/fuel_test_fixtures';
+import { driver, network, renderApp, useDriver } from '../../../../../jest/fixtures/fuel_screens';
 import { MapPage } from '@/ui/screens/maps/map_page';
 
 type FakeController = MapController & {

@@ -1,5 +1,5 @@
-import { parseIsoDate, shortDateText } from './date_texts';
-import { asBool, asList, asObject, asString, readInt } from './json';
+import { parseIsoDate, shortDateText } from '@/util/date_texts';
+import { asBool, asList, asObject, asString, readInt } from '@/util/json';
 
 // The notification list as rows keyed by id, the way both notification pages show it.
 

@@ -4,7 +4,7 @@ import {
   notificationRows,
   notificationsWithId,
   NotificationFormatError,
-} from '@/util/notification_logic';
+} from '@/ui/screens/main/notification_rows';
 
 const notice = (id: number, over: Record<string, unknown> = {}) => ({
   id,

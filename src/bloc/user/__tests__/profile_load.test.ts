@@ -9,7 +9,7 @@ import {
   loadProfileState,
   textForm,
   type ProfileLoadParts,
-} from './profile_load';
+} from '@/bloc/user/profile_load';
 import {
   answer,
   categoriesBody,
@@ -18,7 +18,7 @@ import {
   patched,
   profileBody,
   transactionsBody,
-} from './profile_fixtures';
+} from '../../../../jest/fixtures/driver_profile';
 
 jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),
@@ -32,10 +32,10 @@ jest.mock('@/data/backend_client', () => ({ applyConnectionResetRule: jest.fn() 
 jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn() }));
 
 type Fn = jest.Mock;
-const repo = jest.requireMock<Record<string, Fn>>('../../data/user_repository');
-const prefs = jest.requireMock<Record<string, Fn>>('../../util/shared_pref_file');
-const client = jest.requireMock<Record<string, Fn>>('../../data/backend_client');
-const network = jest.requireMock<Record<string, Fn>>('../../platform/network_check');
+const repo = jest.requireMock<Record<string, Fn>>('@/data/user_repository');
+const prefs = jest.requireMock<Record<string, Fn>>('@/util/shared_pref_file');
+const client = jest.requireMock<Record<string, Fn>>('@/data/backend_client');
+const network = jest.requireMock<Record<string, Fn>>('@/platform/network_check');
 
 const env = { os: 'android', defaultFirstName: 'Водій' };
 

@@ -1,6 +1,6 @@
-import { asObject, asString, readEach, readInt, readNumber } from './json';
-import { longDateText, parseIsoDate } from './date_texts';
-import { fixed } from './number_format';
+import { asObject, asString, readEach, readInt, readNumber } from '@/util/json';
+import { longDateText, parseIsoDate } from '@/util/date_texts';
+import { fixed } from '@/util/number_format';
 
 // The transaction history as cards, and the texts of the charging-session sheet.
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useMountedState, useSetStateIfMounted } from './use_mounted_state';
+import { useMountedState, useSetStateIfMounted } from '@/util/use_mounted_state';
 
 describe('setStateIfMounted', () => {
   let applyLater: (change: () => void) => void;

@@ -1,4 +1,4 @@
-import { network } from '@/ui/screens/main/fuel_test_fixtures';
+import { network } from '../../../../../jest/fixtures/fuel_screens';
 import {
   allNetworks,
   fuelsPageTarget,
@@ -6,7 +6,7 @@ import {
   placesForSelection,
   readPetrolStation,
   stationEntries,
-} from '@/util/petrol_map_logic';
+} from '@/ui/screens/maps/petrol_map_model';
 
 const wog = network(1, 'WOG', 1);
 const shell = network(2, 'Shell', 2);

@@ -1,4 +1,4 @@
-import { Bloc, type Emit } from './bloc';
+import { Bloc, type Emit } from '@/bloc/bloc';
 
 type Step = { emit: { n: number; tags: string[] }; after?: Promise<void> };
 

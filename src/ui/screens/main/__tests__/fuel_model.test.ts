@@ -1,10 +1,9 @@
-import type { FuelNetworkCard } from '@/bloc/user/user_state';
+import { network } from '../../../../../jest/fixtures/fuel_screens';
 import {
   buildFuelRows,
   cardRowOffset,
   clockText,
   compareFreshLists,
-  discountAt,
   ean13CheckDigit,
   filterRegions,
   fuelNameLines,
@@ -16,11 +15,10 @@ import {
   networkNumberOf,
   networkStripInk,
   opaque,
-  parseDecimal,
   runFuelLoadingPass,
   usesBarcode,
   type FuelAnswer,
-} from '@/util/fuel_logic';
+} from '@/ui/screens/main/fuel_model';
 
 const table = {
   wog_a95: ['1', '2', '3', '4', '5'],
@@ -30,38 +28,10 @@ const table = {
 };
 
 describe('discounts', () => {
-  it.each([
-    ['wog_a95', 2, 2],
-    ['wog_dp', 3, 1.5],
-    ['wog_dp', 5, 2.5],
-    ['unknown', 2, undefined],
-    ['short', 2, undefined],
-    ['text', 2, undefined],
-    ['wog_a95', 0, undefined],
-    ['wog_a95', 6, undefined],
-    ['constructor', 1, undefined],
-  ])('%s at level %p → %p', (code, level, expected) => {
-    expect(discountAt(table, code, level)).toBe(expected);
-  });
-
   it('writes every level with two decimals and leaves unknown ones empty', () => {
     expect(levelAmounts(table, 'wog_dp')).toEqual(['0.50', '1.00', '1.50', '2.00', '2.50']);
     expect(levelAmounts(table, 'text')).toEqual(['1.00', null, '3.00', '4.00', '5.00']);
     expect(levelAmounts(table, 'missing')).toEqual([null, null, null, null, null]);
-  });
-
-  it.each([
-    [52.5, 52.5],
-    ['1.5', 1.5],
-    [' 2 ', 2],
-    ['1e1', 10],
-    ['', undefined],
-    ['abc', undefined],
-    [null, undefined],
-    [Infinity, undefined],
-    ['Infinity', undefined],
-  ])('parseDecimal(%p) → %p', (value, expected) => {
-    expect(parseDecimal(value)).toBe(expected);
   });
 });
 
@@ -176,32 +146,17 @@ describe('networks', () => {
   });
 });
 
-const network = (id: number, name: string, index: number): FuelNetworkCard =>
-  Object.freeze({
-    title: name.toUpperCase(),
-    name,
-    goods: null,
-    description: '',
-    image: '',
-    colorBlack: false,
-    color: 0,
-    color2: 0,
-    id,
-    index,
-    max: '',
-  });
-
 const allNetworks = [
-  network(1, 'wog', 1),
-  network(2, 'shell', 2),
-  network(3, 'klo', 3),
-  network(4, 'motto', 4),
-  network(5, 'mango', 5),
-  network(6, 'chipo', 6),
-  network(7, 'bvs', 7),
-  network(8, 'upg', 8),
-  network(9, 'socar', 9),
-  network(10, 'amic', 10),
+  network(1, 'WOG', 1),
+  network(2, 'SHELL', 2),
+  network(3, 'KLO', 3),
+  network(4, 'MOTTO', 4),
+  network(5, 'MANGO', 5),
+  network(6, 'CHIPO', 6),
+  network(7, 'BVS', 7),
+  network(8, 'UPG', 8),
+  network(9, 'SOCAR', 9),
+  network(10, 'AMIC', 10),
 ];
 
 describe('fresh comparison', () => {
@@ -285,7 +240,7 @@ describe('loading pass', () => {
 
   it('keeps no list for a network the page does not know, and then ends at its missing key word', async () => {
     const server = fakeServer({});
-    const networks = [network(1, 'wog', 1), network(11, 'avias', 2)];
+    const networks = [network(1, 'WOG', 1), network(11, 'AVIAS', 2)];
     const stored: string[] = [];
     await runFuelLoadingPass({
       networks,

@@ -1,5 +1,5 @@
-import { parseIsoDate, shortDateText } from './date_texts';
-import { asObject, asString, readEach } from './json';
+import { parseIsoDate, shortDateText } from '@/util/date_texts';
+import { asObject, asString, readEach } from '@/util/json';
 
 export type NewsItem = {
   title: string;

@@ -1,8 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { hasNetwork as nativeCheck } from './network_check.native';
-import { hasNetwork as webCheck } from './network_check.web';
-import { isLoopbackHost } from './network_probe';
+import { hasNetwork as nativeCheck } from '@/platform/network_check.native';
+import { hasNetwork as webCheck } from '@/platform/network_check.web';
+import { isLoopbackHost } from '@/platform/network_probe';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -10,7 +10,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@/util/build_settings', () => ({ buildSettings: { connectivityCheckHost: 'check.example' } }));
 
 const settings = jest.requireMock<{ buildSettings: { connectivityCheckHost: string } }>(
-  '../util/build_settings',
+  '@/util/build_settings',
 );
 const netInfo = jest.mocked(NetInfo.fetch);
 

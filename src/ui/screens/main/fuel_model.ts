@@ -1,7 +1,8 @@
 import { textForm } from '@/bloc/user/profile_load';
 import type { FuelDiscountTable, FuelNetworkCard } from '@/bloc/user/user_state';
-import { asList, asObject, asString } from './json';
-import { fixed } from './number_format';
+import { discountAt, keyWordOf } from '@/util/fuel_networks';
+import { asList, asObject, asString, parseDecimal } from '@/util/json';
+import { fixed, roundHalfAway } from '@/util/number_format';
 
 // ---- networks and key words ---------------------------------------------------------------------
 
@@ -37,11 +38,6 @@ export const freshComparisonOrder: readonly (readonly [number, string])[] = [
 /** Re-read after a forced refresh only to renew the response cache. */
 export const cacheRenewOrder: readonly number[] = [1, 2, 6, 3, 7, 8, 5, 9, 10];
 
-/** The first word of a network name (split at a blank). */
-export function keyWordOf(name: string): string {
-  return name.split(' ')[0];
-}
-
 /** The network number of a key word, or undefined when the page does not know the network. */
 export function networkNumberOf(keyWord: string): number | undefined {
   return Object.prototype.hasOwnProperty.call(fuelKeyWords, keyWord) ? fuelKeyWords[keyWord] : undefined;
@@ -76,30 +72,6 @@ export function levelOneRefusal(
 }
 
 // ---- numbers ------------------------------------------------------------------------------------
-
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A server value read as a decimal number: a finite number, or a text that writes one. */
-export function parseDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!decimalPattern.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
-
-/** The discount of a fuel at a driver level (1 to 5), or undefined when the table has no usable entry. */
-export function discountAt(table: FuelDiscountTable, code: string, level: number): number | undefined {
-  const list = Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
-  if (!list || !Number.isInteger(level) || level < 1 || level > list.length) return undefined;
-  return parseDecimal(list[level - 1]);
-}
 
 /** The five level rows of a fuel (Start, A, B, C, D): the amount with two decimals, or null when unknown. */
 export function levelAmounts(table: FuelDiscountTable, code: string): (string | null)[] {

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { chargeBloc, signOutStateReset, useChargeState, useUserState, userBloc } from './bloc_provider';
-import { removedChargeState } from './charge/charge_state';
-import { answer, profileBody, serveDriverAnswers } from './user/profile_fixtures';
-import { removedUserState } from './user/user_state';
+import { chargeBloc, signOutStateReset, useChargeState, useUserState, userBloc } from '@/bloc/bloc_provider';
+import { removedChargeState } from '@/bloc/charge/charge_state';
+import { answer, profileBody, serveDriverAnswers } from '../../../jest/fixtures/driver_profile';
+import { removedUserState } from '@/bloc/user/user_state';
 
 jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('@/util/shared_pref_file', () => ({
 jest.mock('@/data/backend_client', () => ({ applyConnectionResetRule: jest.fn() }));
 jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn(async () => true) }));
 
-const repo = jest.requireMock<Record<string, jest.Mock>>('../data/user_repository');
+const repo = jest.requireMock<Record<string, jest.Mock>>('@/data/user_repository');
 
 function hold<T>(value: T) {
   let release!: () => void;

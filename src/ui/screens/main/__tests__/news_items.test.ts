@@ -1,4 +1,4 @@
-import { NewsFormatError, newsItems } from '@/util/news_logic';
+import { NewsFormatError, newsItems } from '@/ui/screens/main/news_items';
 
 const item = (over: Record<string, unknown> = {}) => ({
   id: 506,

@@ -1,9 +1,10 @@
 import type { FuelDiscountTable, FuelNetworkCard } from '@/bloc/user/user_state';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import type { PushMessage } from '@/platform/push_messaging';
-import { asInt, asList, asObject, asString } from './json';
-import { decimalText, fixed } from './number_format';
-import { helpIdFromData, parseDecimalId, pushTitles } from './push_handling';
+import { discountAt, keyWordOf } from '@/util/fuel_networks';
+import { asInt, asList, asObject, asString } from '@/util/json';
+import { decimalText, fixed } from '@/util/number_format';
+import { helpIdFromData, parseDecimalId, pushTitles } from '@/util/push_handling';
 
 // The decisions of the home page, its drawer and its prompts, apart from the views that show them.
 
@@ -80,12 +81,6 @@ export function categoryRows(verified: boolean): TileKind[][] {
 
 // ---- banners --------------------------------------------------------------------------------------
 
-/** A network's key word: its name up to the first blank. */
-export function keyWordOf(name: string): string {
-  const blank = name.indexOf(' ');
-  return blank < 0 ? name : name.slice(0, blank);
-}
-
 /** The favourite network first (every network with that id), then the others, each group in list order. */
 export function orderNetworks(
   networks: readonly FuelNetworkCard[],
@@ -96,22 +91,13 @@ export function orderNetworks(
   return [...networks.filter((n) => n.id === favourite), ...networks.filter((n) => n.id !== favourite)];
 }
 
-/** A decimal number written alone, as the discount table holds them ("1.5", "2"); null otherwise. */
-function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  return Number(trimmed);
-}
-
 /** Shown in place of a discount the table has no number for. */
 export const missingDiscountText = '—';
 
 /** "-1.50 ₴" from the entry of `key` at the driver's level (entry level − 1). */
 export function discountText(table: FuelDiscountTable, key: string, level: number): string {
-  const list = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  const entry = list && level >= 1 ? list[level - 1] : undefined;
-  const value = typeof entry === 'string' ? parseDecimal(entry) : null;
-  return value === null ? missingDiscountText : `-${fixed(value, 2)} ₴`;
+  const value = discountAt(table, key, level);
+  return value === undefined ? missingDiscountText : `-${fixed(value, 2)} ₴`;
 }
 
 export type HomeBannerData = {

@@ -1,9 +1,9 @@
-import { ChargeBloc } from './charge_bloc';
-import { initialChargeState, removedChargeState, type ChargeState } from './charge_state';
+import { ChargeBloc } from '@/bloc/charge/charge_bloc';
+import { initialChargeState, removedChargeState, type ChargeState } from '@/bloc/charge/charge_state';
 
 jest.mock('@/data/user_repository', () => ({ getChargeSessionStatus: jest.fn() }));
 
-const repo = jest.requireMock<Record<string, jest.Mock>>('../../data/user_repository');
+const repo = jest.requireMock<Record<string, jest.Mock>>('@/data/user_repository');
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const status = (data: unknown) => ({ status: 200, headers: {}, data });

@@ -6,8 +6,6 @@ import {
   canRequestCode,
   canSubmitName,
   codeStepFailure,
-  completionSteps,
-  fuellingReport,
   initialLoginState,
   loginReducer,
   needsScaleWarning,
@@ -20,7 +18,7 @@ import {
   signInOutcome,
   type LoginAction,
   type LoginState,
-} from '@/util/login_logic';
+} from '@/ui/screens/auth/login_state';
 
 const run = (actions: LoginAction[], from: LoginState = initialLoginState) =>
   actions.reduce(loginReducer, from);
@@ -265,36 +263,6 @@ describe('answers', () => {
   });
 });
 
-describe('completion rows', () => {
-  it('row 1 stores the token and sends only the bloc flag and the push token', () => {
-    expect(completionSteps(1)).toEqual(['storeToken', 'setBloc', 'pushToken', 'splash']);
-  });
-
-  it('row 2 follows the code check (token already stored)', () => {
-    expect(completionSteps(2)).toEqual([
-      'activateAssist',
-      'setAssist',
-      'pushToken',
-      'signInEvent',
-      'referral',
-      'splash',
-    ]);
-  });
-
-  it('row 3 registers the name first', () => {
-    expect(completionSteps(3)).toEqual([
-      'setBloc',
-      'setName',
-      'activateAssist',
-      'setAssist',
-      'pushToken',
-      'signInEvent',
-      'referral',
-      'splash',
-    ]);
-  });
-});
-
 describe('failure messages', () => {
   const refused = new HttpStatusError({ status: 400, headers: {}, data: { message: 'Invalid SMS code' } });
   const offline = new ConnectionError('Network request failed', { reset: false });
@@ -317,71 +285,5 @@ describe('failure messages', () => {
     [malformed, 'unexpected'],
   ] as const)('SMS request and name step failure %#', (error, message) => {
     expect(requestFailure(error)).toBe(message);
-  });
-});
-
-describe('fuelling report', () => {
-  const fuelling = (id: unknown, network = 'Shell', fuel = 'V-Power 95', price: unknown = 1250) => ({
-    id,
-    type: 'fuel',
-    price,
-    fuel: { name: fuel, ps: { id: 2, name: network } },
-  });
-  const wash = { id: 77, type: 'wash', price: 100 };
-  const events = (network: string, fuel: string, amount: number) => [
-    { kind: 'event', service: 'firebase', name: `fuelled_${network}` },
-    { kind: 'event', service: 'firebase', name: 'fuelled' },
-    { kind: 'event', service: 'facebook', name: `fuelled_${network}` },
-    { kind: 'event', service: 'facebook', name: 'fuelled' },
-    { kind: 'purchase', amount, currency: 'UAH' },
-    { kind: 'event', service: 'facebook', name: `fuelled_${network}_${fuel}` },
-    { kind: 'event', service: 'firebase', name: `fuelled_${network}_${fuel}` },
-  ];
-  const twoFuelled = [
-    { kind: 'event', service: 'facebook', name: 'two_fuelled' },
-    { kind: 'event', service: 'firebase', name: 'two_fuelled' },
-    { kind: 'storeTwoFuelledMarker' },
-  ];
-
-  it('a first start reports the newest item, names lower-cased with blanks and hyphens kept', () => {
-    expect(fuellingReport([fuelling(9), fuelling(8), fuelling(7)], null, null)).toEqual([
-      { kind: 'storeReportedId', id: '9' },
-      ...events('shell', 'v-power 95', 1250),
-    ]);
-  });
-
-  it.each([
-    ['same id as reported', [fuelling(9)], '9', null, []],
-    ['empty history', [], null, null, []],
-    ['not a list', { items: [] }, null, null, []],
-    ['two items, marker absent, newest reported', [fuelling(9), fuelling(8)], '9', null, twoFuelled],
-    ['two items, marker present', [fuelling(9), fuelling(8)], '9', '211231231231', []],
-    ['three items never log two_fuelled', [fuelling(9), fuelling(8), fuelling(7)], '9', null, []],
-  ])('%s', (_name, history, reported, marker, expected) => {
-    expect(fuellingReport(history, reported, marker)).toEqual(expected);
-  });
-
-  it('two items with a new newest one log two_fuelled first, then the fuelling', () => {
-    expect(fuellingReport([fuelling(10, 'WOG', 'А-95'), fuelling(9)], '9', null)).toEqual([
-      ...twoFuelled,
-      { kind: 'storeReportedId', id: '10' },
-      ...events('wog', 'а-95', 1250),
-    ]);
-  });
-
-  it('a car wash or charging session is stored and logs nothing', () => {
-    expect(fuellingReport([wash], '5', null)).toEqual([{ kind: 'storeReportedId', id: '77' }]);
-  });
-
-  it('a missing price or fuel name ends the list where the run would fail', () => {
-    const noPrice = fuellingReport([fuelling(3, 'KLO', 'ДП', null)], null, null);
-    expect(noPrice).toEqual([{ kind: 'storeReportedId', id: '3' }, ...events('klo', 'дп', 0).slice(0, 4)]);
-    const noFuelName = fuellingReport([{ id: 4, price: 5, fuel: { ps: { name: 'BVS' } } }], null, null);
-    expect(noFuelName).toEqual([{ kind: 'storeReportedId', id: '4' }, ...events('bvs', '', 5).slice(0, 5)]);
-  });
-
-  it('ids compare in their text form', () => {
-    expect(fuellingReport([fuelling('abc')], 'abc', null)).toEqual([]);
-    expect(fuellingReport([fuelling(12)], '12', null)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { profileBody, serveDriverAnswers } from './profile_fixtures';
-import { UserBloc } from './user_bloc';
-import { initialUserState, removedUserState, type UserState } from './user_state';
+import { profileBody, serveDriverAnswers } from '../../../../jest/fixtures/driver_profile';
+import { UserBloc } from '@/bloc/user/user_bloc';
+import { initialUserState, removedUserState, type UserState } from '@/bloc/user/user_state';
 
 jest.mock('@/data/user_repository', () => ({
   getUserProfile: jest.fn(),
@@ -14,9 +14,9 @@ jest.mock('@/data/backend_client', () => ({ applyConnectionResetRule: jest.fn() 
 jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn() }));
 
 type Fn = jest.Mock;
-const repo = jest.requireMock<Record<string, Fn>>('../../data/user_repository');
-const prefs = jest.requireMock<Record<string, Fn>>('../../util/shared_pref_file');
-const network = jest.requireMock<Record<string, Fn>>('../../platform/network_check');
+const repo = jest.requireMock<Record<string, Fn>>('@/data/user_repository');
+const prefs = jest.requireMock<Record<string, Fn>>('@/util/shared_pref_file');
+const network = jest.requireMock<Record<string, Fn>>('@/platform/network_check');
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

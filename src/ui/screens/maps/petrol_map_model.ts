@@ -1,7 +1,8 @@
 import type { FuelNetworkCard } from '@/bloc/user/user_state';
 import type { LatLng } from '@/platform/map_view';
-import { asNumber, asObject, asString } from './json';
-import { distanceKmText } from './map_utils';
+import { keyWordOf } from '@/util/fuel_networks';
+import { asNumber, asObject, asString } from '@/util/json';
+import { distanceKmText } from '@/util/map_utils';
 
 /** The selection of the all-networks chip. */
 export const allNetworks = 9999;
@@ -79,7 +80,7 @@ export function stationEntries(
         address: station.address,
         description: asString(network.description) ?? '',
         distance: distanceKmText(metres),
-        image: `${network.name.split(' ')[0]}_big.jpg`,
+        image: `${keyWordOf(network.name)}_big.jpg`,
         latitude: station.latitude,
         longitude: station.longitude,
         title: network.title,

@@ -10,7 +10,7 @@ import {
   shortWashName,
   splitTwoDecimals,
   type ChargeHistoryCard,
-} from '@/util/history_logic';
+} from '@/ui/screens/main/history_model';
 
 const fuel = (over: Record<string, unknown> = {}) => ({
   type: 'fuel',

@@ -4,7 +4,7 @@ import {
   splashAction,
   startSplashFlow,
   type SplashFlowDeps,
-} from '@/util/splash_decision';
+} from '@/ui/screens/splash_decision';
 
 const loaded = (fields: Partial<UserState>): UserState =>
   userState({ ...initialUserState, assistanceSettings: {}, ...fields });

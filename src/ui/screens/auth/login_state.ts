@@ -1,10 +1,9 @@
 import { HttpStatusError } from '@/data/backend_client';
 import { ConnectionError } from '@/platform/connection_errors';
-import { asNumber, asObject, asString, field } from './json';
+import { asObject, asString, field } from '@/util/json';
 
 // The sign-in page's decisions, kept apart from its drawing: which screen shows, what each tap changes, which
-// requests finish a sign-in and in what order, and which message a failure gets. Also the fuelling report's
-// decision, which reads the same way: data in, a list of things to do out.
+// requests finish a sign-in and in what order, and which message a failure gets.
 
 // ---- phone number -------------------------------------------------------------------------------
 
@@ -40,11 +39,6 @@ export function phoneRequestText(digits: string): string {
 /** The number as the code screen shows it: "+380" and the nine digits, no separators. */
 export function phoneDisplayText(digits: string): string {
   return `+380${digits}`;
-}
-
-/** The code of an SMS as the consent read takes it: the first run of four to seven digits, else null. */
-export function smsCodeOf(message: string | undefined | null): string | null {
-  return typeof message === 'string' ? (/\d{4,7}/.exec(message)?.[0] ?? null) : null;
 }
 
 /** What the code field keeps of an edit or of an autofilled SMS: digits only, six at most. */
@@ -351,67 +345,4 @@ export function codeStepFailure(error: unknown, stage: 'codeCheck' | 'completion
 /** The SMS requests and the name step: no connection, or anything else. */
 export function requestFailure(error: unknown): Exclude<FailureMessage, 'wrongCode'> {
   return error instanceof ConnectionError ? 'noInternet' : 'unexpected';
-}
-
-// ---- fuelling report ------------------------------------------------------------------------------
-
-export type AnalyticsService = 'firebase' | 'facebook';
-
-export type FuellingStep =
-  | { kind: 'event'; service: AnalyticsService; name: string }
-  | { kind: 'purchase'; amount: number; currency: 'UAH' }
-  | { kind: 'storeTwoFuelledMarker' }
-  | { kind: 'storeReportedId'; id: string };
-
-/** A JSON value in its text form, the way the reported id is stored and compared. */
-export function jsonText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/**
- * What one start reports of the transaction history, in order. The list stops where a name or the price
- * cannot be read, as the run does: what came before stays done.
- */
-export function fuellingReport(
-  history: unknown,
-  reportedId: string | null,
-  twoFuelledMarker: string | null,
-): FuellingStep[] {
-  if (!Array.isArray(history)) return [];
-  const steps: FuellingStep[] = [];
-  if (history.length === 2 && twoFuelledMarker === null) {
-    steps.push(
-      { kind: 'event', service: 'facebook', name: 'two_fuelled' },
-      { kind: 'event', service: 'firebase', name: 'two_fuelled' },
-      { kind: 'storeTwoFuelledMarker' },
-    );
-  }
-  if (history.length === 0) return steps;
-  const first: unknown = history[0];
-  const id = jsonText(field(first, 'id'));
-  if (id === reportedId) return steps;
-  steps.push({ kind: 'storeReportedId', id });
-
-  const fuel = field(first, 'fuel');
-  const network = asString(field(field(fuel, 'ps'), 'name'))?.toLowerCase();
-  if (network === undefined) return steps;
-  steps.push(
-    { kind: 'event', service: 'firebase', name: `fuelled_${network}` },
-    { kind: 'event', service: 'firebase', name: 'fuelled' },
-    { kind: 'event', service: 'facebook', name: `fuelled_${network}` },
-    { kind: 'event', service: 'facebook', name: 'fuelled' },
-  );
-  const price = asNumber(field(first, 'price'));
-  if (price === undefined) return steps;
-  steps.push({ kind: 'purchase', amount: price, currency: 'UAH' });
-  const fuelName = asString(field(fuel, 'name'))?.toLowerCase();
-  if (fuelName === undefined) return steps;
-  steps.push(
-    { kind: 'event', service: 'facebook', name: `fuelled_${network}_${fuelName}` },
-    { kind: 'event', service: 'firebase', name: `fuelled_${network}_${fuelName}` },
-  );
-  return steps;
 }

@@ -1,4 +1,4 @@
-import type { FuelNetworkCard } from '@/bloc/user/user_state';
+import { network } from '../../../../../jest/fixtures/fuel_screens';
 import { appLocalizationsRu } from '@/gen_l10n/app_localizations_ru';
 import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
 import type { PushMessage } from '@/platform/push_messaging';
@@ -25,23 +25,7 @@ import {
   savingsText,
   showsSavingsOnly,
   updatePromptDue,
-} from '@/util/home_logic';
-
-function network(id: number, index: number, name: string): FuelNetworkCard {
-  return {
-    title: name.toUpperCase(),
-    name,
-    goods: null,
-    description: `about ${name}`,
-    image: `assets/fuel_icons/${name.split(' ')[0]}.png`,
-    colorBlack: false,
-    color: 0,
-    color2: 0,
-    id,
-    index,
-    max: '',
-  };
-}
+} from '@/ui/screens/main/home_model';
 
 describe('header texts', () => {
   it.each([
@@ -121,7 +105,11 @@ describe('bell badge', () => {
 });
 
 describe('banner strip', () => {
-  const networks = [network(1, 1, 'wog'), network(7, 2, 'bvs'), network(3, 3, 'klo')];
+  const networks = [
+    network(1, 'WOG', 1, { description: 'about wog' }),
+    network(7, 'BVS', 2),
+    network(3, 'KLO', 3),
+  ];
   const table = {
     wog_a95: ['1', '1.2', '1.5', '1.8', '2'],
     wog_gas: ['0.3', '0.6', '1', '1.2', '1.5'],
@@ -173,7 +161,7 @@ describe('banner strip', () => {
   });
 
   it('takes the key word up to the first blank and leaves the fuel word empty without a network 1', () => {
-    const strip = buildBannerStrip([network(4, 2, 'vostok gaz')], '', {}, 2);
+    const strip = buildBannerStrip([network(4, 'Vostok Gaz', 2)], '', {}, 2);
     expect(strip.banners[0].keyWord).toBe('vostok');
     expect(strip.fuelWord).toBe('');
   });
