@@ -42,11 +42,6 @@ export function phoneDisplayText(digits: string): string {
   return `+380${digits}`;
 }
 
-/** The code of an SMS as the consent read takes it: the first run of four to seven digits, else null. */
-export function smsCodeOf(message: string | undefined | null): string | null {
-  return typeof message === 'string' ? (/\d{4,7}/.exec(message)?.[0] ?? null) : null;
-}
-
 /** What the code field keeps of an edit or of an autofilled SMS: digits only, six at most. */
 export function codeTextOf(text: string): string {
   return text.replace(/\D/g, '').slice(0, codeLength);
