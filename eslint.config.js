@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'artifacts/*'],
+    // The preset's rule for `*.web.*` files would otherwise take in tsconfig.check.web.json as a script.
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'artifacts/*', '**/*.json'],
   },
   {
     rules: {
