@@ -21,6 +21,25 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The platform layers stand below the app: what they need of the screens, the state holders or the backend
+    // client (colours, addresses, the in-page banners) the shell hands over at start-up.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(ui|bloc|data)(/|$)',
+              message:
+                'src/platform/ imports nothing from src/ui, src/bloc or src/data; have the caller pass it in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand their value on through a callback named `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
