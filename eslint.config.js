@@ -11,7 +11,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'artifacts/*'],
+    // The preset's rule for `*.web.*` files would otherwise take in tsconfig.check.web.json as a script.
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'artifacts/*', '**/*.json'],
   },
   {
     rules: {
@@ -43,6 +44,25 @@ module.exports = defineConfig([
     files: ['backend/**', 'scripts/**', 'e2e/**', 'jest/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The platform layers stand below the app: what they need of the screens, the state holders or the backend
+    // client (colours, addresses, the in-page banners) the shell hands over at start-up.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(ui|bloc|data)(/|$)',
+              message:
+                'src/platform/ imports nothing from src/ui, src/bloc or src/data; have the caller pass it in.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures hand their value on through a callback named `use`, which is not React's hook.

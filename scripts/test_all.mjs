@@ -1,6 +1,6 @@
-// `npm test`: type-check, lint, unit and component tests, the native check (Android and iOS bundles and
-// prebuild), the web export, then the browser tests. Stops at the first failing stage so the last lines printed
-// are that stage's own.
+// `npm test`: type-check (without a platform, then as the phones and as the web resolve modules), lint, unit and
+// component tests, the native check (Android and iOS bundles and prebuild), the web export, then the browser
+// tests. Stops at the first failing stage so the last lines printed are that stage's own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,6 +25,9 @@ const stages = [
     () => run(process.execPath, [path.join(root, 'scripts/gen_asset_manifest.mjs'), '--check']),
   ],
   ['type-check', () => run(bin('tsc'), ['--noEmit'])],
+  // Each platform's files under the module names Metro resolves for it (`name.native.ts`, `name.web.ts`).
+  ['type-check native', () => run(bin('tsc'), ['-p', 'tsconfig.check.native.json', '--noEmit'])],
+  ['type-check web', () => run(bin('tsc'), ['-p', 'tsconfig.check.web.json', '--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
   ['jest', coldJest],
   ['native check', () => run(process.execPath, [path.join(root, 'scripts/native_check.mjs')])],

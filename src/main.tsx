@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { userBloc } from './bloc/bloc_provider';
+import { currentApiBase } from './data/backend_client';
 import { getCarWashList, getChargeList, getFuelsCache } from './data/user_repository';
 import { LocalizationProvider, type SupportedLanguage } from './gen_l10n/app_localizations';
 import { createFacebookAppEvents, type FacebookAppEvents } from './platform/analytics';
@@ -11,13 +12,9 @@ import { useAppExited } from './platform/app_exit';
 import { initialiseFirebase } from './platform/firebase_app';
 import { neutraliseFontScaling, systemFontScale } from './platform/font_scale';
 import { keepLaunchScreen } from './platform/launch_screen';
-import {
-  createChannel,
-  initialiseIos,
-  LocalNotificationHost,
-  requestNotificationPermission,
-} from './platform/local_notifications';
+import { createChannel, initialiseIos, requestNotificationPermission } from './platform/local_notifications';
 import { lockPortrait } from './platform/orientation';
+import { setUpPlatform } from './platform/platform_setup';
 import {
   onForegroundMessage,
   onNotificationOpened,
@@ -26,6 +23,11 @@ import {
 } from './platform/push_messaging';
 import { trustBundledRoot } from './platform/trusted_roots';
 import { registerFailureSheets } from './ui/bottom_sheets/failure_sheets';
+import {
+  LocalNotificationHost,
+  setBannerTapHandler,
+  showBanner,
+} from './ui/components/local_notification_banners';
 import { OverlayHost, syncOverlayRoutes } from './ui/components/overlay_host';
 import { useAppFonts } from './ui/fonts';
 import {
@@ -38,7 +40,7 @@ import { RootNavigator } from './ui/navigation/root_navigator';
 import { registerShell } from './ui/navigation/routes';
 import { devRoutePage } from './ui/screens/dev/dev_route';
 import { SplashLoaderPage } from './ui/screens/splash_loader_page';
-import { darkTheme, lightTheme, ThemeProvider, ThemedStatusBar } from './ui/theme';
+import { accentGreen, color, darkTheme, lightTheme, ThemeProvider, ThemedStatusBar, white } from './ui/theme';
 import { activateAssistFunc } from './util/activate_assist';
 import { fuelledFunc } from './util/fueled_func';
 import { precacheDefaultImages, precacheSvgPicture } from './util/load_pic';
@@ -49,6 +51,15 @@ import { isDarkMode, loadThemeMode, useThemeMode } from './util/theme_mode_store
 import { updateToken2 } from './util/update_push_token';
 
 export type AppLocale = SupportedLanguage;
+
+// The platform layers know neither the theme nor the API hosts nor the page's banners: they get them here, before
+// anything can use them.
+setUpPlatform({
+  apiBase: currentApiBase,
+  mapColours: { accent: color(accentGreen), onAccent: color(white) },
+  notificationAccent: color(accentGreen),
+  notificationBanners: { show: showBanner, setTapHandler: setBannerTapHandler },
+});
 
 // The launch screen stays until the first page or sheet that takes it down.
 keepLaunchScreen();

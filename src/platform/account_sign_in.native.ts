@@ -2,7 +2,16 @@ import { GoogleSignin, isErrorWithCode, isSuccessResponse } from '@react-native-
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
-import type { AppleCredentialResult, GoogleAccountResult } from './account_sign_in';
+import type {
+  AccountSignInContract,
+  AppleCredentialResult,
+  GoogleAccountResult,
+} from './account_sign_in_types';
+import type { Implements } from './contract';
+
+export type * from './account_sign_in_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<AccountSignInContract, typeof import('./account_sign_in.native')>;
 
 let configured = false;
 

@@ -1,24 +1,10 @@
-// The external accounts a driver signs in with: Google everywhere, Sign in with Apple on iOS. Each platform
-// file exports the calls below; none of them throws.
+// The type-check without a platform sees account_sign_in.native.ts and account_sign_in.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is account_sign_in_types.ts.
+import type { AccountSignInContract } from './account_sign_in_types';
 
-export type GoogleAccountResult =
-  | { kind: 'account'; accessToken: string }
-  | { kind: 'cancelled' }
-  /** `network`: the platform reported that it could not reach the account service. */
-  | { kind: 'failed'; network: boolean };
+export type * from './account_sign_in_types';
 
-export type AppleCredentialResult =
-  /** The identity token can be missing from a credential; the caller decides what that means. */
-  { kind: 'credential'; identityToken: string | null } | { kind: 'none' };
-
-/** Forgets the signed-in Google account, so the next sign-in shows the account chooser. */
-export declare function signOutGoogle(): Promise<void>;
-
-/** Shows the Google account chooser (scope "email"); with an account, hands back its access token. */
-export declare function chooseGoogleAccount(): Promise<GoogleAccountResult>;
-
-/** Whether this platform offers Sign in with Apple. */
-export declare function appleSignInOffered(): boolean;
-
-/** Asks for an Apple ID credential with the e-mail and full-name scopes; a failure or a cancel gives 'none'. */
-export declare function requestAppleCredential(): Promise<AppleCredentialResult>;
+export declare const signOutGoogle: AccountSignInContract['signOutGoogle'];
+export declare const chooseGoogleAccount: AccountSignInContract['chooseGoogleAccount'];
+export declare const appleSignInOffered: AccountSignInContract['appleSignInOffered'];
+export declare const requestAppleCredential: AccountSignInContract['requestAppleCredential'];

@@ -1,6 +1,15 @@
-import { currentApiBase } from '@/data/backend_client';
 import { asObject, asString } from '@/util/json';
-import type { AppleCredentialResult, GoogleAccountResult } from './account_sign_in';
+import type {
+  AccountSignInContract,
+  AppleCredentialResult,
+  GoogleAccountResult,
+} from './account_sign_in_types';
+import type { Implements } from './contract';
+import { requestTestGoogleAccount } from './stand_in_hooks.web';
+
+export type * from './account_sign_in_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<AccountSignInContract, typeof import('./account_sign_in.web')>;
 
 // No Google account chooser can run in this browser build: the stand-in backend's test provider stands in
 // for it and hands out an access token that its /passport/oauth/google accepts. An answer of
@@ -11,11 +20,7 @@ export async function signOutGoogle(): Promise<void> {}
 export async function chooseGoogleAccount(): Promise<GoogleAccountResult> {
   let res: Response;
   try {
-    res = await fetch(`${await currentApiBase()}/__test/oauth/google`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    });
+    res = await requestTestGoogleAccount();
   } catch {
     return { kind: 'failed', network: true };
   }

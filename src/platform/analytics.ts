@@ -1,13 +1,8 @@
-// The two analytics services: Firebase Analytics and Facebook App Events. Each platform file exports the calls
-// below. Events carry a name only, except the purchase, which carries an amount and a currency.
+// The type-check without a platform sees analytics.native.ts and analytics.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is analytics_types.ts.
+import type { AnalyticsContract } from './analytics_types';
 
-/** A caller's handle to Facebook App Events; each caller keeps its own, made at its first use. */
-export interface FacebookAppEvents {
-  logEvent(name: string): Promise<void>;
-  logPurchase(amount: number, currency: string): Promise<void>;
-}
+export type * from './analytics_types';
 
-/** Logs one event by name to Firebase Analytics; rejects when the service refuses it. */
-export declare function logFirebaseEvent(name: string): Promise<void>;
-
-export declare function createFacebookAppEvents(): FacebookAppEvents;
+export declare const logFirebaseEvent: AnalyticsContract['logFirebaseEvent'];
+export declare const createFacebookAppEvents: AnalyticsContract['createFacebookAppEvents'];

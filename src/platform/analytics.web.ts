@@ -1,7 +1,12 @@
-import { currentApiBase } from '@/data/backend_client';
 import { decimalText } from '@/util/number_format';
-import type { FacebookAppEvents } from './analytics';
+import type { AnalyticsContract, FacebookAppEvents } from './analytics_types';
+import type { Implements } from './contract';
 import { recordPlatformCall } from './platform_log';
+import { postAnalyticsEvent } from './stand_in_hooks.web';
+
+export type * from './analytics_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<AnalyticsContract, typeof import('./analytics.web')>;
 
 // The browser has neither analytics service. Each event goes to the page's platform log and to the stand-in
 // backend's /__test/analytics, where the browser tests read it back. Events carry no user data.
@@ -22,11 +27,7 @@ async function record(event: AnalyticsEvent): Promise<void> {
     ...(event.amount ? [event.amount, event.currency] : []),
   );
   try {
-    await fetch(`${await currentApiBase()}/__test/analytics`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(event),
-    });
+    await postAnalyticsEvent(event);
   } catch {
     // the page's log still has it
   }

@@ -1,5 +1,7 @@
-// The app's page in the system settings, where the driver grants permissions. The phones (app_settings.native.ts)
-// and the web (app_settings.web.ts) implement the call; this file fixes its shape.
+// The type-check without a platform sees app_settings.native.ts and app_settings.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is app_settings_types.ts.
+import type { AppSettingsContract } from './app_settings_types';
 
-/** Opens the app's settings page. Never rejects. */
-export declare function openAppSettings(): Promise<void>;
+export type * from './app_settings_types';
+
+export declare const openAppSettings: AppSettingsContract['openAppSettings'];

@@ -1,7 +1,12 @@
 import { Platform } from 'react-native';
 
 import { buildSettings } from '@/util/build_settings';
-import type { StoreRelease } from './app_update';
+import type { AppUpdateContract, StoreRelease } from './app_update_types';
+import type { Implements } from './contract';
+
+export type * from './app_update_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<AppUpdateContract, typeof import('./app_update.native')>;
 
 // Neither store offers an app a way to ask for its own release, so the store's public pages are read: Apple's
 // lookup answer by the app's store id, and the Play page of the installed package, whose data carries the

@@ -1,11 +1,7 @@
-// What the app store offers of this app, for the update prompt. Each platform file exports `storeRelease`.
+// The type-check without a platform sees app_update.native.ts and app_update.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is app_update_types.ts.
+import type { AppUpdateContract } from './app_update_types';
 
-export type StoreRelease = {
-  /** The version in the store, e.g. "1.6.3". */
-  version: string;
-  /** The store's release notes, when it has any. */
-  releaseNotes: string | null;
-};
+export type * from './app_update_types';
 
-/** The store's current release, or null when it cannot be told (no network, no answer, an unknown page). */
-export declare function storeRelease(): Promise<StoreRelease | null>;
+export declare const storeRelease: AppUpdateContract['storeRelease'];

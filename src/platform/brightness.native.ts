@@ -1,6 +1,13 @@
 import * as Brightness from 'expo-brightness';
 import { Platform } from 'react-native';
 
+import type { BrightnessContract } from './brightness_types';
+import type { Implements } from './contract';
+
+export type * from './brightness_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<BrightnessContract, typeof import('./brightness.native')>;
+
 // Android overrides the brightness of the app's own window and can hand it back to the system. iOS only
 // knows the screen's one level, so the level found before the first change is put back instead.
 let savedLevel: number | null = null;

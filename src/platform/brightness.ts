@@ -1,10 +1,8 @@
-// Screen brightness for the screens shown to a cashier. The phones (brightness.native.ts) and the web
-// (brightness.web.ts) implement these two calls; this file fixes their shape and stands in elsewhere.
+// The type-check without a platform sees brightness.native.ts and brightness.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is brightness_types.ts.
+import type { BrightnessContract } from './brightness_types';
 
-/** Sets the screen to `level` (0 to 1) for this app. Never fails. */
-export async function setAppBrightness(level: number): Promise<void> {
-  void level;
-}
+export type * from './brightness_types';
 
-/** Gives the screen back its system brightness. Never fails. */
-export async function restoreSystemBrightness(): Promise<void> {}
+export declare const setAppBrightness: BrightnessContract['setAppBrightness'];
+export declare const restoreSystemBrightness: BrightnessContract['restoreSystemBrightness'];

@@ -1,6 +1,7 @@
-// Directions to a place in an external map app: Google Maps on Android, Apple Maps on iOS
-// (directions.native.ts); the map site in a new tab on the web (directions.web.ts).
-import type { LatLng } from './map_view';
+// The type-check without a platform sees directions.native.ts and directions.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is directions_types.ts.
+import type { DirectionsContract } from './directions_types';
 
-/** Asks the map app for directions to `destination`; rejects when no app takes the request. */
-export declare function showDirections(destination: LatLng): Promise<void>;
+export type * from './directions_types';
+
+export declare const showDirections: DirectionsContract['showDirections'];

@@ -1,4 +1,4 @@
-import type { LatLng } from './map_view';
+import type { LatLng } from './map_view_types';
 
 /** "50.45,30.523": a position as the map apps' addresses take it. */
 export function coordinatesText({ latitude, longitude }: LatLng): string {

@@ -1,7 +1,6 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { userBloc } from '@/bloc/bloc_provider';
 import { buildSettings } from '@/util/build_settings';
 
 // Invitation links. The vendor's short-link service has been shut down, so no short form can be asked for any
@@ -24,7 +23,7 @@ export function invitationLink(ownerId: number, os: string = Platform.OS): strin
 }
 
 /** The invitation link of the signed-in driver (`UserState.ownerId`), for the share texts. */
-export async function referralLink(ownerId: number = userBloc().state.ownerId): Promise<string> {
+export async function referralLink(ownerId: number): Promise<string> {
   return invitationLink(ownerId);
 }
 

@@ -1,4 +1,7 @@
-// Firebase, shared by push messaging and analytics. Each platform file exports `initialiseFirebase`.
+// The type-check without a platform sees firebase_app.native.ts and firebase_app.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is firebase_app_types.ts.
+import type { FirebaseAppContract } from './firebase_app_types';
 
-/** Resolves once the default Firebase app is ready; rejects when the build carries no Firebase configuration. */
-export declare function initialiseFirebase(): Promise<void>;
+export type * from './firebase_app_types';
+
+export declare const initialiseFirebase: FirebaseAppContract['initialiseFirebase'];

@@ -1,6 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { PixelRatio, Text, TextInput } from 'react-native';
 
+import type { Implements } from './contract';
+import type { FontScaleContract } from './font_scale_types';
+
+export type * from './font_scale_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<FontScaleContract, typeof import('./font_scale.native')>;
+
 export function systemFontScale(): number {
   return PixelRatio.getFontScale();
 }

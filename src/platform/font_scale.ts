@@ -1,7 +1,8 @@
-// The system's text size. Each platform file exports the calls below.
+// The type-check without a platform sees font_scale.native.ts and font_scale.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is font_scale_types.ts.
+import type { FontScaleContract } from './font_scale_types';
 
-/** The system text-scale factor (1 at the normal size). */
-export declare function systemFontScale(): number;
+export type * from './font_scale_types';
 
-/** From now on text and text fields draw at scale 1.0 whatever the system's text size; idempotent. */
-export declare function neutraliseFontScaling(): void;
+export declare const systemFontScale: FontScaleContract['systemFontScale'];
+export declare const neutraliseFontScaling: FontScaleContract['neutraliseFontScaling'];

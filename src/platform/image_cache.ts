@@ -1,11 +1,8 @@
-// Decoding bundled pictures into the image cache ahead of their first use. Each platform file exports
-// `decodeIntoCache` and `decodesAhead`.
+// The type-check without a platform sees image_cache.native.ts and image_cache.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is image_cache_types.ts.
+import type { ImageCacheContract } from './image_cache_types';
 
-/** Resolves once the picture of the bundled module is in the image cache; rejects when it cannot be decoded. */
-export declare function decodeIntoCache(assetModule: number): Promise<void>;
+export type * from './image_cache_types';
 
-/**
- * Whether the vector pre-load starts every decode at once and then waits for them in manifest order (true), or
- * starts each decode only once the one before is done (false).
- */
-export declare const decodesAhead: boolean;
+export declare const decodeIntoCache: ImageCacheContract['decodeIntoCache'];
+export declare const decodesAhead: ImageCacheContract['decodesAhead'];

@@ -1,5 +1,12 @@
 import { Asset } from 'expo-asset';
 
+import type { Implements } from './contract';
+import type { ImageCacheContract } from './image_cache_types';
+
+export type * from './image_cache_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<ImageCacheContract, typeof import('./image_cache.web')>;
+
 // The browser decodes a picture when an image element has loaded it (an SVG into its own document) and keeps the
 // result for every later element with the same address for as long as something holds it. The loaded elements
 // are held here, so the image views that follow draw from that cache instead of fetching and decoding again.

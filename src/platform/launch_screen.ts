@@ -1,8 +1,8 @@
-// The launch screen the system shows while the app starts. The phones (launch_screen.native.ts) and the web
-// (launch_screen.web.ts) implement these two calls; this file fixes their shape and stands in elsewhere.
+// The type-check without a platform sees launch_screen.native.ts and launch_screen.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is launch_screen_types.ts.
+import type { LaunchScreenContract } from './launch_screen_types';
 
-/** Keeps the launch screen up until `hideLaunchScreen`; call once at start-up, before the first render. */
-export function keepLaunchScreen(): void {}
+export type * from './launch_screen_types';
 
-/** Takes the launch screen down if it is still up; later calls do nothing. */
-export function hideLaunchScreen(): void {}
+export declare const keepLaunchScreen: LaunchScreenContract['keepLaunchScreen'];
+export declare const hideLaunchScreen: LaunchScreenContract['hideLaunchScreen'];

@@ -1,9 +1,17 @@
 import notifee, { AndroidImportance, EventType, type Event, type Notification } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-import { accentGreen, color } from '@/ui/theme';
-import type { LocalNotification, TapHandler } from './local_notifications';
+import type { Implements } from './contract';
+import type { LocalNotification, LocalNotificationsContract, TapHandler } from './local_notifications_types';
 import { notificationChannel } from './notification_channel';
+import { platformSetup } from './platform_setup';
+
+export type * from './local_notifications_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<
+  LocalNotificationsContract,
+  typeof import('./local_notifications.native')
+>;
 
 let tapHandler: TapHandler | null = null;
 let listening = false;
@@ -57,7 +65,8 @@ export async function showNotification({ id, title, body, payload }: LocalNotifi
   const android = {
     channelId: notificationChannel.id,
     smallIcon: 'ic_notification',
-    color: color(accentGreen).slice(0, 7),
+    // Android takes the colour without its alpha.
+    color: platformSetup().notificationAccent.slice(0, 7),
     pressAction: { id: 'default' },
     autoCancel: true,
     showTimestamp: true,
@@ -81,8 +90,4 @@ export async function showNotification({ id, title, body, payload }: LocalNotifi
     if (Platform.OS !== 'android') throw error;
     await notifee.displayNotification({ ...notification, android: { ...android, smallIcon: undefined } });
   }
-}
-
-export function LocalNotificationHost() {
-  return null;
 }

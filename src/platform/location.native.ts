@@ -1,6 +1,11 @@
 import * as Location from 'expo-location';
 
-import type { LocationPermission, Position } from './location';
+import type { Implements } from './contract';
+import type { LocationContract, LocationPermission, Position } from './location_types';
+
+export type * from './location_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<LocationContract, typeof import('./location.native')>;
 
 function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
   if (answer.status === Location.PermissionStatus.GRANTED) return 'granted';

@@ -1,4 +1,9 @@
-import type { LocationPermission, Position } from './location';
+import type { Implements } from './contract';
+import type { LocationContract, LocationPermission, Position } from './location_types';
+
+export type * from './location_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<LocationContract, typeof import('./location.web')>;
 
 // The browser's geolocation. A position that does not come within the time-out (an unanswered prompt, no fix)
 // counts as none.

@@ -1,4 +1,4 @@
-import type { Position } from './location';
+import type { Position } from './location_types';
 
 const earthRadiusMetres = 6378137.0;
 

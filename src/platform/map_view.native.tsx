@@ -3,9 +3,14 @@ import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 import GoogleMap, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-import { accentGreen, color, white } from '@/ui/theme';
 import { clusterBadgeLayout } from '@/util/map_utils';
-import type { MapController, MapMarker, MapViewProps, MarkerImage } from './map_view';
+import type { Implements } from './contract';
+import type { MapController, MapMarker, MapViewContract, MapViewProps, MarkerImage } from './map_view_types';
+import { platformSetup } from './platform_setup';
+
+export type * from './map_view_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<MapViewContract, typeof import('./map_view.native')>;
 
 // The Google map on both phones. Marker pictures are sized in device pixels and drawn at pixels / ratio points.
 
@@ -161,16 +166,17 @@ function MarkerPicture({ icon, onLoad }: { icon: MarkerImage; onLoad: () => void
   }
   const side = icon.size / ratio;
   const { centre, outerRadius, ringRadius, discRadius, fontSize } = clusterBadgeLayout(icon.size);
+  const { accent, onAccent } = platformSetup().mapColours;
   return (
     <View style={{ width: side, height: side }}>
       <Svg width={side} height={side} viewBox={`0 0 ${icon.size} ${icon.size}`}>
-        <Circle cx={centre} cy={centre} r={outerRadius} fill={color(accentGreen)} />
-        <Circle cx={centre} cy={centre} r={ringRadius} fill={color(white)} />
-        <Circle cx={centre} cy={centre} r={discRadius} fill={color(accentGreen)} />
+        <Circle cx={centre} cy={centre} r={outerRadius} fill={accent} />
+        <Circle cx={centre} cy={centre} r={ringRadius} fill={onAccent} />
+        <Circle cx={centre} cy={centre} r={discRadius} fill={accent} />
         <SvgText
           x={centre}
           y={centre}
-          fill={color(white)}
+          fill={onAccent}
           fontSize={fontSize}
           fontWeight="400"
           textAnchor="middle"

@@ -12,11 +12,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accentGreen, color, white } from '@/ui/theme';
 import { clusterBadgeLayout } from '@/util/map_utils';
 import { clampZoom, panCamera, toScreen, visibleRegion, zoomCameraAt, type Point } from '@/util/web_mercator';
-import type { CameraPosition, MapController, MapMarker, MapViewProps, MarkerImage } from './map_view';
+import type { Implements } from './contract';
+import type {
+  CameraPosition,
+  MapController,
+  MapMarker,
+  MapViewContract,
+  MapViewProps,
+  MarkerImage,
+} from './map_view_types';
 import { recordPlatformCall } from './platform_log';
+import { platformSetup } from './platform_setup';
+
+export type * from './map_view_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<MapViewContract, typeof import('./map_view.web')>;
 
 // No map library or tiles run here: the map is drawn by the app itself, the places at their Web Mercator
 // positions over a plain ground with a grid that moves with the camera. Drag pans, the wheel, a double click
@@ -353,22 +365,23 @@ function Marker({
 
 function BadgeView({ size, text }: { size: number; text: string }) {
   const { outerRadius, ringRadius, discRadius, fontSize } = clusterBadgeLayout(size);
-  const circle = (radius: number, fill: number) => ({
+  const { accent, onAccent } = platformSetup().mapColours;
+  const circle = (radius: number, fill: string) => ({
     position: 'absolute' as const,
     left: size / 2 - radius,
     top: size / 2 - radius,
     width: radius * 2,
     height: radius * 2,
     borderRadius: radius,
-    backgroundColor: color(fill),
+    backgroundColor: fill,
   });
   return (
     <View style={{ width: size, height: size }}>
-      <View style={circle(outerRadius, accentGreen)} />
-      <View style={circle(ringRadius, white)} />
-      <View style={circle(discRadius, accentGreen)} />
+      <View style={circle(outerRadius, accent)} />
+      <View style={circle(ringRadius, onAccent)} />
+      <View style={circle(discRadius, accent)} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <Text style={{ color: color(white), fontSize, fontWeight: '400' }}>{text}</Text>
+        <Text style={{ color: onAccent, fontSize, fontWeight: '400' }}>{text}</Text>
       </View>
     </View>
   );

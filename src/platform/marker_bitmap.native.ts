@@ -2,7 +2,13 @@ import { Asset } from 'expo-asset';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { assetModules } from '@/asset_manifest';
-import type { MarkerImage } from './map_view';
+import type { Implements } from './contract';
+import type { MarkerImage } from './map_view_types';
+import type { MarkerBitmapContract } from './marker_bitmap_types';
+
+export type * from './marker_bitmap_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<MarkerBitmapContract, typeof import('./marker_bitmap.native')>;
 
 function moduleOf(path: string): number {
   if (!Object.prototype.hasOwnProperty.call(assetModules, path)) throw new Error(`No asset ${path}`);

@@ -1,10 +1,8 @@
-// Marker pictures for the map view. The phones (marker_bitmap.native.ts) re-encode the bundled image at the
-// marker width and leave the cluster badge to the map view to paint; the web (marker_bitmap.web.ts) paints
-// both into PNG images. This file fixes their shape.
-import type { MarkerImage } from './map_view';
+// The type-check without a platform sees marker_bitmap.native.ts and marker_bitmap.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is marker_bitmap_types.ts.
+import type { MarkerBitmapContract } from './marker_bitmap_types';
 
-/** The picture of the asset at `path`, `width` pixels wide and its height in proportion. Rejects when unreadable. */
-export declare function scaledAssetImage(path: string, width: number): Promise<MarkerImage>;
+export type * from './marker_bitmap_types';
 
-/** The cluster badge, size × size pixels, carrying `text`. */
-export declare function clusterBadgeImage(size: number, text: string): Promise<MarkerImage>;
+export declare const scaledAssetImage: MarkerBitmapContract['scaledAssetImage'];
+export declare const clusterBadgeImage: MarkerBitmapContract['clusterBadgeImage'];

@@ -1,9 +1,15 @@
 import { Asset } from 'expo-asset';
 
 import { assetModules } from '@/asset_manifest';
-import { accentGreen, color, white } from '@/ui/theme';
 import { clusterBadgeLayout } from '@/util/map_utils';
-import type { MarkerImage } from './map_view';
+import type { Implements } from './contract';
+import type { MarkerImage } from './map_view_types';
+import type { MarkerBitmapContract } from './marker_bitmap_types';
+import { platformSetup } from './platform_setup';
+
+export type * from './marker_bitmap_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<MarkerBitmapContract, typeof import('./marker_bitmap.web')>;
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -36,6 +42,7 @@ export async function scaledAssetImage(path: string, width: number): Promise<Mar
 
 export async function clusterBadgeImage(size: number, text: string): Promise<MarkerImage> {
   const { centre, outerRadius, ringRadius, discRadius, fontSize } = clusterBadgeLayout(size);
+  const { accent, onAccent } = platformSetup().mapColours;
   const [element, context] = canvas(size, size);
   const disc = (radius: number, fill: string) => {
     context.beginPath();
@@ -43,10 +50,10 @@ export async function clusterBadgeImage(size: number, text: string): Promise<Mar
     context.fillStyle = fill;
     context.fill();
   };
-  disc(outerRadius, color(accentGreen));
-  disc(ringRadius, color(white));
-  disc(discRadius, color(accentGreen));
-  context.fillStyle = color(white);
+  disc(outerRadius, accent);
+  disc(ringRadius, onAccent);
+  disc(discRadius, accent);
+  context.fillStyle = onAccent;
   context.font = `400 ${fontSize}px sans-serif`;
   context.direction = 'ltr';
   context.textAlign = 'center';

@@ -1,8 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { buildSettings } from '@/util/build_settings';
-import type { NetworkCheck } from './network_check';
+import type { Implements } from './contract';
+import type { NetworkCheck, NetworkCheckContract } from './network_check_types';
 import { isLoopbackHost, probeHost } from './network_probe';
+
+export type * from './network_check_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<NetworkCheckContract, typeof import('./network_check.native')>;
 
 // React Native has no name-lookup API of its own: the platform's connection state and reachability,
 // then an answer from the host itself, stand in for the lookup.

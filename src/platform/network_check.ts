@@ -1,8 +1,7 @@
-/**
- * Whether the device is online, told by a lookup of the build's connectivity-check host: true when the
- * host resolves, false when it does not or the lookup fails at the socket level; any other failure is
- * passed on. Each platform has its own implementation beside this file.
- */
-export type NetworkCheck = () => Promise<boolean>;
+// The type-check without a platform sees network_check.native.ts and network_check.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is network_check_types.ts.
+import type { NetworkCheckContract } from './network_check_types';
 
-export declare const hasNetwork: NetworkCheck;
+export type * from './network_check_types';
+
+export declare const hasNetwork: NetworkCheckContract['hasNetwork'];

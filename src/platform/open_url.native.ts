@@ -2,8 +2,13 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import type { OpenUrlMode } from './open_url';
+import type { Implements } from './contract';
+import type { OpenUrlContract, OpenUrlMode } from './open_url_types';
 import { isWebAddress } from '@/util/web_links';
+
+export type * from './open_url_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<OpenUrlContract, typeof import('./open_url.native')>;
 
 export async function openWebUrl(url: string, mode: OpenUrlMode = 'external'): Promise<boolean> {
   if (!isWebAddress(url)) return false;

@@ -1,13 +1,7 @@
-// Opening a web address outside the app's own pages. Each platform file exports `openWebUrl`.
+// The type-check without a platform sees open_url.native.ts and open_url.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is open_url_types.ts.
+import type { OpenUrlContract } from './open_url_types';
 
-/**
- * 'external': the external browser (or the app that handles the address), never an in-app view.
- * 'platformDefault': an in-app browser view on iOS, the external browser elsewhere.
- */
-export type OpenUrlMode = 'external' | 'platformDefault';
+export type * from './open_url_types';
 
-/**
- * Opens an http or https address (anything else is refused). True when it was handed on;
- * false when refused or when it could not be opened. Never rejects.
- */
-export declare function openWebUrl(url: string, mode?: OpenUrlMode): Promise<boolean>;
+export declare const openWebUrl: OpenUrlContract['openWebUrl'];

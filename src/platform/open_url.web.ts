@@ -1,6 +1,11 @@
-import type { OpenUrlMode } from './open_url';
+import type { Implements } from './contract';
+import type { OpenUrlContract, OpenUrlMode } from './open_url_types';
 import { recordPlatformCall } from './platform_log';
 import { isWebAddress } from '@/util/web_links';
+
+export type * from './open_url_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<OpenUrlContract, typeof import('./open_url.web')>;
 
 // A browser has no external browser to hand over to: a new tab, cut off from this page, stands for it.
 export async function openWebUrl(url: string, mode: OpenUrlMode = 'external'): Promise<boolean> {

@@ -7,8 +7,13 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import type { Implements } from './contract';
 import { textData } from './push_message_data';
-import type { PushListener, PushMessage } from './push_messaging';
+import type { PushListener, PushMessage, PushMessagingContract } from './push_messaging_types';
+
+export type * from './push_messaging_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<PushMessagingContract, typeof import('./push_messaging.native')>;
 
 function toPushMessage(remote: RemoteMessage): PushMessage {
   return {

@@ -1,28 +1,11 @@
-// Push messages (Firebase Cloud Messaging on the phones). Each platform file exports the calls below.
+// The type-check without a platform sees push_messaging.native.ts and push_messaging.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is push_messaging_types.ts.
+import type { PushMessagingContract } from './push_messaging_types';
 
-export type PushNotificationPart = { title?: string | null; body?: string | null };
+export type * from './push_messaging_types';
 
-export type PushMessage = {
-  /** The shown part; absent for a data-only message. */
-  notification?: PushNotificationPart;
-  /** Text keys to text values. */
-  data: Readonly<Record<string, string>>;
-  messageId?: string;
-};
-
-export type PushListener = (message: PushMessage) => void;
-
-/** The handler for messages that arrive while the app is in the background or not running. */
-export declare function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-
-/** Messages that arrive while the app is in front. Returns the unsubscribe call. */
-export declare function onForegroundMessage(listener: PushListener): () => void;
-
-/** A tap on a push notification that brought the app back from the background. */
-export declare function onNotificationOpened(listener: PushListener): () => void;
-
-/** The message whose notification launched the app, if any. */
-export declare function getInitialMessage(): Promise<PushMessage | null>;
-
-/** Lets notifications that arrive while the app is in front show with alert, badge and sound. */
-export declare function presentForegroundNotifications(): Promise<void>;
+export declare const setBackgroundMessageHandler: PushMessagingContract['setBackgroundMessageHandler'];
+export declare const onForegroundMessage: PushMessagingContract['onForegroundMessage'];
+export declare const onNotificationOpened: PushMessagingContract['onNotificationOpened'];
+export declare const getInitialMessage: PushMessagingContract['getInitialMessage'];
+export declare const presentForegroundNotifications: PushMessagingContract['presentForegroundNotifications'];

@@ -1,6 +1,11 @@
-import { currentApiBase } from '@/data/backend_client';
+import type { Implements } from './contract';
 import { textData } from './push_message_data';
-import type { PushListener, PushMessage } from './push_messaging';
+import type { PushListener, PushMessage, PushMessagingContract } from './push_messaging_types';
+import { nextQueuedPush } from './stand_in_hooks.web';
+
+export type * from './push_messaging_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<PushMessagingContract, typeof import('./push_messaging.web')>;
 
 // Browsers get no Firebase Cloud Messaging here: the stand-in backend queues push messages, and while the page
 // is open this layer asks the API host for the next one every second and hands it to the foreground listeners.
@@ -27,9 +32,7 @@ export function messageFromQueue(body: unknown): PushMessage | null {
 
 async function pollOnce(): Promise<void> {
   if (listeners.size === 0) return;
-  const res = await fetch(`${await currentApiBase()}/__control/push/next`, { cache: 'no-store' });
-  if (res.status !== 200) return;
-  const message = messageFromQueue(await res.json());
+  const message = messageFromQueue(await nextQueuedPush());
   if (!message) return;
   for (const listener of [...listeners]) {
     try {

@@ -1,4 +1,7 @@
-// The push-messaging registration token of this installation. Each platform file exports `getPushToken`.
+// The type-check without a platform sees push_token.native.ts and push_token.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is push_token_types.ts.
+import type { PushTokenContract } from './push_token_types';
 
-/** Resolves with the token, or null when the push service has none. */
-export declare function getPushToken(): Promise<string | null>;
+export type * from './push_token_types';
+
+export declare const getPushToken: PushTokenContract['getPushToken'];

@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Implements } from './contract';
+import type { PushTokenContract } from './push_token_types';
+
+export type * from './push_token_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<PushTokenContract, typeof import('./push_token.web')>;
+
 // The web build has no push service token; a random id per installation stands in for it, so the
 // backend can address this browser the same way every time.
 const KEY = 'push_install_id';

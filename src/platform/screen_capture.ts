@@ -1,9 +1,8 @@
-// Screenshot protection. The phones (screen_capture.native.ts) and the web (screen_capture.web.ts) implement
-// the switch; screens do not call it directly but hold the protection through `holdScreenProtection`, so it
-// goes off only when the last screen that needs it closes.
+// The type-check without a platform sees screen_capture.native.ts and screen_capture.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is screen_capture_types.ts.
+import type { ScreenCaptureContract } from './screen_capture_types';
 
-/** Blocks screenshots and screen recording. Never fails. */
-export async function preventScreenCapture(): Promise<void> {}
+export type * from './screen_capture_types';
 
-/** Allows them again. Never fails. */
-export async function allowScreenCapture(): Promise<void> {}
+export declare const preventScreenCapture: ScreenCaptureContract['preventScreenCapture'];
+export declare const allowScreenCapture: ScreenCaptureContract['allowScreenCapture'];

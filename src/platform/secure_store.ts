@@ -1,10 +1,7 @@
-// The platform's secure store for secrets (the session token). Each platform file exports `secureStore`.
+// The type-check without a platform sees secure_store.native.ts and secure_store.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is secure_store_types.ts.
+import type { SecureStoreContract } from './secure_store_types';
 
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  /** Resolves once the value is stored. */
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type * from './secure_store_types';
 
-export declare const secureStore: SecureStore;
+export declare const secureStore: SecureStoreContract['secureStore'];

@@ -1,4 +1,9 @@
-import type { SecureStore } from './secure_store';
+import type { Implements } from './contract';
+import type { SecureStore, SecureStoreContract } from './secure_store_types';
+
+export type * from './secure_store_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<SecureStoreContract, typeof import('./secure_store.web')>;
 
 // Browsers have no secure store. Secrets are kept AES-GCM encrypted under a key that cannot be exported
 // from WebCrypto, and key and ciphertext both live in IndexedDB. Where IndexedDB or WebCrypto is missing,

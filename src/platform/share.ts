@@ -1,4 +1,7 @@
-// The system share sheet for a text. Each platform file exports `shareText`.
+// The type-check without a platform sees share.native.ts and share.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is share_types.ts.
+import type { ShareContract } from './share_types';
 
-/** Opens the share sheet with the text; resolves when the sheet was handed the text. */
-export declare function shareText(text: string): Promise<void>;
+export type * from './share_types';
+
+export declare const shareText: ShareContract['shareText'];

@@ -1,7 +1,12 @@
 import { startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
 import { Platform } from 'react-native';
 
-import type { CodeAutofillProps } from './sms_code';
+import type { Implements } from './contract';
+import type { CodeAutofillProps, SmsCodeContract } from './sms_code_types';
+
+export type * from './sms_code_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<SmsCodeContract, typeof import('./sms_code.native')>;
 
 // Android keeps the keyboard's own code suggestion beside the consent read, for a driver who declines the
 // consent prompt; iOS has only its one-time-code autofill.

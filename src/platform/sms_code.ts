@@ -1,19 +1,8 @@
-// The SMS code of the sign-in page's code step. Android asks the driver's consent to read the incoming SMS and
-// hands its code over (sms_code.native.ts); iOS offers the code from Messages above the keyboard through the
-// field's one-time-code autofill; the web asks the browser's WebOTP service where there is one
-// (sms_code.web.ts). This file fixes their shape and stands in elsewhere.
-import type { TextInputProps } from 'react-native';
+// The type-check without a platform sees sms_code.native.ts and sms_code.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is sms_code_types.ts.
+import type { SmsCodeContract } from './sms_code_types';
 
-export type CodeAutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+export type * from './sms_code_types';
 
-/** What the code field sets so that the platform's own autofill offers the code. */
-export const codeAutofillProps: CodeAutofillProps = { autoComplete: 'one-time-code' };
-
-/**
- * Listens for the code of an incoming SMS until the returned function is called; `onCode` receives each
- * code found. Never throws.
- */
-export function listenForSmsCode(onCode: (code: string) => void): () => void {
-  void onCode;
-  return () => {};
-}
+export declare const codeAutofillProps: SmsCodeContract['codeAutofillProps'];
+export declare const listenForSmsCode: SmsCodeContract['listenForSmsCode'];

@@ -1,4 +1,9 @@
-import type { CodeAutofillProps } from './sms_code';
+import type { Implements } from './contract';
+import type { CodeAutofillProps, SmsCodeContract } from './sms_code_types';
+
+export type * from './sms_code_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<SmsCodeContract, typeof import('./sms_code.web')>;
 
 export const codeAutofillProps: CodeAutofillProps = { autoComplete: 'one-time-code' };
 

@@ -1,6 +1,11 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlStore } from './sql_store';
+import type { Implements } from './contract';
+import type { SqlStore, SqlStoreContract } from './sql_store_types';
+
+export type * from './sql_store_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<SqlStoreContract, typeof import('./sql_store.native')>;
 
 // The web build uses this file too; there only expo-sqlite's async API works without cross-origin
 // isolation, so nothing here may use the sync calls.

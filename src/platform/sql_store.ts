@@ -1,12 +1,7 @@
-// A small SQLite database on the device. Each platform file exports `openSqlStore`.
+// The type-check without a platform sees sql_store.native.ts and sql_store.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is sql_store_types.ts.
+import type { SqlStoreContract } from './sql_store_types';
 
-export type SqlValue = string | number | null;
+export type * from './sql_store_types';
 
-export interface SqlStore {
-  /** Runs one statement (schema or change) with positional `?` parameters. */
-  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
-  /** Runs one query with positional `?` parameters and resolves with every row. */
-  all<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
-}
-
-export declare function openSqlStore(name: string): Promise<SqlStore>;
+export declare const openSqlStore: SqlStoreContract['openSqlStore'];

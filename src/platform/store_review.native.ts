@@ -3,6 +3,12 @@ import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '@/util/build_settings';
+import type { Implements } from './contract';
+import type { StoreReviewContract } from './store_review_types';
+
+export type * from './store_review_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<StoreReviewContract, typeof import('./store_review.native')>;
 
 export async function isStoreReviewAvailable(): Promise<boolean> {
   try {

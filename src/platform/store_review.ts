@@ -1,8 +1,8 @@
-// The platform's store-review facility: whether it is there, and the app's own page in the app store.
-// Each platform file exports both calls.
+// The type-check without a platform sees store_review.native.ts and store_review.web.ts through this file; Metro and
+// Jest load one of them instead. The contract is store_review_types.ts.
+import type { StoreReviewContract } from './store_review_types';
 
-/** False also when the question itself fails. */
-export declare function isStoreReviewAvailable(): Promise<boolean>;
+export type * from './store_review_types';
 
-/** The app's page in the store: on iOS the App Store page of `appStoreId`, on Android the installed app's. */
-export declare function openStorePage(): Promise<void>;
+export declare const isStoreReviewAvailable: StoreReviewContract['isStoreReviewAvailable'];
+export declare const openStorePage: StoreReviewContract['openStorePage'];

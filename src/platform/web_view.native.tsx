@@ -3,8 +3,13 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isOnOrigin, isWebAddress, originOf } from '@/util/web_links';
+import type { Implements } from './contract';
 import { openWebUrl } from './open_url';
-import type { InAppWebViewProps } from './web_view';
+import type { InAppWebViewProps, WebViewContract } from './web_view_types';
+
+export type * from './web_view_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<WebViewContract, typeof import('./web_view.native')>;
 
 type Request = WebViewNavigation & { isTopFrame?: boolean };
 

@@ -1,24 +1,7 @@
-// The in-app web view. Each platform file exports `InAppWebView`: react-native-webview on the phones, an
-// iframe layer of our own on the web.
-import type { JSX } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+// The type-check without a platform sees web_view.native.tsx and web_view.web.tsx through this file; Metro and
+// Jest load one of them instead. The contract is web_view_types.ts.
+import type { WebViewContract } from './web_view_types';
 
-export type InAppWebViewProps = {
-  /** The first address loaded. */
-  url: string;
-  /**
-   * Only pages of this origin load inside the view (default: the origin of `url`); a web address of any
-   * other origin opens in the external browser, and an address of any other scheme is ignored.
-   */
-  allowedOrigin?: string;
-  /** Called once when the view exists (before its page has loaded). */
-  onCreated?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type * from './web_view_types';
 
-/**
- * A web page inside the app, with a transparent background and media that may play without a tap. The page
- * has no bridge to the app and no access to the device's files.
- */
-export declare function InAppWebView(props: InAppWebViewProps): JSX.Element;
+export declare const InAppWebView: WebViewContract['InAppWebView'];

@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isOnOrigin, originOf } from '@/util/web_links';
-import type { InAppWebViewProps } from './web_view';
+import type { Implements } from './contract';
+import type { InAppWebViewProps, WebViewContract } from './web_view_types';
+
+export type * from './web_view_types';
+/** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
+export type ContractChecked = Implements<WebViewContract, typeof import('./web_view.web')>;
 
 // The page runs in a sandboxed frame: it can run its scripts and send forms, but it cannot navigate or reach
 // the app's own page, and links that open a window open in a new browser tab, outside the app. A frame of

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
+import { Circle } from 'react-native-svg';
 
 import type { MapController, MapMarker } from '@/platform/map_view';
 import { MapView, parseMapStyle } from '@/platform/map_view.native';
+import { setUpPlatform } from '@/platform/platform_setup';
 
 // react-native-maps has no JavaScript path here: a stand-in that keeps its props and answers the camera calls.
 const mockGoogle = {
@@ -54,6 +56,18 @@ function show(
   );
   return { map: screen.getByTestId('google-map'), onMapCreated };
 }
+
+// The badge's colours are the ones the shell hands over at start-up.
+const mapColours = { accent: '#12a45cff', onAccent: '#fefefeff' };
+
+beforeAll(() =>
+  setUpPlatform({
+    apiBase: async () => 'http://127.0.0.1',
+    mapColours,
+    notificationAccent: mapColours.accent,
+    notificationBanners: { show: jest.fn(), setTapHandler: jest.fn() },
+  }),
+);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -128,8 +142,9 @@ it('draws a marker picture at pixels / ratio, anchored at its bottom centre, and
     height: 98 / ratio,
   });
   expect(badge.props.onPress).toBeUndefined();
-  const discs = badge.findAll((n) => (n.type as unknown) === 'RNSVGCircle').map((c) => c.props.r);
-  expect(discs).toEqual([125 / 2, 125 / 2.2, 125 / 2.8]);
+  const discs = badge.findAll((n) => n.type === Circle);
+  expect(discs.map((c) => c.props.r)).toEqual([125 / 2, 125 / 2.2, 125 / 2.8]);
+  expect(discs.map((c) => c.props.fill)).toEqual([mapColours.accent, mapColours.onAccent, mapColours.accent]);
   expect(badge.findAll((n) => n.props.content === '12').length).toBeGreaterThan(0);
 });
 

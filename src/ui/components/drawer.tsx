@@ -45,7 +45,7 @@ const slideMs = 250;
 export async function shareInvitation(): Promise<void> {
   let link: string;
   try {
-    link = await referralLink();
+    link = await referralLink(userBloc().state.ownerId);
   } catch {
     return;
   }
