@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import {
   BlocProvider,
   chargeBloc,
@@ -44,9 +44,9 @@ function Readout() {
   const holders = [useUserBloc(), useChargeBloc()];
   const sameHolders = holders[0] === userBloc() && holders[1] === chargeBloc();
   return (
-    <Text testID="readout">
+    <AppText testID="readout">
       {`${user.firstName || '-'}|${charge.active ? `${charge.energy}kWh` : 'idle'}|${sameHolders}`}
-    </Text>
+    </AppText>
   );
 }
 
