@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-// The one place that draws React Native's text primitives: the app's faces and its fixed text scale live here.
+// The one place that draws React Native's text primitives (lint keeps `Text` out of every other file).
 import {
   StyleSheet,
   Text,
@@ -63,10 +63,10 @@ function withFace<S>(variant: TextVariant | undefined, style: S): S | [TextStyle
   return variant ? [textVariants[variant], style] : style;
 }
 
-// The pages draw text at scale 1.0 whatever the system's text size (the shell records that size for the sign-in
-// page's warning); a text scales only when a screen asks for it.
-
-/** The app's text: one of its faces, never scaled by the system's text size unless asked. */
+/**
+ * The app's text in one of its faces. It draws at text scale 1.0 whatever the system's text size (the shell only
+ * records that size, for the sign-in page's warning), unless a text asks to scale.
+ */
 export function AppText({ variant, style, allowFontScaling = false, ...rest }: AppTextProps) {
   return <Text {...rest} allowFontScaling={allowFontScaling} style={withFace(variant, style)} />;
 }
