@@ -7,6 +7,17 @@ const globals = require('globals');
 const uiModule = /^(@\/ui|(\.\.\/)+ui)(\/|$)/;
 const uiMessage = 'Data and state holders do not import the UI; report through @/data/failure_handlers.';
 
+// Text goes through AppText, which carries the app's faces and keeps the system's text size out.
+const textBan = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use AppText from '@/ui/components/app_text'.",
+};
+const platformLayering = {
+  regex: '^(@/|(\\.\\./)+)(ui|bloc|data)(/|$)',
+  message: 'src/platform/ imports nothing from src/ui, src/bloc or src/data; have the caller pass it in.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,8 +33,9 @@ module.exports = defineConfig([
   {
     // The data layer and the state holders never reach into the screens: the failures the driver must see go
     // through data/failure_handlers, which the shell fills at start-up. (The TypeScript form of the rule, so
-    // that it adds to, rather than replaces, any React Native import rule that covers these files too.)
+    // that it adds to, rather than replaces, the React Native import rule that covers these files too.)
     files: ['src/data/**', 'src/bloc/**'],
+    ignores: ['**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -41,6 +53,15 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textBan] }] },
+  },
+  {
+    // The text component itself.
+    files: ['src/ui/components/app_text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['backend/**', 'scripts/**', 'e2e/**', 'jest/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
@@ -49,20 +70,13 @@ module.exports = defineConfig([
     // The platform layers stand below the app: what they need of the screens, the state holders or the backend
     // client (colours, addresses, the in-page banners) the shell hands over at start-up.
     files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(ui|bloc|data)(/|$)',
-              message:
-                'src/platform/ imports nothing from src/ui, src/bloc or src/data; have the caller pass it in.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textBan], patterns: [platformLayering] }] },
+  },
+  {
+    // The web map's cluster badge, which the platform layer draws without ui/.
+    files: ['src/platform/map_view.web.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformLayering] }] },
   },
   {
     // Playwright fixtures hand their value on through a callback named `use`, which is not React's hook.

@@ -10,7 +10,7 @@ import { LocalizationProvider, type SupportedLanguage } from './gen_l10n/app_loc
 import { createFacebookAppEvents, type FacebookAppEvents } from './platform/analytics';
 import { useAppExited } from './platform/app_exit';
 import { initialiseFirebase } from './platform/firebase_app';
-import { neutraliseFontScaling, systemFontScale } from './platform/font_scale';
+import { systemFontScale } from './platform/font_scale';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { createChannel, initialiseIos, requestNotificationPermission } from './platform/local_notifications';
 import { lockPortrait } from './platform/orientation';
@@ -120,8 +120,8 @@ export function AppView({ locale: startLocale }: { locale: AppLocale }) {
   const themeMode = useThemeMode();
   const theme = isDarkMode(themeMode, scheme) ? darkTheme : lightTheme;
 
-  // Pages draw text at scale 1.0 whatever the system's text size, which is recorded for the sign-in page.
-  neutraliseFontScaling();
+  // Pages draw text at scale 1.0 whatever the system's text size (AppText sees to that); the size is recorded
+  // for the sign-in page.
   useEffect(() => {
     setScale(scaleSettingText(systemFontScale())).catch(ignore);
   });

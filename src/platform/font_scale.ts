@@ -5,4 +5,3 @@ import type { FontScaleContract } from './font_scale_types';
 export type * from './font_scale_types';
 
 export declare const systemFontScale: FontScaleContract['systemFontScale'];
-export declare const neutraliseFontScaling: FontScaleContract['neutraliseFontScaling'];

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { chargeBloc, signOutStateReset, useChargeState, useUserState, userBloc } from '@/bloc/bloc_provider';
 import { removedChargeState } from '@/bloc/charge/charge_state';
 import { answer, profileBody, serveDriverAnswers } from '../../../jest/fixtures/driver_profile';
@@ -36,9 +36,9 @@ function Readout() {
   const charge = useChargeState();
   const sameHolders = firstHolders[0] === userBloc() && firstHolders[1] === chargeBloc();
   return (
-    <Text testID="readout">
+    <AppText testID="readout">
       {`${user.firstName || '-'}|${charge.active ? `${charge.energy}kWh` : 'idle'}|${sameHolders}`}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import {
   type AppLocalizations,
@@ -16,6 +15,7 @@ import {
 } from '@/gen_l10n/app_localizations';
 import { appLocalizationsRu } from '@/gen_l10n/app_localizations_ru';
 import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
+import { AppText } from '@/ui/components/app_text';
 
 describe('the two tables', () => {
   it('hold the same 188 entries, each of the same kind', () => {
@@ -168,8 +168,8 @@ describe('LocalizationProvider', () => {
     const l10n = useL10n();
     return (
       <>
-        <Text>{l10n.current_charge}</Text>
-        <Text>{l10n.close}</Text>
+        <AppText>{l10n.current_charge}</AppText>
+        <AppText>{l10n.close}</AppText>
       </>
     );
   }
@@ -210,7 +210,7 @@ describe('LocalizationProvider', () => {
   it('falls back to the active language outside a provider', () => {
     render(
       <LocalizationProvider locale="ru">
-        <Text>root</Text>
+        <AppText>root</AppText>
       </LocalizationProvider>,
     );
     render(<Probe />);

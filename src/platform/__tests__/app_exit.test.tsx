@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, Text } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { exitApp, isAppExited, useAppExited } from '@/platform/app_exit';
+import { AppText } from '@/ui/components/app_text';
 
 type AppExit = typeof import('@/platform/app_exit');
 
@@ -30,7 +31,7 @@ describe('exitApp', () => {
 
   it('ends the session on iOS: the root sees the flag and redraws', () => {
     function Root() {
-      return <Text>{useAppExited() ? 'ended' : 'running'}</Text>;
+      return <AppText>{useAppExited() ? 'ended' : 'running'}</AppText>;
     }
     render(<Root />);
     expect(screen.getByText('running')).toBeOnTheScreen();

@@ -5,7 +5,6 @@ import {
   greyText,
   isDarkTheme,
   lightTheme,
-  panelColor,
   pressGreen,
   slate,
   type AppTheme,
@@ -23,10 +22,16 @@ describe('isDarkTheme', () => {
   ])('%s → %p', (_, theme, dark) => {
     expect(isDarkTheme(theme)).toBe(dark);
   });
+});
 
-  it('gives panels the surface colour only in the dark theme', () => {
-    expect(panelColor(lightTheme)).toBe(0xffffffff);
-    expect(panelColor(darkTheme)).toBe(0xff424d5c);
+describe('the dark theme swaps', () => {
+  it.each<[keyof AppTheme, number, number]>([
+    ['panel', 0xffffffff, 0xff424d5c],
+    ['textSecondary', 0xff526572, 0xffa5b0c0],
+    ['textGrey', 0x7a000000, 0xff5d6b7e],
+    ['textDetail', 0x7a000000, 0xffffffff],
+  ])('%s', (role, light, dark) => {
+    expect([lightTheme[role], darkTheme[role]]).toEqual([light, dark]);
   });
 });
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appDialog } from '@/ui/components/app_dialog';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
+import { IconButton } from '@/ui/components/icon_button';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidReg } from '@/ui/fonts';
 import { color, slate } from '@/ui/theme';
 
 const warningText =
@@ -23,18 +24,17 @@ function ScaleAlert({ onClose }: { onClose: () => void }) {
   return (
     <View>
       <View style={styles.closeRow}>
-        <Pressable
+        <IconButton
+          icon="assets/icons/decline.svg"
+          label="Закрити"
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Закрити"
-          hitSlop={8}
           testID="font-scale-alert-close"
-        >
-          <AppIcon path="assets/icons/decline.svg" size={24} />
-        </Pressable>
+        />
       </View>
       <AppIcon path="assets/colleagues_icons/warning.svg" size={60} style={styles.picture} />
-      <Text style={styles.text}>{warningText}</Text>
+      <AppText variant="reg16" style={styles.text}>
+        {warningText}
+      </AppText>
       <PillButton label="ОК" onPress={onClose} style={styles.button} testID="font-scale-alert-ok" />
     </View>
   );
@@ -44,8 +44,6 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 10, paddingRight: 10 },
   picture: { alignSelf: 'center', marginTop: 5 },
   text: {
-    fontFamily: EuclidReg,
-    fontSize: 16,
     fontWeight: '700',
     color: color(slate),
     textAlign: 'center',

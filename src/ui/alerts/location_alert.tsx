@@ -4,7 +4,7 @@ import { useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
 import { openAppSettings } from '@/platform/app_settings';
 import { appDialog } from '@/ui/components/app_dialog';
 import { DialogLayout } from '@/ui/components/dialog_layout';
-import { alertRed, color, isDarkTheme, paleRed, secondaryTextColor, useAppTheme } from '@/ui/theme';
+import { alertRed, color, paleRed, useAppTheme } from '@/ui/theme';
 
 /** "Для використання Карти, необхідно…": the feature after one blank, the comma right after it. */
 export function locationAlertMessage(l10n: AppLocalizations, feature: string): string {
@@ -47,7 +47,7 @@ function LocationDialog({
       iconBackground={paleRed}
       title={l10n.enable_location}
       description={locationAlertMessage(l10n, feature)}
-      descriptionStyle={{ color: color(secondaryTextColor(isDarkTheme(theme))) }}
+      descriptionStyle={{ color: color(theme.textSecondary) }}
       descriptionTestID="location-alert-message"
       onOk={() => close(true)}
       okTestID="location-alert-ok"

@@ -1,14 +1,15 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { decimalText } from '@/util/number_format';
 import { AppIcon } from '@/ui/components/app_icon';
 import { appDialog } from '@/ui/components/app_dialog';
+import { AppText } from '@/ui/components/app_text';
+import { IconButton } from '@/ui/components/icon_button';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidBold, EuclidMed } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { AssistMap } from '@/ui/screens/assist/assist_map';
-import { color, isDarkTheme, mutedGrey, secondaryTextLight, useAppTheme } from '@/ui/theme';
+import { color, useAppTheme } from '@/ui/theme';
 
 /** A colleague's help request nearby, as offered to this driver. */
 export type NeedHelpOffer = {
@@ -58,26 +59,30 @@ function NeedHelpDialog({
   const theme = useAppTheme();
   const l10n = useL10n();
   const ink = { color: color(theme.text) };
-  const grey = { color: color(isDarkTheme(theme) ? mutedGrey : secondaryTextLight) };
+  const grey = { color: color(theme.textSecondary) };
   return (
     <View style={styles.content}>
-      <Pressable
+      <IconButton
+        icon="assets/icons/decline.svg"
+        label={l10n.close}
         onPress={() => close(false)}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.close}
-        hitSlop={8}
+        tint={theme.text}
         style={styles.close}
         testID="need-help-alert-close"
-      >
-        <AppIcon path="assets/icons/decline.svg" size={24} tint={theme.text} />
-      </Pressable>
-      <Text style={[styles.heading, ink]} testID="need-help-alert-heading">
+      />
+      <AppText variant="bold16" style={[styles.heading, ink]} testID="need-help-alert-heading">
         {l10n.colleague_asks_help + distanceLabel(offer.distanceKm)}
-      </Text>
-      <Text style={[styles.detail, grey]}>{offer.problemTitle}</Text>
+      </AppText>
+      <AppText variant="med12" style={[styles.detail, grey]}>
+        {offer.problemTitle}
+      </AppText>
       <AppIcon path="assets/icons/driver.svg" size={80} style={styles.driver} />
-      <Text style={[styles.heading, ink]}>{offer.firstName}</Text>
-      <Text style={[styles.detail, grey]}>{offer.plateNumber}</Text>
+      <AppText variant="bold16" style={[styles.heading, ink]}>
+        {offer.firstName}
+      </AppText>
+      <AppText variant="med12" style={[styles.detail, grey]}>
+        {offer.plateNumber}
+      </AppText>
       <PillButton
         label="Допомогти"
         onPress={() => close(true)}
@@ -92,8 +97,8 @@ function NeedHelpDialog({
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 20 },
   close: { alignSelf: 'flex-end', padding: 12 },
-  heading: { fontFamily: EuclidBold, fontSize: 16, textAlign: 'center', marginHorizontal: 20 },
-  detail: { fontFamily: EuclidMed, fontSize: 12, textAlign: 'center', marginTop: 4, marginHorizontal: 20 },
+  heading: { textAlign: 'center', marginHorizontal: 20 },
+  detail: { textAlign: 'center', marginTop: 4, marginHorizontal: 20 },
   driver: { marginVertical: 12 },
   help: { marginTop: 25 },
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
   type CustomBlockRenderer,
@@ -11,9 +11,10 @@ import RenderHTML, {
 import { openWebUrl } from '@/platform/open_url';
 import { isWebAddress } from '@/util/web_links';
 import { appDialog } from '@/ui/components/app_dialog';
+import { AppText } from '@/ui/components/app_text';
 import { NewsPicture } from '@/ui/components/news_card';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidBold, EuclidReg } from '@/ui/fonts';
+import { EuclidReg } from '@/ui/fonts';
 import { color, useAppTheme } from '@/ui/theme';
 
 // Side room of the content inside the dialog; the button spans the given width − 40, as everywhere.
@@ -21,6 +22,8 @@ const sidePadding = 15;
 const dialogInset = 20;
 const baseFontSize = 14 * 1.2;
 const systemFonts = [...defaultSystemFonts, EuclidReg];
+// The HTML's own texts are drawn unscaled like every text of the app.
+const textProps = { allowFontScaling: false };
 
 // Pictures inside the description go through the same image cache, as wide as the text; an address that is
 // not a web address (data:, file:, javascript:, a relative path) draws nothing. Screen readers get the alt text.
@@ -64,6 +67,7 @@ const NewsHtml = memo(function NewsHtml({
       contentWidth={width}
       baseStyle={baseStyle}
       systemFonts={systemFonts}
+      defaultTextProps={textProps}
       renderers={renderers}
       renderersProps={renderersProps}
       tagsStyles={{ a: { color: textColor, textDecorationLine: 'underline' } }}
@@ -92,9 +96,9 @@ function NewsAlertBody({ title, description, imageUrl, width, onClose }: BodyPro
         <NewsPicture uri={imageUrl} width={contentWidth} testID="news-alert-picture" />
       </View>
       <View style={styles.gap30} />
-      <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
+      <AppText variant="bold20" style={[styles.title, { color: ink }]} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <View style={styles.gap15} />
       {description !== null ? (
         <View style={styles.side} testID="news-alert-description">
@@ -133,8 +137,6 @@ const styles = StyleSheet.create({
   body: { alignItems: 'stretch' },
   side: { paddingHorizontal: sidePadding, alignItems: 'center' },
   title: {
-    fontFamily: EuclidBold,
-    fontSize: 20,
     fontWeight: '400',
     textAlign: 'center',
     paddingHorizontal: sidePadding,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { rateUser } from '@/data/user_repository';
@@ -9,13 +9,13 @@ import { setLastTime } from '@/util/shared_pref_file';
 import { useMountedState } from '@/util/use_mounted_state';
 import { appDialog } from '@/ui/components/app_dialog';
 import { AppIcon } from '@/ui/components/app_icon';
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
-import { indicatorGrey } from '@/ui/components/pill_button';
+import { AppText } from '@/ui/components/app_text';
+import { IconButton } from '@/ui/components/icon_button';
 import {
   accentGreen,
   color,
-  greyTextColor,
-  isDarkTheme,
+  faintGreen,
+  indicatorGrey,
   neutralGrey,
   slate,
   useAppTheme,
@@ -46,7 +46,6 @@ function storeClosingTime(): Promise<boolean> {
 function RateAlertBody({ close }: { close: (result?: RateResult) => void }) {
   const l10n = useL10n();
   const theme = useAppTheme();
-  const dark = isDarkTheme(theme);
   const [stars, setStars] = useState(0);
   const [sending, setSending] = useMountedState(false);
   // Set while a rating request is under way; a tap meanwhile does nothing.
@@ -86,20 +85,21 @@ function RateAlertBody({ close }: { close: (result?: RateResult) => void }) {
   return (
     <View style={styles.content} testID="rate-dialog-body">
       <View style={styles.closeRow}>
-        <Pressable
+        <IconButton
+          icon="assets/icons/decline.svg"
+          label={l10n.close}
           onPress={later}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.close}
+          tint={theme.text}
           hitSlop={10}
           testID="rate-close"
-        >
-          <AppIcon path="assets/icons/decline.svg" size={24} tint={theme.text} />
-        </Pressable>
+        />
       </View>
-      <Text style={[styles.title, { color: color(theme.text) }]}>{l10n.rate_title}</Text>
-      <Text style={[styles.text, { color: color(dark ? theme.text : greyTextColor(false)) }]}>
+      <AppText variant="sem18" style={[styles.title, { color: color(theme.text) }]}>
+        {l10n.rate_title}
+      </AppText>
+      <AppText variant="reg14" style={[styles.text, { color: color(theme.textDetail) }]}>
         {l10n.rate_text}
-      </Text>
+      </AppText>
       <View style={styles.fox}>
         <AppIcon
           path={foxFor(stars)}
@@ -138,7 +138,9 @@ function RateAlertBody({ close }: { close: (result?: RateResult) => void }) {
         {sending ? (
           <ActivityIndicator size="small" color={color(indicatorGrey)} testID="rate-send-busy" />
         ) : (
-          <Text style={[styles.label, { color: color(sendLabel) }]}>{l10n.rate_send}</Text>
+          <AppText variant="sem18" style={{ color: color(sendLabel) }}>
+            {l10n.rate_send}
+          </AppText>
         )}
       </Pressable>
       <Pressable
@@ -150,7 +152,9 @@ function RateAlertBody({ close }: { close: (result?: RateResult) => void }) {
       >
         {({ pressed }) => (
           <>
-            <Text style={[styles.label, { color: color(slate) }]}>{l10n.rate_not_now}</Text>
+            <AppText variant="sem18" style={{ color: color(slate) }}>
+              {l10n.rate_not_now}
+            </AppText>
             {pressed ? <View pointerEvents="none" style={styles.notNowPressed} /> : null}
           </>
         )}
@@ -178,8 +182,8 @@ export function showRateAlertDialog(): void {
 const styles = StyleSheet.create({
   content: { padding: 15, alignItems: 'stretch' },
   closeRow: { alignItems: 'flex-end' },
-  title: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center', marginTop: 5 },
-  text: { fontFamily: EuclidReg, fontSize: 14, textAlign: 'center', marginTop: 8 },
+  title: { textAlign: 'center', marginTop: 5 },
+  text: { textAlign: 'center', marginTop: 8 },
   fox: { alignItems: 'center', marginTop: 20 },
   stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   star: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
@@ -192,6 +196,5 @@ const styles = StyleSheet.create({
   },
   send: { marginTop: 30 },
   notNow: { backgroundColor: color(white), marginTop: 10, overflow: 'hidden' },
-  notNowPressed: { ...StyleSheet.absoluteFill, backgroundColor: color(0x4d32bb78) },
-  label: { fontFamily: EuclidSem, fontSize: 18 },
+  notNowPressed: { ...StyleSheet.absoluteFill, backgroundColor: color(faintGreen) },
 });

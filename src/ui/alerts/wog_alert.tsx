@@ -1,21 +1,11 @@
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { appDialog } from '@/ui/components/app_dialog';
+import { AppText } from '@/ui/components/app_text';
 import { DialogLayout } from '@/ui/components/dialog_layout';
-import { EuclidSem } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
-import {
-  accentGreen,
-  color,
-  isDarkTheme,
-  mutedGrey,
-  paleGreen,
-  pressGreen,
-  slate,
-  useAppTheme,
-  white,
-} from '@/ui/theme';
+import { accentGreen, color, mutedGrey, paleGreen, pressGreen, slate, useAppTheme } from '@/ui/theme';
 
 // Ukrainian in both languages.
 const texts = {
@@ -84,11 +74,13 @@ function WogDialog({
           styles.chat,
           {
             width: buttonWidth,
-            backgroundColor: color(pressed ? paleGreen : isDarkTheme(theme) ? 0xfff0f2f5 : white),
+            backgroundColor: color(pressed ? paleGreen : theme.chatButton),
           },
         ]}
       >
-        <Text style={styles.chatLabel}>Чат підтримки</Text>
+        <AppText variant="sem18" style={styles.chatLabel}>
+          Чат підтримки
+        </AppText>
       </Pressable>
     </DialogLayout>
   );
@@ -97,5 +89,5 @@ function WogDialog({
 const styles = StyleSheet.create({
   text: { fontSize: 14, fontWeight: '700', color: color(mutedGrey) },
   chat: { height: 56, borderRadius: 65, marginTop: 15, alignItems: 'center', justifyContent: 'center' },
-  chatLabel: { fontFamily: EuclidSem, fontSize: 18, color: color(slate) },
+  chatLabel: { color: color(slate) },
 });

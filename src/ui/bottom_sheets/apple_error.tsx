@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { PillButton } from '@/ui/components/pill_button';
-import { AvenirBold, AvenirDemi } from '@/ui/fonts';
 import { accentGreen, color, slate } from '@/ui/theme';
 
 /** Sign in with Apple failed; the sheet keeps its light look in both themes. */
@@ -19,14 +19,15 @@ function BottomSheetPage({ onOk }: { onOk: () => void }) {
     <View style={styles.body}>
       <SheetHandle top={10} />
       <MaterialIcons name="build" size={50} color={color(accentGreen)} style={styles.icon} />
-      <Text style={styles.text}>Сталися технічні неполадки, спробуйте увійти за допомогою Google входу.</Text>
+      <AppText variant="avenirBold16" style={styles.text}>
+        Сталися технічні неполадки, спробуйте увійти за допомогою Google входу.
+      </AppText>
       <PillButton
         label="ОК"
         onPress={onOk}
         height={52}
         radius={8}
-        fontFamily={AvenirDemi}
-        fontSize={16}
+        labelVariant="avenirDemi16"
         style={styles.button}
         testID="apple-error-sheet-ok"
       />
@@ -38,8 +39,6 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   icon: { marginTop: 20 },
   text: {
-    fontFamily: AvenirBold,
-    fontSize: 16,
     color: color(slate),
     textAlign: 'center',
     marginTop: 15,

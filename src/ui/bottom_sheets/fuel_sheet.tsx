@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { restoreSystemBrightness, setAppBrightness } from '@/platform/brightness';
 import { holdScreenProtection } from '@/util/screen_protection';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { BarcodeImage, ean13BarsOf, QrCodeImage } from '@/ui/components/code_images';
 import { LevelsCard } from '@/ui/components/discounts/levels_card';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
-import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
-import { accentGreen, color, greyText, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
 import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '@/ui/screens/main/fuel_model';
+import { accentGreen, color, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
 
 export type FuelSheetArgs = {
   /** The fuel's key in the discount table. */
@@ -89,16 +89,16 @@ function BottomSheetPage({
   // A code that is not a valid EAN-13 cannot be drawn as bars; the till can still read it as a QR code.
   const bars = useMemo(() => (usesBarcode(title) && isValidEan13(qr) ? ean13BarsOf(qr) : null), [title, qr]);
   const textColor = color(theme.text);
-  const secondary = color(dark ? theme.text : greyText);
+  const secondary = color(theme.textDetail);
   const ink = networkStripInk(title);
   const stripInk = color(ink === 'white' ? white : ink === 'theme' ? theme.text : slate);
 
   return (
     <View style={styles.body} testID="fuel-sheet-body">
       <SheetHandle top={10} />
-      <Text style={[styles.instruction, { color: textColor }]}>
+      <AppText variant="sem18" style={[styles.instruction, { color: textColor }]}>
         {bars ? l10n.scan_barcode : l10n.scan_qr}
-      </Text>
+      </AppText>
       {/* Dark modules need a light ground at the till: in the dark theme the code keeps a white box with a
           margin around it instead of the dark page colour. */}
       <View
@@ -122,12 +122,14 @@ function BottomSheetPage({
       </View>
       <View style={styles.clockRow}>
         <AppIcon path="assets/icons/clock_fuel.svg" size={28} tint={theme.text} />
-        <Text style={[styles.clock, { color: textColor }]} testID="fuel-sheet-clock">
+        <AppText variant="med24" style={[styles.clock, { color: textColor }]} testID="fuel-sheet-clock">
           {clock}
-        </Text>
+        </AppText>
       </View>
       {description !== '' ? (
-        <Text style={[styles.description, { color: textColor }]}>{description}</Text>
+        <AppText variant="reg14" style={[styles.description, { color: textColor }]}>
+          {description}
+        </AppText>
       ) : null}
       <View
         style={[
@@ -140,25 +142,27 @@ function BottomSheetPage({
           <View style={styles.logo}>
             <AppIcon path={image} size={45} />
           </View>
-          <Text style={[styles.stripTitle, { color: stripInk }]} numberOfLines={1}>
+          <AppText variant="sem18" style={[styles.stripTitle, { color: stripInk }]} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
         </View>
-        <Text style={[styles.stripFuel, { color: stripInk }]} numberOfLines={1}>
+        <AppText variant="reg14" style={[styles.stripFuel, { color: stripInk }]} numberOfLines={1}>
           {fuelName}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.levels}>
         <View style={styles.discountRow}>
-          <Text style={[styles.discountLabel, { color: secondary }]}>{`${l10n.discount}:`}</Text>
-          <Text style={[styles.discountLabel, { color: secondary }]}>{''}</Text>
+          <AppText variant="reg14" style={{ color: secondary }}>{`${l10n.discount}:`}</AppText>
+          <AppText variant="reg14" style={{ color: secondary }}>
+            {''}
+          </AppText>
         </View>
         <View style={styles.levelsCard}>
           <LevelsCard code={code} />
         </View>
-        <Text style={[styles.help, { color: secondary }]}>
+        <AppText variant="reg14" style={[styles.help, { color: secondary }]}>
           {l10n.having_trouble}
-          <Text
+          <AppText
             style={styles.chatLink}
             onPress={onChat}
             accessibilityRole="link"
@@ -166,8 +170,8 @@ function BottomSheetPage({
             testID="fuel-sheet-chat"
           >
             {l10n.write_to_support}
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
       </View>
       <View style={{ height: insets.bottom > 0 ? 5 : 20 }} />
     </View>
@@ -177,8 +181,6 @@ function BottomSheetPage({
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   instruction: {
-    fontFamily: EuclidSem,
-    fontSize: 18,
     textAlign: 'center',
     marginTop: 25,
     marginHorizontal: 40,
@@ -186,8 +188,8 @@ const styles = StyleSheet.create({
   codeBox: { marginTop: 30 },
   codeBoxDark: { padding: 16, borderRadius: 12 },
   clockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 5 },
-  clock: { fontFamily: EuclidMed, fontSize: 24, width: 102, marginLeft: 3 },
-  description: { fontFamily: EuclidReg, fontSize: 14, marginTop: 5, marginHorizontal: 20 },
+  clock: { width: 102, marginLeft: 3 },
+  description: { marginTop: 5, marginHorizontal: 20 },
   strip: {
     height: 62,
     borderRadius: 8,
@@ -199,12 +201,11 @@ const styles = StyleSheet.create({
   },
   stripStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { width: 45, height: 45, borderRadius: 22.5, overflow: 'hidden' },
-  stripTitle: { fontFamily: EuclidSem, fontSize: 18, marginLeft: 10, flexShrink: 1 },
-  stripFuel: { fontFamily: EuclidReg, fontSize: 14, marginLeft: 10 },
+  stripTitle: { marginLeft: 10, flexShrink: 1 },
+  stripFuel: { marginLeft: 10 },
   levels: { alignSelf: 'stretch', marginTop: 20, marginHorizontal: 20 },
   discountRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  discountLabel: { fontFamily: EuclidReg, fontSize: 14 },
   levelsCard: { marginVertical: 15 },
-  help: { fontFamily: EuclidReg, fontSize: 14, textAlign: 'center' },
+  help: { textAlign: 'center' },
   chatLink: { color: color(accentGreen), textDecorationLine: 'underline' },
 });

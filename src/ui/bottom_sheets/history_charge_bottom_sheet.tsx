@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
+import { IconButton } from '@/ui/components/icon_button';
 import { modalSheet } from '@/ui/components/modal_sheet';
-import { EuclidBold, EuclidReg } from '@/ui/fonts';
-import { accentGreen, color, paleGreen, useAppTheme, useIsDark } from '@/ui/theme';
 import { averagePowerKw, durationParts, splitTwoDecimals } from '@/ui/screens/main/history_model';
+import { accentGreen, color, useAppTheme } from '@/ui/theme';
 
 /**
  * The details of one past charging session: energy (watt-hours), amount (hryvnias), duration (seconds) and
@@ -36,63 +37,57 @@ type Props = { discount: string; duration: number; amount: number; energy: numbe
 function BottomSheetPage({ discount, duration, amount, energy, close }: Props) {
   const l10n = useL10n();
   const theme = useAppTheme();
-  const dark = useIsDark();
   const ink = { color: color(theme.text) };
   const [kwhWhole, kwhDecimals] = splitTwoDecimals(energy / 1000);
   const [amountWhole, amountDecimals] = splitTwoDecimals(amount);
-  const boxColor = dark ? 0xff20252e : paleGreen;
   const average = duration !== 0 ? splitTwoDecimals(averagePowerKw(energy, duration)) : null;
 
   return (
     <View style={styles.content} testID="history-charge-sheet-content">
       <View style={styles.closeRow}>
-        <Pressable
+        <IconButton
+          icon="assets/icons/decline.svg"
+          label={l10n.close}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.close}
+          tint={theme.text}
           hitSlop={10}
           testID="history-charge-close"
-        >
-          <AppIcon path="assets/icons/decline.svg" size={24} tint={theme.text} />
-        </Pressable>
+        />
       </View>
       <AppIcon path="assets/icons/car_charge.svg" size={80} style={styles.picture} />
-      <Text style={[styles.energyWhole, ink]} testID="history-charge-energy">
+      <AppText variant="bold24" style={ink} testID="history-charge-energy">
         {kwhWhole}
-        <Text style={styles.energyRest}>{`${kwhDecimals} ${l10n.kw}`}</Text>
-      </Text>
-      <View
-        style={[styles.pill, { backgroundColor: color(dark ? 0xff20252e : 0xffe1e5ea) }]}
-        testID="history-charge-pill"
-      >
-        <Text style={[styles.value14, ink]} testID="history-charge-amount">
+        <AppText variant="bold18">{`${kwhDecimals} ${l10n.kw}`}</AppText>
+      </AppText>
+      <View style={[styles.pill, { backgroundColor: color(theme.insetPill) }]} testID="history-charge-pill">
+        <AppText variant="bold14" style={ink} testID="history-charge-amount">
           {amountWhole}
-          <Text style={styles.value12}>{`${amountDecimals} ₴`}</Text>
-        </Text>
+          <AppText variant="bold12">{`${amountDecimals} ₴`}</AppText>
+        </AppText>
       </View>
-      <View style={[styles.box, { backgroundColor: color(boxColor) }]} testID="history-charge-box">
+      <View style={[styles.box, { backgroundColor: color(theme.insetBox) }]} testID="history-charge-box">
         {average ? (
           <Row label={l10n.middle_power} testID="history-charge-average">
-            <Text style={[styles.value14, ink]}>
+            <AppText variant="bold14" style={ink}>
               {average[0]}
-              <Text style={styles.value12}>{`${average[1]} ${l10n.kw}`}</Text>
-            </Text>
+              <AppText variant="bold12">{`${average[1]} ${l10n.kw}`}</AppText>
+            </AppText>
           </Row>
         ) : null}
         <Row label={l10n.charge_duration} testID="history-charge-duration">
-          <Text style={ink}>
+          <AppText style={ink}>
             {durationParts(duration).map((part, i) => (
-              <Text key={i} style={part.number ? styles.value14 : styles.value12}>
+              <AppText key={i} variant={part.number ? 'bold14' : 'bold12'}>
                 {part.text}
-              </Text>
+              </AppText>
             ))}
-          </Text>
+          </AppText>
         </Row>
         <Row label={`${l10n.discount}:`} testID="history-charge-discount" last>
-          <Text style={[styles.value14, { color: color(accentGreen) }]}>
+          <AppText variant="bold14" style={{ color: color(accentGreen) }}>
             {discount}
-            <Text style={styles.value12}>%</Text>
-          </Text>
+            <AppText variant="bold12">%</AppText>
+          </AppText>
         </Row>
       </View>
     </View>
@@ -113,7 +108,9 @@ function Row({
   const theme = useAppTheme();
   return (
     <View style={[styles.row, !last && styles.rowGap]} testID={testID}>
-      <Text style={[styles.label, { color: color(theme.text) }]}>{label}</Text>
+      <AppText variant="reg14" style={{ color: color(theme.text) }}>
+        {label}
+      </AppText>
       {children}
     </View>
   );
@@ -129,8 +126,6 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   picture: { marginTop: 30, marginBottom: 20 },
-  energyWhole: { fontFamily: EuclidBold, fontSize: 24 },
-  energyRest: { fontFamily: EuclidBold, fontSize: 18 },
   pill: {
     marginTop: 12,
     height: 36,
@@ -142,7 +137,4 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginTop: 20, marginHorizontal: 20, padding: 25, borderRadius: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rowGap: { marginBottom: 12 },
-  label: { fontFamily: EuclidReg, fontSize: 14 },
-  value14: { fontFamily: EuclidBold, fontSize: 14 },
-  value12: { fontFamily: EuclidBold, fontSize: 12 },
 });

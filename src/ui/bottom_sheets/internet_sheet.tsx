@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidMed, EuclidSem } from '@/ui/fonts';
-import { alertRed, color, useAppTheme } from '@/ui/theme';
+import { alertRed, color, hintGrey, useAppTheme } from '@/ui/theme';
 
 /** No connection. It can open before any page is up, so it takes the launch screen down itself. */
 export async function showInternetSheet(): Promise<void> {
@@ -23,10 +23,12 @@ function BottomSheetPage({ onOk }: { onOk: () => void }) {
     <View style={styles.body}>
       <SheetHandle top={10} />
       <MaterialIcons name="wifi-off" size={45} color={color(alertRed)} style={styles.icon} />
-      <Text style={[styles.title, { color: color(theme.text) }]}>Немає з&apos;єднання</Text>
-      <Text style={[styles.hint, { width: width * 0.85 }]}>
+      <AppText variant="sem20" style={[styles.title, { color: color(theme.text) }]}>
+        Немає з&apos;єднання
+      </AppText>
+      <AppText variant="med16" style={[styles.hint, { width: width * 0.85 }]}>
         Перевірте своє інтернет з&apos;єднання та спробуйте ще раз
-      </Text>
+      </AppText>
       <PillButton label="ОК" onPress={onOk} style={styles.button} testID="internet-sheet-ok" />
     </View>
   );
@@ -35,7 +37,7 @@ function BottomSheetPage({ onOk }: { onOk: () => void }) {
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   icon: { marginTop: 20 },
-  title: { fontFamily: EuclidSem, fontSize: 20, textAlign: 'center', marginTop: 15 },
-  hint: { fontFamily: EuclidMed, fontSize: 16, color: color(0xff9ca1ad), textAlign: 'center', marginTop: 10 },
+  title: { textAlign: 'center', marginTop: 15 },
+  hint: { color: color(hintGrey), textAlign: 'center', marginTop: 10 },
   button: { marginTop: 25, marginBottom: 20 },
 });

@@ -1,24 +1,15 @@
 import { Image } from 'expo-image';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { showDirections } from '@/platform/directions';
 import { assetFor, AppIcon, decorativePicture } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidBold, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
-import {
-  accentGreen,
-  color,
-  greyText,
-  isDarkTheme,
-  neutralGrey,
-  slate,
-  useAppTheme,
-  white,
-} from '@/ui/theme';
+import { accentGreen, color, neutralGrey, slate, useAppTheme, white } from '@/ui/theme';
 import { fuelsPageTarget, type StationSheetArgs } from '@/ui/screens/maps/petrol_map_model';
 
 type FuelsPageModule = typeof import('@/ui/screens/main/fuels_page');
@@ -53,8 +44,7 @@ export function openNetworkFuels(title: string, width: number): void {
 function MapSheet({ args, width }: { args: StationSheetArgs; width: number }) {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const dark = isDarkTheme(theme);
-  const secondary = { color: color(dark ? theme.text : greyText) };
+  const secondary = { color: color(theme.textDetail) };
   const picture = assetFor(`assets/images/${args.image}`);
   return (
     <View style={styles.body}>
@@ -66,15 +56,27 @@ function MapSheet({ args, width }: { args: StationSheetArgs; width: number }) {
         {...decorativePicture}
         testID="map-sheet-picture"
       />
-      <Text style={[styles.title, { color: color(theme.text) }]}>{args.title}</Text>
-      <Text style={[styles.description, secondary]}>{args.description}</Text>
-      <Text style={[styles.address, secondary]}>{args.address}</Text>
+      <AppText variant="sem20" style={[styles.title, { color: color(theme.text) }]}>
+        {args.title}
+      </AppText>
+      <AppText variant="reg14" style={[styles.description, secondary]}>
+        {args.description}
+      </AppText>
+      <AppText variant="reg14" style={[styles.address, secondary]}>
+        {args.address}
+      </AppText>
       <View style={styles.distanceBlock}>
         <AppIcon path="assets/icons/distance.svg" size={32} />
-        <Text style={[styles.distance, { color: color(theme.text) }]} testID="map-sheet-distance">
+        <AppText
+          variant="bold16"
+          style={[styles.distance, { color: color(theme.text) }]}
+          testID="map-sheet-distance"
+        >
           {`${args.distance} км`}
-        </Text>
-        <Text style={[styles.caption, secondary]}>{l10n.distance}</Text>
+        </AppText>
+        <AppText variant="reg12" style={[styles.caption, secondary]}>
+          {l10n.distance}
+        </AppText>
       </View>
       <PillButton
         label={l10n.get_directions}
@@ -100,18 +102,16 @@ function MapSheet({ args, width }: { args: StationSheetArgs; width: number }) {
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingBottom: 30 },
   picture: { height: 160, borderRadius: 25, marginTop: 25 },
-  title: { fontFamily: EuclidSem, fontSize: 20, fontWeight: '400', marginTop: 20, textAlign: 'center' },
-  description: { fontFamily: EuclidReg, fontSize: 14, fontWeight: '400', marginTop: 5, textAlign: 'center' },
+  title: { fontWeight: '400', marginTop: 20, textAlign: 'center' },
+  description: { fontWeight: '400', marginTop: 5, textAlign: 'center' },
   address: {
-    fontFamily: EuclidReg,
-    fontSize: 14,
     fontWeight: '400',
     textAlign: 'center',
     marginTop: 5,
     paddingHorizontal: 30,
   },
   distanceBlock: { alignItems: 'center', paddingHorizontal: 20, marginTop: 100, marginBottom: 40 },
-  distance: { fontFamily: EuclidBold, fontSize: 16, marginTop: 5 },
-  caption: { fontFamily: EuclidReg, fontSize: 12, marginTop: 5 },
+  distance: { marginTop: 5 },
+  caption: { marginTop: 5 },
   discount: { marginTop: 15 },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openWebUrl } from '@/platform/open_url';
 import { linkSegments } from '@/util/web_links';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
-import { EuclidBold, EuclidReg } from '@/ui/fonts';
 import { accentGreen, color, useAppTheme } from '@/ui/theme';
 
 /** One notification in full: its title and its whole body, every web address in it a link. Returns at once. */
@@ -22,26 +22,27 @@ function BottomSheetPage({ title, body, width }: { title: string; body: string; 
     <View style={[styles.column, { width: width - 40 }]}>
       <SheetHandle top={15} />
       <AppIcon path="assets/icons/notification_card.svg" size={80} style={styles.icon} />
-      <Text style={[styles.title, ink]} testID="notification-sheet-title">
+      <AppText variant="bold20" style={[styles.title, ink]} testID="notification-sheet-title">
         {title}
-      </Text>
-      <Text style={[styles.body, ink]} testID="notification-sheet-body">
+      </AppText>
+      <AppText variant="reg16" style={[styles.body, ink]} testID="notification-sheet-body">
         {linkSegments(body).map((segment, i) =>
           segment.link ? (
-            <Text
+            <AppText
               key={i}
+              variant="reg16"
               style={styles.link}
               accessibilityRole="link"
               accessibilityLabel={segment.link}
               onPress={() => void openWebUrl(segment.link ?? '', 'external')}
             >
               {segment.text}
-            </Text>
+            </AppText>
           ) : (
-            <Text key={i}>{segment.text}</Text>
+            <AppText key={i}>{segment.text}</AppText>
           ),
         )}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -49,7 +50,7 @@ function BottomSheetPage({ title, body, width }: { title: string; body: string; 
 const styles = StyleSheet.create({
   column: { alignSelf: 'center', alignItems: 'center', paddingBottom: 50 },
   icon: { marginTop: 40, marginBottom: 15 },
-  title: { fontFamily: EuclidBold, fontSize: 20, fontWeight: '400', textAlign: 'center', marginBottom: 15 },
-  body: { fontFamily: EuclidReg, fontSize: 16, textAlign: 'center' },
-  link: { color: color(accentGreen), textDecorationLine: 'underline', fontFamily: EuclidReg, fontSize: 16 },
+  title: { fontWeight: '400', textAlign: 'center', marginBottom: 15 },
+  body: { textAlign: 'center' },
+  link: { color: color(accentGreen), textDecorationLine: 'underline' },
 });

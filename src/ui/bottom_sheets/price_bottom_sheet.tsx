@@ -4,8 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -15,14 +13,25 @@ import { setRegion } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { asInt, asObject, asString } from '@/util/json';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText, AppTextInput } from '@/ui/components/app_text';
 import { noFocusRing } from '@/ui/components/focus_ring';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
-import { indicatorGrey, PillButton } from '@/ui/components/pill_button';
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
+import { PillButton } from '@/ui/components/pill_button';
 import { instantRoute, pageElement, popToPage, replaceAll } from '@/ui/navigation/navigator';
 import { HomePage } from '@/ui/screens/main/home_page';
-import { accentGreen, color, mutedGrey, neutralGrey, slate, useAppTheme, white } from '@/ui/theme';
 import { filterRegions, groupRegions, noRegionChosen } from '@/ui/screens/main/fuel_model';
+import {
+  accentGreen,
+  color,
+  indicatorGrey,
+  mutedGrey,
+  neutralGrey,
+  ringGrey,
+  slate,
+  slateLine,
+  useAppTheme,
+  white,
+} from '@/ui/theme';
 
 /** Opens the region chooser over the current page with the regions answer's body; resolves when it closes. */
 export function showPriceSheet(regions: unknown): Promise<void> {
@@ -76,10 +85,13 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
   return (
     <View style={styles.body}>
       <SheetHandle top={10} />
-      <Text style={[styles.title, { color: color(theme.text) }]}>Оберіть регіон</Text>
+      <AppText variant="sem18" style={[styles.title, { color: color(theme.text) }]}>
+        Оберіть регіон
+      </AppText>
       <View style={styles.search}>
         <AppIcon path="assets/icons/search2.svg" size={24} />
-        <TextInput
+        <AppTextInput
+          variant="reg14"
           value={query}
           onChangeText={setQuery}
           placeholder="Введіть назву регіону"
@@ -113,9 +125,9 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
               style={styles.row}
               testID={`price-sheet-region-${id ?? i}`}
             >
-              <Text style={[styles.name, { color: color(theme.text) }]} numberOfLines={1}>
+              <AppText variant="reg14" style={[styles.name, { color: color(theme.text) }]} numberOfLines={1}>
                 {name}
-              </Text>
+              </AppText>
               {selected ? (
                 <View style={[styles.mark, { backgroundColor: color(accentGreen) }]}>
                   <View style={styles.dot} />
@@ -141,7 +153,9 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
         {busyLook ? (
           <ActivityIndicator size="small" color={color(indicatorGrey)} testID="price-sheet-save-busy" />
         ) : (
-          <Text style={styles.saveLabel}>{l10n.save}</Text>
+          <AppText variant="sem18" style={styles.saveLabel}>
+            {l10n.save}
+          </AppText>
         )}
       </Pressable>
       <PillButton
@@ -159,7 +173,7 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingBottom: 20 },
-  title: { fontFamily: EuclidSem, fontSize: 18, marginTop: 20, textAlign: 'center' },
+  title: { marginTop: 20, textAlign: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,13 +182,11 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   input: {
-    fontFamily: EuclidReg,
-    fontSize: 14,
     height: 44,
     marginLeft: 8,
     borderWidth: 0,
   },
-  divider: { height: 1, alignSelf: 'stretch', marginHorizontal: 20, backgroundColor: color(0xcc2a313c) },
+  divider: { height: 1, alignSelf: 'stretch', marginHorizontal: 20, backgroundColor: color(slateLine) },
   list: { height: 400, alignSelf: 'stretch', marginTop: 5 },
   row: {
     height: 48,
@@ -183,11 +195,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
   },
-  name: { fontFamily: EuclidReg, fontSize: 14, flexShrink: 1 },
+  name: { flexShrink: 1 },
   mark: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  ring: { borderWidth: 2, borderColor: color(0xffccd2db) },
+  ring: { borderWidth: 2, borderColor: color(ringGrey) },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: color(white) },
   save: { height: 56, borderRadius: 65, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  saveLabel: { fontFamily: EuclidSem, fontSize: 18, color: color(white) },
+  saveLabel: { color: color(white) },
   cancel: { marginTop: 10 },
 });

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidSem } from '@/ui/fonts';
 import { accentGreen, color, slate, useAppTheme } from '@/ui/theme';
 
 // Ukrainian only, whatever the active language.
@@ -36,7 +36,9 @@ function BottomSheetPage({
     <View style={styles.body}>
       <SheetHandle top={10} />
       <MaterialIcons name="build" size={50} color={color(accentGreen)} style={styles.icon} />
-      <Text style={[styles.message, { color: color(textColor) }]}>{MESSAGE}</Text>
+      <AppText variant="sem18" style={[styles.message, { color: color(textColor) }]}>
+        {MESSAGE}
+      </AppText>
       <PillButton
         label="ОК"
         onPress={onClose}
@@ -52,6 +54,6 @@ function BottomSheetPage({
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   icon: { marginTop: 20 },
-  message: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center', marginTop: 15, marginHorizontal: 20 },
+  message: { textAlign: 'center', marginTop: 15, marginHorizontal: 20 },
   button: { marginTop: 25, marginBottom: 20 },
 });

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidSem } from '@/ui/fonts';
-import { alertRed, color } from '@/ui/theme';
+import { alertRed, color, inkGrey } from '@/ui/theme';
 
 /** An unexpected failure; the sheet keeps its light look in both themes. */
 export async function showUnknownErrorSheet(): Promise<void> {
@@ -19,7 +19,9 @@ function BottomSheetPage({ onOk }: { onOk: () => void }) {
     <View style={styles.body}>
       <SheetHandle top={10} />
       <MaterialIcons name="error-outline" size={70} color={color(alertRed)} style={styles.icon} />
-      <Text style={styles.title}>Невідома помилка</Text>
+      <AppText variant="sem18" style={styles.title}>
+        Невідома помилка
+      </AppText>
       <PillButton label="ОК" onPress={onOk} style={styles.button} testID="unknown-error-sheet-ok" />
     </View>
   );
@@ -29,9 +31,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   icon: { marginTop: 20 },
   title: {
-    fontFamily: EuclidSem,
-    fontSize: 18,
-    color: color(0xff383838),
+    color: color(inkGrey),
     textAlign: 'center',
     marginTop: 15,
     marginHorizontal: 20,

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '@/platform/app_exit';
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidSem } from '@/ui/fonts';
 import { alertRed, color, useAppTheme } from '@/ui/theme';
 
 /**
@@ -23,7 +23,9 @@ function BottomSheetPage() {
     <View style={styles.body}>
       <SheetHandle top={10} />
       <MaterialIcons name="warning" size={45} color={color(alertRed)} style={styles.icon} />
-      <Text style={[styles.title, { color: color(theme.text) }]}>Перезайдіть в додаток.</Text>
+      <AppText variant="sem20" style={[styles.title, { color: color(theme.text) }]}>
+        Перезайдіть в додаток.
+      </AppText>
       <PillButton label="ОК" onPress={exitApp} style={styles.button} testID="vpn-error-sheet-ok" />
     </View>
   );
@@ -32,6 +34,6 @@ function BottomSheetPage() {
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   icon: { marginTop: 20 },
-  title: { fontFamily: EuclidSem, fontSize: 20, textAlign: 'center', marginTop: 15, marginHorizontal: 20 },
+  title: { textAlign: 'center', marginTop: 15, marginHorizontal: 20 },
   button: { marginTop: 25, marginBottom: 20 },
 });

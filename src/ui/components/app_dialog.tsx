@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { color, defaultDialogColor, panelColor, useAppTheme } from '@/ui/theme';
+import { color, defaultDialogColor, useAppTheme } from '@/ui/theme';
 import { nativeDriver } from './animation';
 import { Barrier, openFrame, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
 
@@ -63,11 +63,7 @@ function DialogFrame<T>({ id, body, options, settle }: FrameProps<T>) {
   }, [opacity]);
 
   const boxColor =
-    background === 'surface'
-      ? theme.surface
-      : background === 'default'
-        ? defaultDialogColor
-        : panelColor(theme);
+    background === 'surface' ? theme.surface : background === 'default' ? defaultDialogColor : theme.panel;
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

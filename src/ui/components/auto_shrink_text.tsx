@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText, type TextVariant } from './app_text';
 
 /** The largest size from `max` down to `min`, in steps of `step`, at which text `natural` px wide at `max` fits `available`. */
 export function fittingFontSize(
@@ -17,6 +19,8 @@ export function fittingFontSize(
 
 type Props = {
   text: string;
+  /** The face; its size gives way to the fitting one. */
+  variant?: TextVariant;
   style?: StyleProp<TextStyle>;
   maxSize: number;
   minSize: number;
@@ -28,7 +32,7 @@ type Props = {
  * One line of text that gets smaller until it fits its box. The natural width is read from an invisible copy
  * at the largest size (gone once measured), which works the same on the phones and the web.
  */
-export function AutoShrinkText({ text, style, maxSize, minSize, step = 1, testID }: Props) {
+export function AutoShrinkText({ text, variant, style, maxSize, minSize, step = 1, testID }: Props) {
   const [measured, setMeasured] = useState<{ text: string; width: number } | null>(null);
   const [available, setAvailable] = useState(0);
   const natural = measured?.text === text ? measured.width : 0;
@@ -37,14 +41,19 @@ export function AutoShrinkText({ text, style, maxSize, minSize, step = 1, testID
   const onProbe = (e: LayoutChangeEvent) => setMeasured({ text, width: e.nativeEvent.layout.width });
   return (
     <View style={styles.box} onLayout={onBox}>
-      <Text style={[style, { fontSize: size }]} numberOfLines={1} testID={testID}>
+      <AppText variant={variant} style={[style, { fontSize: size }]} numberOfLines={1} testID={testID}>
         {text}
-      </Text>
+      </AppText>
       {natural === 0 ? (
         <View style={styles.probeHolder} pointerEvents="none" aria-hidden>
-          <Text style={[style, styles.probe, { fontSize: maxSize }]} numberOfLines={1} onLayout={onProbe}>
+          <AppText
+            variant={variant}
+            style={[style, styles.probe, { fontSize: maxSize }]}
+            numberOfLines={1}
+            onLayout={onProbe}
+          >
             {text}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </View>

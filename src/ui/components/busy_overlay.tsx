@@ -1,7 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { color, white } from '@/ui/theme';
-import { indicatorGrey } from './pill_button';
+import { busyBoxColor, color, indicatorGrey, white } from '@/ui/theme';
 
 // An indicator of radius 15: iOS only knows its two fixed sizes, 'large' being the nearest.
 const largeIndicator = Platform.OS === 'ios' ? 'large' : 30;
@@ -33,7 +32,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 15,
-    backgroundColor: color(0x42000000),
+    backgroundColor: color(busyBoxColor),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useChargeState } from '@/bloc/bloc_provider';
 import { getChargeSessionStatus } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { EuclidBold, EuclidMed } from '@/ui/fonts';
+import { splitTwoDecimals } from '@/ui/screens/main/history_model';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { ChargeMapPage } from '@/ui/screens/maps/charge_map_page';
 import { accentGreen, color, paleGreen, white } from '@/ui/theme';
-import { splitTwoDecimals } from '@/ui/screens/main/history_model';
+import { AppText } from './app_text';
 
 const chargeCardHeight = 52;
 
@@ -26,15 +26,15 @@ export function ChargeBottomCard2() {
   const [priceWhole, priceDecimals] = splitTwoDecimals(price);
   return (
     <View style={[styles.card, { width }]} testID="charge-card">
-      <Text style={styles.energy} testID="charge-card-energy">
+      <AppText variant="bold16" style={styles.energy} testID="charge-card-energy">
         {energyWhole}
-        <Text style={styles.energyUnit}>{`${energyDecimals} ${l10n.kw}`}</Text>
-      </Text>
+        <AppText variant="bold14">{`${energyDecimals} ${l10n.kw}`}</AppText>
+      </AppText>
       <View style={styles.pricePill}>
-        <Text style={styles.price} testID="charge-card-price">
+        <AppText variant="bold14" style={styles.price} testID="charge-card-price">
           {priceWhole}
-          <Text style={styles.priceUnit}>{`${priceDecimals} ₴`}</Text>
-        </Text>
+          <AppText variant="bold12">{`${priceDecimals} ₴`}</AppText>
+        </AppText>
       </View>
       <Pressable
         onPress={expand}
@@ -43,7 +43,9 @@ export function ChargeBottomCard2() {
         style={({ pressed }) => [styles.expand, pressed && styles.pressed]}
         testID="charge-card-expand"
       >
-        <Text style={styles.expandLabel}>Розгорнути</Text>
+        <AppText variant="med14" style={styles.expandLabel}>
+          Розгорнути
+        </AppText>
       </Pressable>
     </View>
   );
@@ -58,8 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  energy: { color: color(white), fontFamily: EuclidBold, fontSize: 16, textAlign: 'center' },
-  energyUnit: { fontFamily: EuclidBold, fontSize: 14 },
+  energy: { color: color(white), textAlign: 'center' },
   pricePill: {
     height: 28,
     paddingHorizontal: 10,
@@ -68,8 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 100,
     justifyContent: 'center',
   },
-  price: { color: color(paleGreen), fontFamily: EuclidBold, fontSize: 14 },
-  priceUnit: { fontFamily: EuclidBold, fontSize: 12 },
+  price: { color: color(paleGreen) },
   expand: {
     height: 28,
     paddingHorizontal: 10,
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  expandLabel: { color: color(accentGreen), fontFamily: EuclidMed, fontSize: 14 },
+  expandLabel: { color: color(accentGreen) },
 });

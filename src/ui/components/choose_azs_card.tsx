@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
-import { color, slate, useIsDark, white } from '@/ui/theme';
 import { opaque } from '@/ui/screens/main/fuel_model';
+import { black, color, slate, useIsDark, white } from '@/ui/theme';
 import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
 import { ClampedText } from './clamped_text';
 
 export const azsCardWidth = 260;
@@ -42,15 +42,15 @@ export function ChooseAzsCard({
       testID={testID}
       style={[
         styles.card,
-        { backgroundColor: color(background), borderColor: fill === white ? '#000000' : 'transparent' },
+        { backgroundColor: color(background), borderColor: fill === white ? color(black) : 'transparent' },
       ]}
     >
       <AppIcon path={image} size={60} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+        <AppText variant="sem18" style={{ color: ink }} numberOfLines={1}>
           {title}
-        </Text>
-        <ClampedText style={[styles.description, { color: ink }]} lines={2}>
+        </AppText>
+        <ClampedText variant="reg14" style={[styles.description, { color: ink }]} lines={2}>
           {description}
         </ClampedText>
       </View>
@@ -69,6 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  title: { fontFamily: EuclidSem, fontSize: 18 },
-  description: { fontFamily: EuclidReg, fontSize: 14, marginTop: 5 },
+  description: { marginTop: 5 },
 });

@@ -1,16 +1,14 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
-import { color, mutedGrey, useAppTheme } from '@/ui/theme';
 import { fuelNameLines, fuelRowLayout } from '@/ui/screens/main/fuel_model';
+import { cloudGrey, color, deepGreen, mutedGrey, useAppTheme } from '@/ui/theme';
 import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
 import { AutoShrinkText } from './auto_shrink_text';
 import { PressableRow } from './pressable_row';
 
-export const discountGreen = 0xff1d965c;
-const dividerColor = 0xfff0f2f5;
 const unit = 'грн/л';
 
 export type ChooseFuelCardProps = {
@@ -42,8 +40,10 @@ export function ChooseFuelCard({
 
   const discountColumn = hasDiscount ? (
     <View style={styles.endColumn}>
-      <Text style={[styles.discount, { color: color(discountGreen) }]}>{`${discount} ${unit} `}</Text>
-      <Text style={[styles.fixedLabel, { color: text }]}>{l10n.fixed_discount}</Text>
+      <AppText variant="sem14" style={{ color: color(deepGreen) }}>{`${discount} ${unit} `}</AppText>
+      <AppText variant="med10" style={{ color: text }}>
+        {l10n.fixed_discount}
+      </AppText>
     </View>
   ) : null;
 
@@ -55,10 +55,10 @@ export function ChooseFuelCard({
         <View style={styles.end}>
           {hasDiscount ? (
             <View style={styles.endColumn}>
-              <Text
-                style={[styles.discountLarge, { color: color(discountGreen) }]}
-              >{`-${discount} ${unit} `}</Text>
-              <Text style={[styles.yourDiscount, { color: text }]}>{l10n.your_discount}</Text>
+              <AppText variant="sem18" style={{ color: color(deepGreen) }}>{`-${discount} ${unit} `}</AppText>
+              <AppText variant="reg12" style={{ color: text }}>
+                {l10n.your_discount}
+              </AppText>
             </View>
           ) : null}
           <AppIcon path="assets/icons/arrow_left.svg" size={24} tint={theme.text} style={styles.arrow} />
@@ -72,14 +72,15 @@ export function ChooseFuelCard({
         <View style={styles.priceColumn}>
           {hasDiscount ? (
             <View style={styles.struckBox}>
-              <Text style={styles.struck} numberOfLines={1}>{`${price} ${unit}`}</Text>
+              <AppText variant="med12" style={styles.struck} numberOfLines={1}>{`${price} ${unit}`}</AppText>
             </View>
           ) : null}
           <AutoShrinkText
             text={`${priceAfterDiscount} ${unit}`}
             maxSize={14}
             minSize={12}
-            style={[styles.afterPrice, { color: text }]}
+            variant="sem14"
+            style={{ color: text }}
           />
         </View>
         {discountColumn}
@@ -99,9 +100,7 @@ export function ChooseFuelCard({
       <PressableRow onPress={onTap} accessibilityLabel={type} style={[styles.pressable, { width }]}>
         <View style={styles.row}>{content}</View>
       </PressableRow>
-      <View
-        style={[styles.divider, { width: Math.max(0, width - 40), backgroundColor: color(dividerColor) }]}
-      />
+      <View style={[styles.divider, { width: Math.max(0, width - 40), backgroundColor: color(cloudGrey) }]} />
     </View>
   );
 }
@@ -111,15 +110,16 @@ function NameBlock({ type, fixedHeight = false }: { type: string; fixedHeight?: 
   const { first, second } = fuelNameLines(type);
   return (
     <View style={[styles.name, fixedHeight && styles.nameFixed]}>
-      <Text style={[styles.nameFirst, { color: color(theme.text) }]} numberOfLines={1}>
+      <AppText variant="sem18" style={{ color: color(theme.text) }} numberOfLines={1}>
         {first}
-      </Text>
+      </AppText>
       {second !== null ? (
         <AutoShrinkText
           text={second}
           maxSize={12}
           minSize={6}
-          style={[styles.nameSecond, { color: color(theme.text) }]}
+          variant="med12"
+          style={{ color: color(theme.text) }}
         />
       ) : null}
     </View>
@@ -138,12 +138,8 @@ const styles = StyleSheet.create({
   },
   name: { width: 51, justifyContent: 'center' },
   nameFixed: { height: 46 },
-  nameFirst: { fontFamily: EuclidSem, fontSize: 18 },
-  nameSecond: { fontFamily: EuclidMed },
   end: { flexDirection: 'row', alignItems: 'center', height: 46 },
   endColumn: { height: 46, justifyContent: 'space-evenly', alignItems: 'flex-end' },
-  discountLarge: { fontFamily: EuclidSem, fontSize: 18 },
-  yourDiscount: { fontFamily: EuclidReg, fontSize: 12 },
   arrow: { marginLeft: 5 },
   priceColumn: {
     width: 110,
@@ -154,13 +150,8 @@ const styles = StyleSheet.create({
   },
   struckBox: { width: 90, height: 18, justifyContent: 'center' },
   struck: {
-    fontFamily: EuclidMed,
-    fontSize: 12,
     color: color(mutedGrey),
     textDecorationLine: 'line-through',
   },
-  afterPrice: { fontFamily: EuclidSem },
-  discount: { fontFamily: EuclidSem, fontSize: 14 },
-  fixedLabel: { fontFamily: EuclidMed, fontSize: 10 },
   divider: { height: 1 },
 });

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText, textVariants, type TextVariant } from './app_text';
 
 // No glyph of the app's fonts is narrower than this share of the font size, so a line of the window's width
 // never holds more characters than the width over it.
@@ -20,17 +22,18 @@ export function capForLines(text: string, lines: number, width: number, fontSize
 type Props = {
   children: string;
   lines: number;
+  variant?: TextVariant;
   style?: StyleProp<TextStyle>;
   testID?: string;
 };
 
 /** Text shown on at most `lines` lines with an ellipsis, however long the text it is given. */
-export function ClampedText({ children, lines, style, testID }: Props) {
+export function ClampedText({ children, lines, variant, style, testID }: Props) {
   const { width } = useWindowDimensions();
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const fontSize = StyleSheet.flatten([variant && textVariants[variant], style])?.fontSize ?? 14;
   return (
-    <Text style={style} numberOfLines={lines} testID={testID}>
+    <AppText variant={variant} style={style} numberOfLines={lines} testID={testID}>
       {capForLines(children, lines, width, fontSize)}
-    </Text>
+    </AppText>
   );
 }

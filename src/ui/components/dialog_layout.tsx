@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
 import { color, useAppTheme } from '@/ui/theme';
 import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
 import { PillButton } from './pill_button';
 import { IconButton } from './icon_button';
 
@@ -62,10 +62,12 @@ export function DialogLayout({
       <View style={[styles.iconBox, { backgroundColor: color(iconBackground) }]}>
         <AppIcon path={icon} size={iconSize} tint={iconTint} />
       </View>
-      <Text style={[styles.title, { color: color(theme.text) }]}>{title}</Text>
-      <Text style={[styles.description, descriptionStyle]} testID={descriptionTestID}>
+      <AppText variant="sem18" style={[styles.title, { color: color(theme.text) }]}>
+        {title}
+      </AppText>
+      <AppText variant="reg12" style={[styles.description, descriptionStyle]} testID={descriptionTestID}>
         {description}
-      </Text>
+      </AppText>
       <PillButton
         label="ОК"
         onPress={onOk}
@@ -90,16 +92,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    fontFamily: EuclidSem,
-    fontSize: 18,
     fontWeight: '400',
     textAlign: 'center',
     marginTop: 25,
     marginHorizontal: 20,
   },
   description: {
-    fontFamily: EuclidReg,
-    fontSize: 12,
     fontWeight: '400',
     textAlign: 'center',
     marginTop: 8,

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -19,7 +18,6 @@ import { shareText } from '@/platform/share';
 import { appVersionText, buildSettings } from '@/util/build_settings';
 import { deleteAuthToken } from '@/util/shared_pref_file';
 import { setThemeMode } from '@/util/theme_mode_store';
-import { EuclidBold, EuclidMed, EuclidReg } from '@/ui/fonts';
 import { replaceAll, slideRoute } from '@/ui/navigation/navigator';
 import { openNamedRoute } from '@/ui/navigation/routes';
 import { LoginPage } from '@/ui/screens/auth/login_page';
@@ -27,10 +25,22 @@ import { NewsPage } from '@/ui/screens/main/news_page';
 import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
 import { QuestionPage } from '@/ui/screens/main/question_page';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
-import { accentGreen, actionBlue, alertRed, barrierColor, color, useAppTheme, white } from '@/ui/theme';
 import { isVerified } from '@/ui/screens/main/home_model';
+import {
+  accentGreen,
+  actionBlue,
+  alertRed,
+  barrierColor,
+  color,
+  lineGrey,
+  useAppTheme,
+  warningRed,
+  white,
+} from '@/ui/theme';
 import { nativeDriver } from './animation';
 import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { IconButton } from './icon_button';
 import { useInsets } from './overlay_frame';
 import { PressableRow } from './pressable_row';
 
@@ -38,7 +48,6 @@ import { PressableRow } from './pressable_row';
 export const invitationText =
   '**Привіт, рекомендую тобі завантажити додаток Lumeo, тут знижки на все необхідне для водія таксі!** ';
 
-const notVerifiedRed = 0xfff14336;
 const slideMs = 250;
 
 /** Shares the driver's invitation link; when the link cannot be made, nothing is shared or shown. */
@@ -75,12 +84,14 @@ export function AppDrawerCard({ icon, title, onTap, badge, testID }: AppDrawerCa
   return (
     <PressableRow onPress={onTap} accessibilityLabel={title} style={[styles.row, { width }]} testID={testID}>
       <AppIcon path={icon} size={24} tint={theme.text} />
-      <Text style={[styles.rowLabel, { color: color(theme.text) }]} numberOfLines={1}>
+      <AppText variant="reg18" style={[styles.rowLabel, { color: color(theme.text) }]} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       {badge ? (
         <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <AppText variant="med12" style={styles.badgeText}>
+            {badge}
+          </AppText>
         </View>
       ) : null}
     </PressableRow>
@@ -95,7 +106,7 @@ export function AppDrawerPage({ onClose }: { onClose: () => void }) {
   const screenWidth = useWindowDimensions().width;
   const state = userBloc().state;
   const verified = isVerified(state.level, state.taxiDriver);
-  const statusColor = verified ? accentGreen : notVerifiedRed;
+  const statusColor = verified ? accentGreen : warningRed;
   const ink = color(theme.text);
   const entries: AppDrawerCardProps[] = [
     {
@@ -149,26 +160,20 @@ export function AppDrawerPage({ onClose }: { onClose: () => void }) {
     >
       <View style={{ height: insets.top + 25 }} />
       <View style={styles.closeRow}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.close}
-          hitSlop={10}
-          testID="drawer-close"
-        >
+        <IconButton label={l10n.close} onPress={onClose} hitSlop={10} testID="drawer-close">
           <MaterialIcons name="close" size={24} color={ink} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.header}>
         <AppIcon path={`assets/icons/${state.type}.svg`} size={52} />
         <View style={styles.names}>
-          <Text style={[styles.name, { color: ink }]} numberOfLines={1} testID="drawer-name">
+          <AppText variant="bold18" style={{ color: ink }} numberOfLines={1} testID="drawer-name">
             {state.firstName}
-          </Text>
+          </AppText>
           <View style={styles.status}>
-            <Text style={[styles.statusText, { color: color(statusColor) }]} testID="drawer-status">
+            <AppText variant="med14" style={{ color: color(statusColor) }} testID="drawer-status">
               {verified ? l10n.verified : l10n.not_verified}
-            </Text>
+            </AppText>
             <AppIcon path="assets/icons/verify.svg" size={16} tint={statusColor} style={styles.verify} />
           </View>
         </View>
@@ -185,12 +190,18 @@ export function AppDrawerPage({ onClose }: { onClose: () => void }) {
         testID="drawer-log-out"
       >
         <AppIcon path="assets/drawer_icons/log_out.svg" size={24} />
-        <Text style={[styles.rowLabel, { color: color(alertRed) }]}>{l10n.log_out}</Text>
+        <AppText variant="reg18" style={[styles.rowLabel, { color: color(alertRed) }]}>
+          {l10n.log_out}
+        </AppText>
       </PressableRow>
       <View style={{ height: 40 + insets.bottom }} />
-      <Text style={[styles.version, { color: ink, bottom: 15 + insets.bottom }]} testID="drawer-version">
+      <AppText
+        variant="reg12"
+        style={[styles.version, { color: ink, bottom: 15 + insets.bottom }]}
+        testID="drawer-version"
+      >
         {`Версія ${appVersionText(Platform.OS)}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -262,13 +273,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
   },
-  name: { fontFamily: EuclidBold, fontSize: 18 },
   status: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { fontFamily: EuclidMed, fontSize: 14 },
   verify: { marginLeft: 12 },
-  divider: { height: 1, backgroundColor: color(0xffe1e5ea) },
+  divider: { height: 1, backgroundColor: color(lineGrey) },
   row: { height: 50, paddingLeft: 35, flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { fontFamily: EuclidReg, fontSize: 18, marginLeft: 20, flexShrink: 1 },
+  rowLabel: { marginLeft: 20, flexShrink: 1 },
   badge: {
     marginLeft: 20,
     minWidth: 26,
@@ -278,6 +287,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: color(white), fontSize: 12, fontFamily: EuclidMed, lineHeight: 16 },
-  version: { position: 'absolute', right: 15, fontFamily: EuclidReg, fontSize: 12 },
+  badgeText: { color: color(white), lineHeight: 16 },
+  version: { position: 'absolute', right: 15 },
 });

@@ -81,7 +81,7 @@ export function ExternalBottomNavigatorBar({ currentTab }: { currentTab: number 
             testID={`bottom-tab-${word}`}
             style={({ pressed }) => [
               styles.button,
-              pressed && !active && { backgroundColor: color(dark ? 0x1fffffff : 0x14000000) },
+              pressed && !active && { backgroundColor: color(theme.ripple) },
             ]}
           >
             <AppIcon path={tabIconPath(word, active, dark)} size={28} />

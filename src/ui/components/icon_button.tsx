@@ -4,16 +4,18 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { AppIcon } from './app_icon';
 
 export type IconButtonProps = {
-  /** The asset path of the icon. */
-  icon: string;
+  /** The asset path of the icon; not needed when `children` draws the picture. */
+  icon?: string;
   label: string;
   onPress: () => void;
   size?: number;
   /** ARGB colour painted over the icon. */
   tint?: number;
+  /** Extra touch room on every side (default 8). */
+  hitSlop?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** Drawn over the icon, e.g. a badge. */
+  /** Drawn in place of the icon, e.g. the icon with a badge. */
   children?: ReactNode;
 };
 
@@ -24,17 +26,18 @@ export function IconButton({
   onPress,
   size = 24,
   tint,
+  hitSlop = 8,
   style,
   testID,
   children,
 }: IconButtonProps) {
-  const picture = <AppIcon path={icon} size={size} tint={tint} />;
+  const picture = icon === undefined ? null : <AppIcon path={icon} size={size} tint={tint} />;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={hitSlop}
       style={style}
       testID={testID}
     >

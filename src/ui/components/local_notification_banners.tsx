@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
-import { accentGreen, color, mutedGrey, slate, white } from '@/ui/theme';
 import { createStore, useStore } from '@/util/store';
 import type { LocalNotification, TapHandler } from '@/platform/local_notifications';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '@/ui/components/app_text';
+import { IconButton } from '@/ui/components/icon_button';
+import { accentGreen, black, color, mutedGrey, slate, white } from '@/ui/theme';
 
 // The web's notification banners at the top of the page: the shell hands them to the platform layer, which shows
 // the app's notifications here for want of a tray. A tap on a banner removes it and hands its payload to the tap
@@ -49,26 +49,24 @@ export function LocalNotificationHost() {
           >
             <View style={styles.dot} />
             <View style={styles.texts}>
-              <Text style={styles.title} numberOfLines={1}>
+              <AppText variant="sem15" style={styles.title} numberOfLines={1}>
                 {n.title}
-              </Text>
+              </AppText>
               {n.body ? (
-                <Text style={styles.body} numberOfLines={2}>
+                <AppText variant="reg13" style={styles.body} numberOfLines={2}>
                   {n.body}
-                </Text>
+                </AppText>
               ) : null}
             </View>
           </Pressable>
-          <Pressable
+          <IconButton
+            label="Закрити"
             onPress={() => remove(n.id)}
-            accessibilityRole="button"
-            accessibilityLabel="Закрити"
-            hitSlop={8}
             style={styles.close}
             testID="local-notification-close"
           >
-            <Text style={styles.closeMark}>×</Text>
-          </Pressable>
+            <AppText style={styles.closeMark}>×</AppText>
+          </IconButton>
         </View>
       ))}
     </View>
@@ -82,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: color(white),
     borderRadius: 14,
-    shadowColor: '#000000',
+    shadowColor: color(black),
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -91,8 +89,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: color(accentGreen), marginRight: 10 },
   texts: { flex: 1 },
-  title: { fontFamily: EuclidSem, fontSize: 15, color: color(slate) },
-  body: { fontFamily: EuclidReg, fontSize: 13, color: color(slate), marginTop: 2 },
+  title: { color: color(slate) },
+  body: { color: color(slate), marginTop: 2 },
   close: { paddingHorizontal: 12, paddingVertical: 10 },
   closeMark: { fontSize: 20, color: color(mutedGrey) },
 });

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { color, defaultSheetColor, panelColor, useAppTheme } from '@/ui/theme';
+import { color, defaultSheetColor, useAppTheme } from '@/ui/theme';
 import { decelerateEase, nativeDriver } from './animation';
 import { AppIcon } from './app_icon';
 import { Barrier, openFrame, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
@@ -146,7 +146,7 @@ function SheetFrame<T>({ id, body, options, settle }: FrameProps<T>) {
 
   const panelBackground =
     background === 'theme'
-      ? color(panelColor(theme))
+      ? color(theme.panel)
       : background === 'default'
         ? color(defaultSheetColor)
         : 'transparent';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { color } from '@/ui/theme';
+import { color, dashGrey } from '@/ui/theme';
 
 const dashWidth = 5;
 
@@ -15,7 +15,7 @@ export function dashPositions(width: number): number[] {
 }
 
 /** A horizontal dashed line as wide as its parent. */
-export function MySeparator({ height = 1, dashColor = 0xffd3d4dc }: { height?: number; dashColor?: number }) {
+export function MySeparator({ height = 1, dashColor = dashGrey }: { height?: number; dashColor?: number }) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (

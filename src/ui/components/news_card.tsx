@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '@/util/web_links';
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
 import { color, mutedGrey, useAppTheme } from '@/ui/theme';
 import { AppIcon, pictureLabel } from './app_icon';
+import { AppText } from './app_text';
 import { PressableRow } from './pressable_row';
 
 export type NewsCardProps = {
@@ -65,14 +65,17 @@ export function NewsCard({ width, title, date, imageUrl, onPress }: NewsCardProp
       <View style={styles.content}>
         <View style={styles.head}>
           <View>
-            <Text
-              style={[styles.title, { width: width - 64, color: color(theme.text) }]}
+            <AppText
+              variant="sem16"
+              style={{ width: width - 64, color: color(theme.text) }}
               numberOfLines={1}
               ellipsizeMode="tail"
             >
               {title}
-            </Text>
-            <Text style={styles.date}>{date}</Text>
+            </AppText>
+            <AppText variant="reg14" style={styles.date}>
+              {date}
+            </AppText>
           </View>
           <AppIcon path="assets/icons/arrow_left.svg" size={24} tint={theme.text} />
         </View>
@@ -86,7 +89,6 @@ const styles = StyleSheet.create({
   card: { marginTop: 10 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 25 },
-  title: { fontFamily: EuclidSem, fontSize: 16 },
-  date: { fontFamily: EuclidReg, fontSize: 14, color: color(mutedGrey), marginTop: 2 },
+  date: { color: color(mutedGrey), marginTop: 2 },
   picture: { borderRadius: 12 },
 });

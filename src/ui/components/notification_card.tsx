@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
-import { color, mutedGrey, pressGreen, useAppTheme, useIsDark, white } from '@/ui/theme';
+import { color, mutedGrey, pressGreen, useAppTheme, white } from '@/ui/theme';
 import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
 
 export type NotificationCardProps = {
   onPress: () => void;
@@ -13,16 +13,13 @@ export type NotificationCardProps = {
   read: boolean;
 };
 
-const unreadLight = 0xe6e3fded;
-
 /**
  * One notification of the notification pages: unread ones stand out until they are opened. The press
  * highlight lies under the content, as an ink highlight does.
  */
 export function NotificationCard({ onPress, width, title, date, read }: NotificationCardProps) {
   const theme = useAppTheme();
-  const dark = useIsDark();
-  const background = read ? theme.background : dark ? theme.surface : unreadLight;
+  const background = read ? theme.background : theme.unread;
   return (
     <Pressable
       onPress={onPress}
@@ -44,10 +41,12 @@ export function NotificationCard({ onPress, width, title, date, read }: Notifica
             <View style={styles.left}>
               <AppIcon path="assets/icons/notification_card.svg" size={40} />
               <View style={[styles.lines, { width: width - 125 }]}>
-                <Text style={[styles.title, { color: color(theme.text) }]} numberOfLines={1}>
+                <AppText variant="sem16" style={{ color: color(theme.text) }} numberOfLines={1}>
                   {title}
-                </Text>
-                <Text style={styles.date}>{date}</Text>
+                </AppText>
+                <AppText variant="reg14" style={styles.date}>
+                  {date}
+                </AppText>
               </View>
             </View>
             <AppIcon path="assets/icons/arrow_left.svg" size={24} tint={theme.text} />
@@ -63,6 +62,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   left: { flexDirection: 'row', alignItems: 'center' },
   lines: { marginLeft: 15, justifyContent: 'center' },
-  title: { fontFamily: EuclidSem, fontSize: 16 },
-  date: { fontFamily: EuclidReg, fontSize: 14, color: color(mutedGrey), marginTop: 2 },
+  date: { color: color(mutedGrey), marginTop: 2 },
 });

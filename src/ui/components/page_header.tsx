@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { EuclidBold } from '@/ui/fonts';
 import { color, ThemedStatusBar, useAppTheme } from '@/ui/theme';
+import { AppText } from './app_text';
 import { useInsets } from './overlay_frame';
 import { IconButton } from './icon_button';
 
@@ -38,13 +38,14 @@ export function PageHeader({ title, onBack, left, right, background, testID }: P
     >
       <ThemedStatusBar />
       <View style={styles.row}>
-        <Text
+        <AppText
+          variant="bold18"
           style={[styles.title, { color: color(theme.text) }]}
           numberOfLines={1}
           accessibilityRole="header"
         >
           {title}
-        </Text>
+        </AppText>
         <View style={styles.left}>
           {left ??
             (onBack ? (
@@ -67,7 +68,7 @@ export function PageHeader({ title, onBack, left, right, background, testID }: P
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { flex: 1, justifyContent: 'center' },
-  title: { fontFamily: EuclidBold, fontSize: 18, textAlign: 'center', marginHorizontal: 56 },
+  title: { textAlign: 'center', marginHorizontal: 56 },
   left: { position: 'absolute', left: 6, top: 0, bottom: 0, justifyContent: 'center' },
   back: { height: 44, justifyContent: 'center', paddingRight: 12 },
   right: {

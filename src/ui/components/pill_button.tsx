@@ -2,17 +2,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { EuclidSem } from '@/ui/fonts';
-import { accentGreen, color, neutralGrey, useAppTheme, white } from '@/ui/theme';
-
-/** The grey of the iOS-style activity indicator. */
-export const indicatorGrey = 0xff999999;
+import { accentGreen, color, indicatorGrey, neutralGrey, useAppTheme, white } from '@/ui/theme';
+import { AppText, type TextVariant } from './app_text';
 
 export type PillButtonProps = {
   label: string;
@@ -29,8 +25,8 @@ export type PillButtonProps = {
   radius?: number;
   background?: number;
   labelColor?: number;
-  fontFamily?: string;
-  fontSize?: number;
+  /** The label's face (default EuclidSem 18). */
+  labelVariant?: TextVariant;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -47,8 +43,7 @@ export function PillButton({
   radius = 65,
   background = accentGreen,
   labelColor = white,
-  fontFamily = EuclidSem,
-  fontSize = 18,
+  labelVariant = 'sem18',
   style,
   testID,
   accessibilityLabel,
@@ -80,9 +75,9 @@ export function PillButton({
           testID={testID ? `${testID}-busy` : undefined}
         />
       ) : (
-        <Text style={[styles.label, { color: color(ink), fontFamily, fontSize }]} numberOfLines={1}>
+        <AppText variant={labelVariant} style={[styles.label, { color: color(ink) }]} numberOfLines={1}>
           {label}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );

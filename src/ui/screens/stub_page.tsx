@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { AppText } from '@/ui/components/app_text';
 import { PageHeader } from '@/ui/components/page_header';
-import { EuclidReg } from '@/ui/fonts';
 import { goBack, navigatorKey } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
 
@@ -24,13 +24,19 @@ export function StubPage({ name, args, takesDownLaunchScreen = false }: StubPage
   return (
     <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID={`stub-${name}`}>
       <PageHeader title={name} onBack={canLeave ? goBack : undefined} />
-      <Text style={[styles.note, { color: color(theme.text) }]}>Цей розділ ще в розробці</Text>
+      <AppText variant="reg16" style={[styles.note, { color: color(theme.text) }]}>
+        Цей розділ ще в розробці
+      </AppText>
       {args ? (
-        <Text style={[styles.args, { color: color(theme.text) }]} testID={`stub-${name}-args`}>
+        <AppText
+          variant="reg14"
+          style={[styles.args, { color: color(theme.text) }]}
+          testID={`stub-${name}-args`}
+        >
           {Object.entries(args)
             .map(([key, value]) => `${key}: ${String(value)}`)
             .join('\n')}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -38,6 +44,6 @@ export function StubPage({ name, args, takesDownLaunchScreen = false }: StubPage
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  note: { fontFamily: EuclidReg, fontSize: 16, textAlign: 'center', marginTop: 40, marginHorizontal: 20 },
-  args: { fontFamily: EuclidReg, fontSize: 14, textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
+  note: { textAlign: 'center', marginTop: 40, marginHorizontal: 20 },
+  args: { textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { dequal } from 'dequal';
-import { Text } from 'react-native';
+import { AppText } from '@/ui/components/app_text';
 
 import { createStore, useStore, type Store } from '@/util/store';
 
@@ -38,7 +38,7 @@ describe('useStore', () => {
   function Reader({ store, draws }: { store: Store<Box>; draws: string[] }) {
     const busy = useStore(store, (box) => box.busy);
     draws.push(String(busy));
-    return <Text testID="busy">{String(busy)}</Text>;
+    return <AppText testID="busy">{String(busy)}</AppText>;
   }
 
   it('redraws a reader only when the part it picked changes', () => {

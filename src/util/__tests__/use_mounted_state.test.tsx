@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { useMountedState, useSetStateIfMounted } from '@/util/use_mounted_state';
 
 describe('setStateIfMounted', () => {
@@ -13,7 +13,7 @@ describe('setStateIfMounted', () => {
     applyLater = useSetStateIfMounted();
     setLater = setN;
     renders++;
-    return <Text>{`n=${n}`}</Text>;
+    return <AppText>{`n=${n}`}</AppText>;
   }
 
   beforeEach(() => {

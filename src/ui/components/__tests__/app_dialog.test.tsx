@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
 import { appDialog, type AppDialogOptions } from '@/ui/components/app_dialog';
+import { AppText } from '@/ui/components/app_text';
 import {
   dismissAllOverlays,
   handleOverlayBack,
@@ -21,7 +21,7 @@ function mount(theme: AppTheme = lightTheme) {
 function open<T = void>(options: AppDialogOptions = {}, body?: (close: (r?: T) => void) => React.ReactNode) {
   let result!: Promise<T | undefined>;
   act(() => {
-    result = appDialog<T>(body ?? (() => <Text>content</Text>), { testID: 'dialog', ...options });
+    result = appDialog<T>(body ?? (() => <AppText>content</AppText>), { testID: 'dialog', ...options });
   });
   return result;
 }
@@ -57,7 +57,7 @@ describe('appDialog', () => {
 
   it('resolves with the result of its content and leaves', async () => {
     mount();
-    const result = open<boolean>({}, (close) => <Text onPress={() => close(true)}>yes</Text>);
+    const result = open<boolean>({}, (close) => <AppText onPress={() => close(true)}>yes</AppText>);
     fireEvent.press(screen.getByText('yes'));
     await expect(result).resolves.toBe(true);
     await waitFor(() => expect(overlayCount()).toBe(0));

@@ -92,7 +92,7 @@ describe('fuel row', () => {
 
 describe('network card', () => {
   it.each([
-    [0xffffffff, '#000000'],
+    [0xffffffff, '#000000ff'],
     [0xff32bb78, 'transparent'],
   ])('a card of colour %s has the border %s', (fill, border) => {
     const onTap = jest.fn();

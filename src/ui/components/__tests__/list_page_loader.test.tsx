@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import {
   loadCachedList,
   sameAsText,
@@ -187,7 +187,7 @@ describe('useCachedList', () => {
       ...props,
     });
     renders.push({ items: list.items, spinner: list.spinner });
-    return <Text testID="state">{list.spinner ? 'spinner' : JSON.stringify(list.items ?? null)}</Text>;
+    return <AppText testID="state">{list.spinner ? 'spinner' : JSON.stringify(list.items ?? null)}</AppText>;
   }
   const shown = () => screen.getByTestId('state').props.children as string;
   const answer = async (data: unknown) => {

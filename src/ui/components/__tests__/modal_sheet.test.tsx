@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
 import {
   modalSheet,
@@ -27,7 +27,7 @@ function mount(theme: AppTheme = lightTheme) {
 function open<T = void>(options: ModalSheetOptions = {}, body?: (close: (r?: T) => void) => React.ReactNode) {
   let result!: Promise<T | undefined>;
   act(() => {
-    result = modalSheet<T>(body ?? (() => <Text>body</Text>), { testID: 'sheet', ...options });
+    result = modalSheet<T>(body ?? (() => <AppText>body</AppText>), { testID: 'sheet', ...options });
   });
   return result;
 }
@@ -64,14 +64,14 @@ describe('modalSheet', () => {
   it('resolves with the result its body closes it with, once', async () => {
     mount();
     const result = open<string>({}, (close) => (
-      <Text
+      <AppText
         onPress={() => {
           close('first');
           close('second');
         }}
       >
         pick
-      </Text>
+      </AppText>
     ));
     fireEvent.press(screen.getByText('pick'));
     await expect(result).resolves.toBe('first');
@@ -82,7 +82,7 @@ describe('modalSheet', () => {
   it('lets its body redraw itself while open', () => {
     function Counter() {
       const [n, setN] = useState(0);
-      return <Text onPress={() => setN(n + 1)}>{`taps ${n}`}</Text>;
+      return <AppText onPress={() => setN(n + 1)}>{`taps ${n}`}</AppText>;
     }
     mount();
     open({}, () => <Counter />);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { modalSheet } from '@/ui/components/modal_sheet';
 import {
   dismissAllOverlays,
@@ -22,8 +22,8 @@ describe('OverlayHost', () => {
   it('draws the layers in the order they were opened', () => {
     render(<OverlayHost />);
     act(() => {
-      openOverlay(() => <Text>first</Text>);
-      openOverlay(() => <Text>second</Text>);
+      openOverlay(() => <AppText>first</AppText>);
+      openOverlay(() => <AppText>second</AppText>);
     });
     expect(screen.getAllByText(/first|second/).map((t) => t.props.children)).toEqual(['first', 'second']);
   });
@@ -33,8 +33,8 @@ describe('OverlayHost', () => {
     let a!: Promise<void | undefined>;
     let b!: Promise<void | undefined>;
     act(() => {
-      a = modalSheet(() => <Text>a</Text>);
-      b = modalSheet(() => <Text>b</Text>);
+      a = modalSheet(() => <AppText>a</AppText>);
+      b = modalSheet(() => <AppText>b</AppText>);
     });
     act(() => dismissAllOverlays());
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
@@ -47,7 +47,7 @@ describe('OverlayHost', () => {
     act(() => syncOverlayRoutes('home', ['home']));
     let sheet!: Promise<void | undefined>;
     act(() => {
-      sheet = modalSheet(() => <Text>over home</Text>);
+      sheet = modalSheet(() => <AppText>over home</AppText>);
     });
     expect(screen.getByText('over home')).toBeOnTheScreen();
 

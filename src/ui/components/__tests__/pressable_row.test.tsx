@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { PressableRow } from '@/ui/components/pressable_row';
 
 const touch = () => ({
@@ -22,7 +22,7 @@ describe('PressableRow', () => {
     const onPress = jest.fn();
     render(
       <PressableRow onPress={onPress} accessibilityLabel="Новини" testID="row" style={{ borderRadius: 12 }}>
-        <Text>Новини</Text>
+        <AppText>Новини</AppText>
       </PressableRow>,
     );
     expect(screen.queryByTestId('row-highlight')).toBeNull();

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { StaggeredList, staggerStartMs } from '@/ui/components/staggered_list';
 
 describe('staggerStartMs', () => {
@@ -21,9 +21,9 @@ describe('StaggeredList', () => {
   it('keeps every child, in order, starting invisible at its offset', () => {
     render(
       <StaggeredList duration={375} offset={{ y: 50 }}>
-        <Text>one</Text>
-        <Text>two</Text>
-        <Text>three</Text>
+        <AppText>one</AppText>
+        <AppText>two</AppText>
+        <AppText>three</AppText>
       </StaggeredList>,
     );
     expect(screen.getAllByText(/one|two|three/).map((t) => t.props.children)).toEqual([

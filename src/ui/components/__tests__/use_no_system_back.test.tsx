@@ -1,8 +1,8 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 
 type Params = { first: undefined; tab: undefined };
@@ -11,14 +11,14 @@ const nav = createNavigationContainerRef<Params>();
 
 function Tab() {
   useNoSystemBack();
-  return <Text>tab page</Text>;
+  return <AppText>tab page</AppText>;
 }
 
 function mount() {
   render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="first" component={() => <Text>first page</Text>} />
+        <Stack.Screen name="first" component={() => <AppText>first page</AppText>} />
         <Stack.Screen name="tab" component={Tab} />
       </Stack.Navigator>
     </NavigationContainer>,

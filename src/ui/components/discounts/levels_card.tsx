@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
+import { levelAmounts } from '@/ui/screens/main/fuel_model';
 import { accentGreen, color, useAppTheme } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
-import { levelAmounts } from '@/ui/screens/main/fuel_model';
+import { AppText } from '@/ui/components/app_text';
 
 const levels = [
   { name: 'Start', picture: 'start_' },
@@ -52,11 +52,13 @@ export function LevelsRow({ icon, level, amount, own }: LevelsRowProps) {
     <View style={styles.row} testID={`levels-row-${level}`}>
       <View style={styles.left}>
         <AppIcon path={icon} width={24} height={23} testID={`levels-icon-${level}`} />
-        <Text style={[own ? styles.ownLabel : styles.label, { color: ink }]}>{label}</Text>
+        <AppText variant={own ? 'sem14' : 'reg14'} style={{ color: ink }}>
+          {label}
+        </AppText>
       </View>
-      <Text style={[own ? styles.ownAmount : styles.amount, { color: ink }]}>
+      <AppText variant={own ? 'sem18' : 'med14'} style={{ color: ink }}>
         {amount === null ? '–' : `${amount} ${l10n.uah}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -69,8 +71,4 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { fontFamily: EuclidReg, fontSize: 14 },
-  ownLabel: { fontFamily: EuclidSem, fontSize: 14 },
-  amount: { fontFamily: EuclidMed, fontSize: 14 },
-  ownAmount: { fontFamily: EuclidSem, fontSize: 18 },
 });

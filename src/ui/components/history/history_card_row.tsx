@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/components/app_text';
 import { ClampedText } from '@/ui/components/clamped_text';
-import { EuclidBold, EuclidReg, EuclidSem } from '@/ui/fonts';
-import { color, greyText, useAppTheme, useIsDark } from '@/ui/theme';
+import { color, useAppTheme } from '@/ui/theme';
 
 export type HistoryCardRowProps = {
   logo: ReactNode;
@@ -19,26 +19,25 @@ export type HistoryCardRowProps = {
 /** The one row every history card is: logo, date / main / detail lines, and the amount at the right end. */
 export function HistoryCardRow({ logo, date, main, detail, price, trailing, testID }: HistoryCardRowProps) {
   const theme = useAppTheme();
-  const dark = useIsDark();
-  const grey = { color: color(dark ? theme.text : greyText) };
+  const grey = { color: color(theme.textDetail) };
   const ink = { color: color(theme.text) };
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.logo}>{logo}</View>
       <View style={styles.lines}>
-        <Text style={[styles.date, grey]} numberOfLines={1}>
+        <AppText variant="reg12" style={[styles.date, grey]} numberOfLines={1}>
           {date}
-        </Text>
-        <ClampedText style={[styles.main, ink]} lines={2}>
+        </AppText>
+        <ClampedText variant="sem14" style={[styles.main, ink]} lines={2}>
           {main}
         </ClampedText>
-        <ClampedText style={[styles.detail, grey]} lines={2}>
+        <ClampedText variant="sem12" style={grey} lines={2}>
           {detail}
         </ClampedText>
       </View>
-      <Text style={[styles.amount, ink]} numberOfLines={1}>
+      <AppText variant="bold16" style={[styles.amount, ink]} numberOfLines={1}>
         {`${price} грн`}
-      </Text>
+      </AppText>
       {trailing}
     </View>
   );
@@ -48,8 +47,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   lines: { flex: 1, marginHorizontal: 15 },
-  date: { fontFamily: EuclidReg, fontSize: 12, fontWeight: '500' },
-  main: { fontFamily: EuclidSem, fontSize: 14, fontWeight: '500', marginVertical: 2 },
-  detail: { fontFamily: EuclidSem, fontSize: 12 },
-  amount: { fontFamily: EuclidBold, fontSize: 16, fontWeight: '500' },
+  date: { fontWeight: '500' },
+  main: { fontWeight: '500', marginVertical: 2 },
+  amount: { fontWeight: '500' },
 });

@@ -1,16 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pickText, useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
 import { storeRelease, type StoreRelease } from '@/platform/app_update';
 import { openStorePage } from '@/platform/store_review';
 import { appVersionText } from '@/util/build_settings';
-import { color } from '@/ui/theme';
-import { appDialog } from '@/ui/components/app_dialog';
 import { fillUpdateBody, isNewerVersion, updatePromptDue } from '@/ui/screens/main/home_model';
+import { black, color, iosAlert } from '@/ui/theme';
+import { appDialog } from '@/ui/components/app_dialog';
+import { AppText } from '@/ui/components/app_text';
 
 const appName = 'Lumeo';
-const iosBlue = 0xff007aff;
 
 // The alert is kept away for a while after each showing, across the home pages of one run.
 let lastShownAtMs: number | null = null;
@@ -36,15 +36,17 @@ function UpdateAlert({ release, close }: { release: StoreRelease; close: () => v
   return (
     <View testID="update-alert">
       <View style={styles.content}>
-        <Text style={styles.title}>{texts.title}</Text>
-        <Text style={styles.message}>{fillUpdateBody(texts.body, appName, release.version, installed)}</Text>
+        <AppText style={styles.title}>{texts.title}</AppText>
+        <AppText style={styles.message}>
+          {fillUpdateBody(texts.body, appName, release.version, installed)}
+        </AppText>
         {release.releaseNotes ? (
           <>
-            <Text style={styles.notesHeading}>Release Notes</Text>
-            <Text style={styles.message}>{release.releaseNotes}</Text>
+            <AppText style={styles.notesHeading}>Release Notes</AppText>
+            <AppText style={styles.message}>{release.releaseNotes}</AppText>
           </>
         ) : null}
-        <Text style={styles.question}>{texts.question}</Text>
+        <AppText style={styles.question}>{texts.question}</AppText>
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -53,7 +55,7 @@ function UpdateAlert({ release, close }: { release: StoreRelease; close: () => v
           accessibilityLabel={texts.later}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Text style={styles.actionText}>{texts.later}</Text>
+          <AppText style={styles.actionText}>{texts.later}</AppText>
         </Pressable>
         <View style={styles.actionDivider} />
         <Pressable
@@ -65,7 +67,7 @@ function UpdateAlert({ release, close }: { release: StoreRelease; close: () => v
           accessibilityLabel={texts.update}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Text style={[styles.actionText, styles.primary]}>{texts.update}</Text>
+          <AppText style={[styles.actionText, styles.primary]}>{texts.update}</AppText>
         </Pressable>
       </View>
     </View>
@@ -97,18 +99,18 @@ export function AppUpdatePrompt({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginBottom: 6 },
-  message: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 4 },
-  notesHeading: { fontSize: 13, fontWeight: '600', color: '#000000', textAlign: 'center', marginTop: 10 },
-  question: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 10 },
+  title: { fontSize: 17, fontWeight: '600', color: color(black), textAlign: 'center', marginBottom: 6 },
+  message: { fontSize: 13, color: color(black), textAlign: 'center', marginTop: 4 },
+  notesHeading: { fontSize: 13, fontWeight: '600', color: color(black), textAlign: 'center', marginTop: 10 },
+  question: { fontSize: 13, color: color(black), textAlign: 'center', marginTop: 10 },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#3c3c4349',
+    borderTopColor: color(iosAlert.separator),
   },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#3c3c4349' },
-  pressed: { backgroundColor: '#0000000f' },
-  actionText: { fontSize: 17, color: color(iosBlue) },
+  actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: color(iosAlert.separator) },
+  pressed: { backgroundColor: color(iosAlert.pressed) },
+  actionText: { fontSize: 17, color: color(iosAlert.action) },
   primary: { fontWeight: '600' },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
-import { EuclidReg } from '@/ui/fonts';
 import { color, darkIcon, useAppTheme, useIsDark } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { PressableRow } from '@/ui/components/pressable_row';
 import type { TileKind } from '@/ui/screens/main/home_model';
 
@@ -32,14 +32,14 @@ export function CategoryCard({ icon, title, onTap, testing, width, testID }: Cat
     >
       <View style={styles.column}>
         <AppIcon path={dark ? darkIcon(icon) : icon} size={32} />
-        <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+        <AppText variant="reg16" style={{ color: ink }} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
       </View>
       {testing ? (
-        <Text style={[styles.note, { color: ink, width: width * 0.42 }]} numberOfLines={1}>
+        <AppText variant="reg8" style={[styles.note, { color: ink, width: width * 0.42 }]} numberOfLines={1}>
           Тестування м. Київ
-        </Text>
+        </AppText>
       ) : null}
     </PressableRow>
   );
@@ -65,6 +65,5 @@ export function tileSpec(kind: TileKind, l10n: AppLocalizations): TileSpec {
 const styles = StyleSheet.create({
   tile: { height: 98, borderRadius: 20, overflow: 'hidden' },
   column: { flex: 1, paddingLeft: 20, justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  title: { fontFamily: EuclidReg, fontSize: 16 },
-  note: { position: 'absolute', left: 20, bottom: 8, fontFamily: EuclidReg, fontSize: 8 },
+  note: { position: 'absolute', left: 20, bottom: 8 },
 });

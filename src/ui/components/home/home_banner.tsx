@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EuclidBold, EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
-import { accentGreen, color, useAppTheme, useIsDark } from '@/ui/theme';
+import { accentGreen, color, dashGrey, useAppTheme } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { MySeparator } from '@/ui/components/my_separator';
 import { PressableRow } from '@/ui/components/pressable_row';
 import type { HomeBannerData } from '@/ui/screens/main/home_model';
@@ -20,7 +20,6 @@ export type HomeBannerProps = Omit<HomeBannerData, 'id' | 'index' | 'keyWord'> &
 /** A network's discounts on a coupon: logo, name and note above the tear line, the three discounts below. */
 export function HomeBanner(props: HomeBannerProps) {
   const theme = useAppTheme();
-  const dark = useIsDark();
   const couponWidth = props.width - 100;
   const text = color(theme.text);
   const columns: [string, string][] = [
@@ -33,39 +32,35 @@ export function HomeBanner(props: HomeBannerProps) {
       onPress={props.onTap}
       accessibilityLabel={props.title}
       testID={props.testID}
-      style={[
-        styles.coupon,
-        { width: couponWidth, backgroundColor: color(dark ? theme.surface : 0x3fd9d9d9) },
-      ]}
+      style={[styles.coupon, { width: couponWidth, backgroundColor: color(theme.coupon) }]}
     >
       <View style={styles.inner}>
         <View style={styles.upper}>
           <AppIcon path={props.image} size={50} />
           <View style={styles.names}>
-            <Text style={[styles.title, { color: text }]} numberOfLines={1}>
+            <AppText variant="sem20" style={[styles.title, { color: text }]} numberOfLines={1}>
               {props.title}
-            </Text>
-            <Text
-              style={[styles.description, { color: color(dark ? 0xffa0a6ad : 0xff94989d) }]}
-              numberOfLines={1}
-            >
+            </AppText>
+            <AppText variant="reg12" style={{ color: color(theme.couponText) }} numberOfLines={1}>
               {props.description}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.lower}>
           {columns.map(([label, value]) => (
             <View key={label} style={styles.column}>
-              <Text style={[styles.label, { color: text }]}>{label}</Text>
-              <Text style={styles.value} numberOfLines={1}>
+              <AppText variant="med12" style={{ color: text }}>
+                {label}
+              </AppText>
+              <AppText variant="bold16" style={styles.value} numberOfLines={1}>
                 {value}
-              </Text>
+              </AppText>
             </View>
           ))}
         </View>
       </View>
       <View style={[styles.tear, { width: props.width - 140 }]} pointerEvents="none">
-        <MySeparator height={1} dashColor={0xffd3d4dc} />
+        <MySeparator height={1} dashColor={dashGrey} />
       </View>
       <View
         pointerEvents="none"
@@ -124,8 +119,7 @@ const styles = StyleSheet.create({
   inner: { padding: 20, flex: 1 },
   upper: { height: 59.5, flexDirection: 'row' },
   names: { height: 50, marginLeft: 12, flex: 1, justifyContent: 'center' },
-  title: { fontFamily: EuclidSem, fontSize: 20, textAlign: 'left' },
-  description: { fontFamily: EuclidReg, fontSize: 12 },
+  title: { textAlign: 'left' },
   lower: {
     height: 59.5,
     marginTop: 1,
@@ -134,8 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   column: { alignItems: 'flex-start' },
-  label: { fontFamily: EuclidMed, fontSize: 12 },
-  value: { fontFamily: EuclidBold, fontSize: 16, color: color(accentGreen), marginTop: 4 },
+  value: { color: color(accentGreen), marginTop: 4 },
   tear: { position: 'absolute', left: 20, top: 89.5 },
   notch: { position: 'absolute', top: 80, width: notch, height: notch, borderRadius: notch / 2 },
   notchLeft: { left: -notch / 2 },

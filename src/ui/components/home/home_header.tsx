@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { UserState } from '@/bloc/user/user_state';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { EuclidBold, EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import {
   accentGreen,
   actionBlue,
@@ -12,10 +11,12 @@ import {
   paleGreen,
   slate,
   ThemedStatusBar,
-  useIsDark,
+  useAppTheme,
   white,
+  whiteLine,
 } from '@/ui/theme';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { StaggeredItem } from '@/ui/components/staggered_list';
 import { IconButton } from '@/ui/components/icon_button';
@@ -75,9 +76,15 @@ export function HomeHeader({ state, badge, onMenu, onNews, onBell }: HomeHeaderP
       <LevelChip state={state} top={bottomTop(166, chipHeight)} screenWidth={width} />
       <SavingsCard state={state} top={bottomTop(0, cardHeight)} width={width - 40} />
       <View style={[styles.appBar, { top: insets.top }]}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="home-title">
+        <AppText
+          variant="sem18"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="home-title"
+        >
           {state.firstName}
-        </Text>
+        </AppText>
         <IconButton
           icon="assets/icons/menu.svg"
           label="Меню"
@@ -106,7 +113,9 @@ export function HomeHeader({ state, badge, onMenu, onNews, onBell }: HomeHeaderP
               <AppIcon path="assets/icons/notification.svg" size={24} />
               {badge !== null ? (
                 <View style={styles.badge} testID="home-bell-badge">
-                  <Text style={styles.badgeText}>{badge}</Text>
+                  <AppText variant="med12" style={styles.badgeText}>
+                    {badge}
+                  </AppText>
                 </View>
               ) : null}
             </View>
@@ -127,7 +136,9 @@ function LevelChip({ state, top, screenWidth }: { state: UserState; top: number;
         testID="home-level-chip"
       >
         {/* no line limit: a single-line text drops the blanks that pad the chip on the web */}
-        <Text style={styles.chipText}>{chip.text}</Text>
+        <AppText variant="med11" style={styles.chipText}>
+          {chip.text}
+        </AppText>
       </View>
     );
   }
@@ -136,26 +147,28 @@ function LevelChip({ state, top, screenWidth }: { state: UserState; top: number;
       style={[styles.chip, styles.levelChip, { top, left: (screenWidth - 90) / 2 }]}
       testID="home-level-chip"
     >
-      <Text style={styles.chipText} numberOfLines={1}>
+      <AppText variant="med11" style={styles.chipText} numberOfLines={1}>
         {chip.text}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 function SavingsCard({ state, top, width }: { state: UserState; top: number; width: number }) {
   const l10n = useL10n();
-  const dark = useIsDark();
+  const theme = useAppTheme();
   const savedLabel = `${l10n.money_saved}:`;
   const savings = savingsText(state.totalDiscount);
-  const cardStyle = [styles.card, { top, width, backgroundColor: color(dark ? 0xff20252e : slate) }];
+  const cardStyle = [styles.card, { top, width, backgroundColor: color(theme.headerCard) }];
   if (showsSavingsOnly(state.level)) {
     return (
       <View style={[cardStyle, styles.cardCentred]} testID="home-card">
-        <Text style={styles.cardLabel}>{savedLabel}</Text>
-        <Text style={styles.cardValue} testID="home-savings">
+        <AppText variant="reg13" style={styles.cardLabel}>
+          {savedLabel}
+        </AppText>
+        <AppText variant="bold18" style={styles.cardValue} testID="home-savings">
           {savings}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -163,28 +176,28 @@ function SavingsCard({ state, top, width }: { state: UserState; top: number; wid
   return (
     <View style={[cardStyle, styles.cardRow]} testID="home-card">
       <View style={[styles.half, styles.leftHalf, { width: half }]}>
-        <Text style={styles.cardLabel} numberOfLines={1}>
+        <AppText variant="reg13" style={styles.cardLabel} numberOfLines={1}>
           {savedLabel}
-        </Text>
-        <Text style={styles.cardValue} numberOfLines={1} testID="home-savings">
+        </AppText>
+        <AppText variant="bold18" style={styles.cardValue} numberOfLines={1} testID="home-savings">
           {savings}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.divider} />
       <View style={[styles.half, styles.rightHalf, { width: half }]}>
         <View style={styles.nextRow}>
-          <Text style={styles.cardLabel} numberOfLines={1}>
+          <AppText variant="reg13" style={styles.cardLabel} numberOfLines={1}>
             {l10n.next_level}
-          </Text>
+          </AppText>
           <View style={styles.nextChip}>
-            <Text style={styles.nextChipText} testID="home-next-level">
+            <AppText variant="med11" style={styles.nextChipText} testID="home-next-level">
               {nextLevelLetter(state.level)}
-            </Text>
+            </AppText>
           </View>
         </View>
-        <Text style={styles.cardValue} numberOfLines={1} testID="home-rides">
+        <AppText variant="bold18" style={styles.cardValue} numberOfLines={1} testID="home-rides">
           {ridesText(state.ridesCount, l10n)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -210,8 +223,6 @@ const styles = StyleSheet.create({
     right: 96,
     textAlign: 'center',
     color: color(white),
-    fontFamily: EuclidSem,
-    fontSize: 18,
   },
   badge: {
     position: 'absolute',
@@ -225,21 +236,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: color(white), fontSize: 12, fontFamily: EuclidMed, lineHeight: 16 },
+  badgeText: { color: color(white), lineHeight: 16 },
   picture: { position: 'absolute', width: pictureWidth, height: pictureHeight },
   chip: { position: 'absolute', height: chipHeight, borderRadius: chipHeight / 2, justifyContent: 'center' },
   startChip: { backgroundColor: color(paleGreen) },
   levelChip: { width: 90, backgroundColor: color(levelYellow), alignItems: 'center' },
-  chipText: { fontFamily: EuclidMed, fontSize: 11, color: color(slate), textAlign: 'center' },
+  chipText: { color: color(slate), textAlign: 'center' },
   card: { position: 'absolute', left: 20, height: cardHeight, borderRadius: 16 },
   cardCentred: { alignItems: 'center', justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   half: { height: cardHeight, justifyContent: 'center' },
   leftHalf: { paddingLeft: 25, alignItems: 'flex-start' },
   rightHalf: { paddingRight: 25, alignItems: 'flex-end' },
-  divider: { width: 1, height: 36, backgroundColor: color(0x33ffffff) },
-  cardLabel: { fontFamily: EuclidReg, fontSize: 13, color: color(mutedGrey) },
-  cardValue: { fontFamily: EuclidBold, fontSize: 18, color: color(white), marginTop: 4 },
+  divider: { width: 1, height: 36, backgroundColor: color(whiteLine) },
+  cardLabel: { color: color(mutedGrey) },
+  cardValue: { color: color(white), marginTop: 4 },
   nextRow: { flexDirection: 'row', alignItems: 'center' },
   nextChip: {
     width: 24,
@@ -250,5 +261,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextChipText: { fontFamily: EuclidMed, fontSize: 11, color: color(slate) },
+  nextChipText: { color: color(slate) },
 });

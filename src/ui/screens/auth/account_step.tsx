@@ -1,13 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { StaggeredList } from '@/ui/components/staggered_list';
 import { useInsets } from '@/ui/components/overlay_frame';
-import { EuclidMed, EuclidSem } from '@/ui/fonts';
-import { color, mutedGrey, neutralGrey, slate } from '@/ui/theme';
+import { color, deepGreen, mutedGrey, neutralGrey, slate } from '@/ui/theme';
 import { LoginButton } from './login_button';
-
-const linkGreen = 0xff1d965c;
 
 export type AccountStepProps = {
   appleOffered: boolean;
@@ -58,9 +56,10 @@ export function AccountStep(props: AccountStepProps) {
         </View>
       </View>
       <View style={[styles.footer, { width: width * 0.75, marginBottom: insets.bottom / 2 }]}>
-        <Text style={styles.consent}>
+        <AppText variant="med12" style={styles.consent}>
           Авторизуючись у додатку Ви надаєте згоду на{' '}
-          <Text
+          <AppText
+            variant="sem12"
             style={styles.link}
             onPress={props.onPersonalData}
             accessibilityRole="link"
@@ -68,8 +67,9 @@ export function AccountStep(props: AccountStepProps) {
             testID="login-personal-data"
           >
             Обробку персональних данних
-          </Text>{' '}
-          <Text
+          </AppText>{' '}
+          <AppText
+            variant="sem12"
             style={styles.link}
             onPress={props.onPrivacyPolicy}
             accessibilityRole="link"
@@ -77,8 +77,8 @@ export function AccountStep(props: AccountStepProps) {
             testID="login-privacy-policy"
           >
             та з Політикою конфіденційності
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
       </View>
     </View>
   );
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 40, alignItems: 'center' },
   apple: { marginBottom: 15 },
   footer: { height: 85, justifyContent: 'center' },
-  consent: { fontFamily: EuclidMed, fontSize: 12, color: color(mutedGrey), textAlign: 'center' },
-  link: { fontFamily: EuclidSem, fontSize: 12, color: color(linkGreen), textDecorationLine: 'underline' },
+  consent: { color: color(mutedGrey), textAlign: 'center' },
+  link: { color: color(deepGreen), textDecorationLine: 'underline' },
 });

@@ -1,18 +1,25 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CodeField, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
 import { codeAutofillProps } from '@/platform/sms_code';
 import { AppIcon } from '@/ui/components/app_icon';
-import { indicatorGrey } from '@/ui/components/pill_button';
-import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
-import { accentGreen, actionBlue, alertRed, color, neutralGrey, slate, white } from '@/ui/theme';
+import { AppText, AppTextInput } from '@/ui/components/app_text';
+import {
+  accentGreen,
+  actionBlue,
+  alertRed,
+  color,
+  faintGreen,
+  indicatorGrey,
+  inkGrey,
+  neutralGrey,
+  slate,
+  white,
+} from '@/ui/theme';
 import { LoginButton } from './login_button';
 import { codeLength, phoneDisplayText } from './login_state';
 
-const digitColor = 0xff383838;
 const boxGap = 8;
-/** `accentGreen` at 30 % opacity. */
-const faintGreen = 0x4d32bb78;
 
 export type CodeStepProps = {
   phoneDigits: string;
@@ -36,14 +43,19 @@ export function CodeStep(props: CodeStepProps) {
 
   return (
     <View style={styles.column} testID="login-code">
-      <Text style={styles.title}>Ми відправили вам СМС з кодом</Text>
+      <AppText variant="med20" style={styles.title}>
+        Ми відправили вам СМС з кодом
+      </AppText>
       <View style={styles.numberRow}>
-        <Text style={styles.numberLabel}>На номер:</Text>
-        <Text style={styles.number} testID="login-code-phone">
+        <AppText variant="reg12" style={styles.numberLabel}>
+          На номер:
+        </AppText>
+        <AppText variant="sem14" style={styles.number} testID="login-code-phone">
           {phoneDisplayText(props.phoneDigits)}
-        </Text>
+        </AppText>
       </View>
       <CodeField
+        InputComponent={AppTextInput}
         ref={inputRef}
         value={props.code}
         onChangeText={props.onEdit}
@@ -66,14 +78,16 @@ export function CodeStep(props: CodeStepProps) {
               },
             ]}
           >
-            <Text style={styles.digit}>{symbol}</Text>
+            <AppText variant="med20" style={styles.digit}>
+              {symbol}
+            </AppText>
           </View>
         )}
       />
       <View style={[styles.errorLine, { width: fieldWidth }]}>
-        <Text style={styles.error} testID="login-code-error">
+        <AppText variant="reg14" style={styles.error} testID="login-code-error">
           {props.isWrongCode ? 'Невірний код' : ''}
-        </Text>
+        </AppText>
       </View>
       <Pressable
         onPress={props.onResend}
@@ -88,7 +102,9 @@ export function CodeStep(props: CodeStepProps) {
         ) : (
           <>
             <AppIcon path="assets/icons/resend.svg" size={20} tint={actionBlue} />
-            <Text style={styles.resendLabel}>Відправити повторно</Text>
+            <AppText variant="med16" style={styles.resendLabel}>
+              Відправити повторно
+            </AppText>
           </>
         )}
       </Pressable>
@@ -108,10 +124,10 @@ export function CodeStep(props: CodeStepProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
-  title: { fontFamily: EuclidMed, fontSize: 20, color: color(slate), textAlign: 'center' },
+  title: { color: color(slate), textAlign: 'center' },
   numberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  numberLabel: { fontFamily: EuclidReg, fontSize: 12, color: color(slate) },
-  number: { fontFamily: EuclidSem, fontSize: 14, color: color(slate), marginLeft: 5 },
+  numberLabel: { color: color(slate) },
+  number: { color: color(slate), marginLeft: 5 },
   cells: { marginTop: 30, flexDirection: 'row', justifyContent: 'center', gap: boxGap },
   cell: {
     backgroundColor: color(white),
@@ -121,10 +137,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hiddenText: { color: 'transparent' },
-  digit: { fontFamily: EuclidMed, fontSize: 20, color: color(digitColor) },
+  digit: { color: color(inkGrey) },
   errorLine: { marginTop: 15, height: 18, alignItems: 'flex-end' },
-  error: { fontFamily: EuclidReg, fontSize: 14, color: color(alertRed) },
+  error: { color: color(alertRed) },
   resend: { marginTop: 15, height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  resendLabel: { fontFamily: EuclidMed, fontSize: 16, color: color(slate), marginLeft: 5 },
+  resendLabel: { color: color(slate), marginLeft: 5 },
   next: { marginTop: 15 },
 });

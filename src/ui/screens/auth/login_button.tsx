@@ -1,9 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '@/ui/components/app_icon';
-import { indicatorGrey } from '@/ui/components/pill_button';
-import { EuclidSem } from '@/ui/fonts';
-import { color } from '@/ui/theme';
+import { AppText } from '@/ui/components/app_text';
+import { color, indicatorGrey } from '@/ui/theme';
 
 export type LoginButtonProps = {
   label: string;
@@ -53,9 +52,9 @@ export function LoginButton({
           {icon ? (
             <AppIcon path={icon.path} width={icon.width} height={icon.height} style={styles.icon} />
           ) : null}
-          <Text style={[styles.label, { color: color(labelColor) }]} numberOfLines={1}>
+          <AppText variant="sem18" style={[styles.label, { color: color(labelColor) }]} numberOfLines={1}>
             {label}
-          </Text>
+          </AppText>
         </View>
       )}
     </Pressable>
@@ -66,5 +65,5 @@ const styles = StyleSheet.create({
   button: { height: 56, borderRadius: 65, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  label: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { googleSignIn, initAuthAPI, sendCodeAPI } from '@/data/auth_reposityory';
 import type { ApiResponse } from '@/data/backend_client';
@@ -31,7 +23,6 @@ import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
 import { showAppleError } from '@/ui/bottom_sheets/apple_error';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
-import { AppIcon } from '@/ui/components/app_icon';
 import { headerHeight } from '@/ui/components/page_header';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { replaceCurrent } from '@/ui/navigation/navigator';
@@ -58,6 +49,7 @@ import {
   type LoginAction,
   type LoginState,
 } from './login_state';
+import { IconButton } from '@/ui/components/icon_button';
 import { NameStep } from './name_step';
 import { PhoneStep } from './phone_step';
 import { ProfileTypeStep } from './profile_type_step';
@@ -328,16 +320,14 @@ export function LoginPage() {
     <View style={styles.page} testID="login-page">
       <View style={[styles.bar, { paddingTop: insets.top, height: headerHeight + insets.top }]}>
         {state.isPhoneStep ? (
-          <Pressable
+          <IconButton
+            icon="assets/icons/arrow_back.svg"
+            label="Назад"
             onPress={() => dispatch({ type: 'back' })}
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            hitSlop={8}
+            tint={slate}
             style={styles.back}
             testID="login-back"
-          >
-            <AppIcon path="assets/icons/arrow_back.svg" size={24} tint={slate} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { AppText, AppTextInput } from '@/ui/components/app_text';
 import { noFocusRing } from '@/ui/components/focus_ring';
-import { EuclidMed, EuclidReg } from '@/ui/fonts';
 import { actionBlue, color, greyText, neutralGrey, slate, white } from '@/ui/theme';
 import { LoginButton } from './login_button';
 
@@ -18,9 +18,14 @@ export function NameStep({ name, isNameLoading, inputRef, onEdit, onDone }: Name
   const { width } = useWindowDimensions();
   return (
     <View style={styles.column} testID="login-name">
-      <Text style={styles.title}>Введіть ваше ім’я</Text>
-      <Text style={styles.subtitle}>Останній крок</Text>
-      <TextInput
+      <AppText variant="med20" style={styles.title}>
+        Введіть ваше ім’я
+      </AppText>
+      <AppText variant="reg12" style={styles.subtitle}>
+        Останній крок
+      </AppText>
+      <AppTextInput
+        variant="med22"
         ref={inputRef}
         value={name}
         onChangeText={onEdit}
@@ -46,14 +51,12 @@ export function NameStep({ name, isNameLoading, inputRef, onEdit, onDone }: Name
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
-  title: { fontFamily: EuclidMed, fontSize: 20, color: color(slate), textAlign: 'center' },
-  subtitle: { fontFamily: EuclidReg, fontSize: 12, color: color(slate), marginTop: 5, textAlign: 'center' },
+  title: { color: color(slate), textAlign: 'center' },
+  subtitle: { color: color(slate), marginTop: 5, textAlign: 'center' },
   input: {
     height: 56,
     marginTop: 30,
     marginBottom: 50,
-    fontFamily: EuclidMed,
-    fontSize: 22,
     color: color(slate),
     textAlign: 'center',
     borderBottomWidth: 1,

@@ -1,15 +1,13 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import MaskInput from 'react-native-mask-input';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useMaskedInputProps } from 'react-native-mask-input';
 
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText, AppTextInput } from '@/ui/components/app_text';
 import { noFocusRing } from '@/ui/components/focus_ring';
-import { EuclidMed, EuclidReg } from '@/ui/fonts';
-import { actionBlue, color, neutralGrey, slate, white } from '@/ui/theme';
+import { actionBlue, color, hintGrey, neutralGrey, slate, white } from '@/ui/theme';
 import { LoginButton } from './login_button';
 import { phoneMask } from './login_state';
-
-const hintGrey = 0xff9ca1ad;
 
 export type PhoneStepProps = {
   phoneText: string;
@@ -29,18 +27,24 @@ export function PhoneStep({
   onRequestCode,
 }: PhoneStepProps) {
   const ready = isPhoneComplete && !isPhoneLoading;
+  const masked = useMaskedInputProps({ value: phoneText, mask: phoneMask, onChangeText: onEdit });
   return (
     <View style={styles.column} testID="login-phone">
       <AppIcon path="assets/images/logo.svg" width={150} height={44} label="Lumeo" />
-      <Text style={styles.title}>Введіть свій номер телефону</Text>
-      <Text style={styles.subtitle}>Ми відправимо вам код у СМС</Text>
+      <AppText variant="med20" style={styles.title}>
+        Введіть свій номер телефону
+      </AppText>
+      <AppText variant="reg12" style={styles.subtitle}>
+        Ми відправимо вам код у СМС
+      </AppText>
       <View style={styles.row}>
-        <Text style={styles.prefix}>{'+380  '}</Text>
-        <MaskInput
+        <AppText variant="med22" style={styles.prefix}>
+          {'+380  '}
+        </AppText>
+        <AppTextInput
+          {...masked}
           ref={inputRef}
-          value={phoneText}
-          mask={phoneMask}
-          onChangeText={(masked) => onEdit(masked)}
+          variant="med22"
           placeholder="00 000-00-00"
           placeholderTextColor={color(hintGrey)}
           keyboardType="phone-pad"
@@ -50,7 +54,9 @@ export function PhoneStep({
           testID="login-phone-input"
         />
       </View>
-      <Text style={styles.note}>* - номер має збігатись з телефоном в додатку Kivo Driver</Text>
+      <AppText variant="reg12" style={styles.note}>
+        * - номер має збігатись з телефоном в додатку Kivo Driver
+      </AppText>
       <LoginButton
         label="Отримати код"
         onPress={onRequestCode}
@@ -65,22 +71,18 @@ export function PhoneStep({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
-  title: { fontFamily: EuclidMed, fontSize: 20, color: color(slate), marginTop: 40, textAlign: 'center' },
-  subtitle: { fontFamily: EuclidReg, fontSize: 12, color: color(slate), marginTop: 5, textAlign: 'center' },
+  title: { color: color(slate), marginTop: 40, textAlign: 'center' },
+  subtitle: { color: color(slate), marginTop: 5, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 30 },
-  prefix: { fontFamily: EuclidMed, fontSize: 22, color: color(slate) },
+  prefix: { color: color(slate) },
   input: {
     width: 147,
-    fontFamily: EuclidMed,
-    fontSize: 22,
     color: color(slate),
     borderWidth: 0,
     paddingVertical: 8,
     paddingHorizontal: 0,
   },
   note: {
-    fontFamily: EuclidReg,
-    fontSize: 12,
     color: color(slate),
     textAlign: 'center',
     marginHorizontal: 20,

@@ -1,13 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/ui/components/app_icon';
-import { EuclidSem } from '@/ui/fonts';
-import { accentGreen, color, mutedGrey, neutralGrey, slate, white } from '@/ui/theme';
+import { AppText } from '@/ui/components/app_text';
+import { accentGreen, color, greyText, mutedGrey, neutralGrey, ringGrey, slate, white } from '@/ui/theme';
 import { LoginButton } from './login_button';
 import type { ProfileType } from './login_state';
-
-const markGrey = 0xffccd2db;
-const blackLabel = 0x7a000000;
 
 type TileProps = {
   chosen: boolean;
@@ -28,11 +25,13 @@ function TypeTile({ chosen, picture, pictureWidth, caption, onPress, testID }: T
       style={styles.tile}
       testID={testID}
     >
-      <View style={[styles.mark, { backgroundColor: color(chosen ? accentGreen : markGrey) }]}>
+      <View style={[styles.mark, { backgroundColor: color(chosen ? accentGreen : ringGrey) }]}>
         <View style={chosen ? styles.dot : styles.hole} />
       </View>
       <AppIcon path={picture} width={pictureWidth} height={80} style={styles.picture} />
-      <Text style={styles.caption}>{caption}</Text>
+      <AppText variant="sem16" style={styles.caption}>
+        {caption}
+      </AppText>
     </Pressable>
   );
 }
@@ -48,7 +47,9 @@ export function ProfileTypeStep({ profileType, onTile, onNext }: ProfileTypeStep
   return (
     <View style={styles.column} testID="login-profile-type">
       <AppIcon path="assets/images/choose_type.svg" width={220} height={150} />
-      <Text style={styles.title}>Оберіть тип профілю</Text>
+      <AppText variant="sem18" style={styles.title}>
+        Оберіть тип профілю
+      </AppText>
       <View style={styles.tiles}>
         <TypeTile
           chosen={profileType === 'driver'}
@@ -71,7 +72,7 @@ export function ProfileTypeStep({ profileType, onTile, onNext }: ProfileTypeStep
         label="Далі"
         onPress={onNext}
         background={chosen ? accentGreen : neutralGrey}
-        labelColor={chosen ? white : blackLabel}
+        labelColor={chosen ? white : greyText}
         testID="login-type-next"
       />
     </View>
@@ -80,7 +81,7 @@ export function ProfileTypeStep({ profileType, onTile, onNext }: ProfileTypeStep
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
-  title: { fontFamily: EuclidSem, fontSize: 18, color: color(slate), marginTop: 40 },
+  title: { color: color(slate), marginTop: 40 },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -94,8 +95,6 @@ const styles = StyleSheet.create({
   hole: { width: 21, height: 21, borderRadius: 10.5, backgroundColor: color(white) },
   picture: { marginTop: 20 },
   caption: {
-    fontFamily: EuclidSem,
-    fontSize: 16,
     color: color(mutedGrey),
     textAlign: 'center',
     marginTop: 8,

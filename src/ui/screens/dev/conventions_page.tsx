@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAppleError } from '@/ui/bottom_sheets/apple_error';
@@ -7,14 +7,14 @@ import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
 import { showVPNSHEET2 } from '@/ui/bottom_sheets/vpn_error_sheet';
 import { appDialog } from '@/ui/components/app_dialog';
+import { AppText } from '@/ui/components/app_text';
 import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { MySeparator } from '@/ui/components/my_separator';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { PressableRow } from '@/ui/components/pressable_row';
 import { StaggeredList } from '@/ui/components/staggered_list';
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
-import { color, greyText, mutedGrey, useAppTheme, useIsDark } from '@/ui/theme';
+import { color, dashGrey, greyText, mutedGrey, useAppTheme, useIsDark } from '@/ui/theme';
 import { goBack, slideRoute } from '@/ui/navigation/navigator';
 
 // A developer's catalogue of the shared sheets, dialogs, buttons and list animation (web build: /dev/conventions).
@@ -31,8 +31,15 @@ function SampleListPage() {
         <StaggeredList duration={375} offset={{ y: 50 }}>
           {rows.map((row) => (
             <PressableRow key={row} accessibilityLabel={row} onPress={() => undefined} style={styles.row}>
-              <Text style={[styles.rowText, { color: color(theme.text) }]}>{row}</Text>
-              <Text style={[styles.rowHint, { color: color(dark ? mutedGrey : greyText) }]}>Опис рядка</Text>
+              <AppText variant="sem16" style={{ color: color(theme.text) }}>
+                {row}
+              </AppText>
+              <AppText
+                variant="reg12"
+                style={[styles.rowHint, { color: color(dark ? mutedGrey : greyText) }]}
+              >
+                Опис рядка
+              </AppText>
             </PressableRow>
           ))}
         </StaggeredList>
@@ -47,13 +54,14 @@ function openSampleDialog() {
 
 function SampleDialogBody({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
-  const dark = useIsDark();
   return (
     <View style={styles.dialog}>
-      <Text style={[styles.dialogTitle, { color: color(theme.text) }]}>Діалог</Text>
-      <Text style={[styles.dialogText, { color: color(dark ? mutedGrey : 0xff526572) }]}>
+      <AppText variant="sem18" style={[styles.dialogTitle, { color: color(theme.text) }]}>
+        Діалог
+      </AppText>
+      <AppText variant="reg12" style={[styles.dialogText, { color: color(theme.textSecondary) }]}>
         Так виглядає рамка діалогу з описом і кнопкою.
-      </Text>
+      </AppText>
       <PillButton label="ОК" onPress={onClose} />
     </View>
   );
@@ -95,7 +103,7 @@ export function ConventionsPage() {
         ))}
         <PillButton label="Зайнята кнопка" busy={busy} onPress={toggleBusy} style={styles.button} />
         <View style={styles.separator}>
-          <MySeparator height={1} dashColor={0xffd3d4dc} />
+          <MySeparator height={1} dashColor={dashGrey} />
         </View>
       </ScrollView>
       <BusyOverlay shown={busy} />
@@ -110,13 +118,10 @@ const styles = StyleSheet.create({
   separator: { width: '90%', marginTop: 8 },
   list: { paddingVertical: 8 },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
-  rowText: { fontFamily: EuclidSem, fontSize: 16 },
-  rowHint: { fontFamily: EuclidReg, fontSize: 12, marginTop: 2 },
+  rowHint: { marginTop: 2 },
   dialog: { paddingTop: 25, paddingBottom: 5, alignItems: 'center' },
-  dialogTitle: { fontFamily: EuclidSem, fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  dialogTitle: { textAlign: 'center', marginBottom: 8 },
   dialogText: {
-    fontFamily: EuclidReg,
-    fontSize: 12,
     textAlign: 'center',
     marginBottom: 30,
     marginHorizontal: 20,

@@ -1,17 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { AppText } from '@/ui/components/app_text';
 import { PillButton } from '@/ui/components/pill_button';
-import { EuclidBold } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { color, slate, white } from '@/ui/theme';
+import { color, slate, warningRed, white } from '@/ui/theme';
 import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
-
-const warningRed = 0xfff14336;
 
 /** The account was blocked by the administrator: the reason and the way to the support chat. Ukrainian only. */
 export function BlockScreenPage() {
@@ -26,9 +24,17 @@ export function BlockScreenPage() {
     <View style={styles.page} testID="block-screen-page">
       <StatusBar style="dark" />
       <MaterialIcons name="warning" size={95} color={color(warningRed)} />
-      <Text style={styles.text}>Ваш акаунт заблоковано адміністратором</Text>
-      <Text style={styles.text} testID="block-screen-reason">{`Причина: ${blockedReason}`}</Text>
-      <Text style={styles.support}>Служба підтримки</Text>
+      <AppText variant="bold18" style={styles.text}>
+        Ваш акаунт заблоковано адміністратором
+      </AppText>
+      <AppText
+        variant="bold18"
+        style={styles.text}
+        testID="block-screen-reason"
+      >{`Причина: ${blockedReason}`}</AppText>
+      <AppText variant="bold18" style={styles.support}>
+        Служба підтримки
+      </AppText>
       <PillButton
         label="Написати нам"
         onPress={() => void slideRoute(<ChatPage />)}
@@ -47,6 +53,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 12,
   },
-  text: { fontFamily: EuclidBold, fontSize: 18, color: color(slate), textAlign: 'center' },
-  support: { fontFamily: EuclidBold, fontSize: 18, color: color(slate), marginTop: 8 },
+  text: { color: color(slate), textAlign: 'center' },
+  support: { color: color(slate), marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import type { FuelNetworkCard } from '@/bloc/user/user_state';
@@ -15,6 +15,7 @@ import { createStore, useStore, type Store } from '@/util/store';
 import { useSetStateIfMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { ChooseAzsCard } from '@/ui/components/choose_azs_card';
 import { ChooseFuelCard } from '@/ui/components/choose_fuel_card';
@@ -22,9 +23,8 @@ import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { StaggeredList } from '@/ui/components/staggered_list';
-import { AvenirDemi, EuclidBold, EuclidReg } from '@/ui/fonts';
 import { goBack, instantRoute } from '@/ui/navigation/navigator';
-import { accentGreen, alertRed, color, greyText, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
+import { accentGreen, alertRed, color, isDarkTheme, useAppTheme } from '@/ui/theme';
 import { MapPage } from '@/ui/screens/maps/map_page';
 import {
   azsCardLook,
@@ -183,13 +183,13 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
   const networks = copy.fuelNetworks;
   const lastName = networks.length > 0 ? networks[networks.length - 1].name : undefined;
   const textColor = color(theme.text);
-  const noteInk = color(dark ? theme.text : greyText);
+  const noteInk = color(theme.textDetail);
 
   const children = [
     <View key="gap1" style={styles.gap10} />,
-    <Text key="azs" style={[styles.heading, { color: textColor }]}>
+    <AppText key="azs" variant="bold18" style={[styles.heading, { color: textColor }]}>
       {l10n.choose_station}
-    </Text>,
+    </AppText>,
     <View key="gap2" style={styles.gap20} />,
     <ScrollView
       key="cards"
@@ -220,34 +220,36 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
       })}
     </ScrollView>,
     <View key="gap3" style={styles.gap30} />,
-    <Text key="fuel" style={[styles.heading, { color: textColor }]}>
+    <AppText key="fuel" variant="bold18" style={[styles.heading, { color: textColor }]}>
       {l10n.choose_fuel}
-    </Text>,
+    </AppText>,
     ...(regionName !== ''
       ? [
           <View key="gap4" style={styles.gap5} />,
           <View
             key="note"
-            style={[
-              styles.note,
-              { width: Math.max(0, width - 40), backgroundColor: color(dark ? theme.surface : paleGreen) },
-            ]}
+            style={[styles.note, { width: Math.max(0, width - 40), backgroundColor: color(theme.highlight) }]}
             testID="fuel-region-note"
           >
             <View style={[styles.noteStripe, { backgroundColor: color(accentGreen) }]} />
             <View style={styles.gap6} />
-            <Text style={[styles.noteText, { color: noteInk }]}>
-              <Text style={styles.star}>* </Text>
+            <AppText variant="reg12" style={{ color: noteInk }}>
+              <AppText variant="avenirDemi12" style={styles.star}>
+                *{' '}
+              </AppText>
               {l10n.prices_source_note}
-            </Text>
-            <Text
-              style={[styles.noteText, { color: noteInk }]}
-            >{`Ціни вказані по регіону - ${regionName}`}</Text>
+            </AppText>
+            <AppText
+              variant="reg12"
+              style={{ color: noteInk }}
+            >{`Ціни вказані по регіону - ${regionName}`}</AppText>
             <View style={styles.gap6} />
-            <Text style={[styles.noteText, { color: noteInk }]}>
-              <Text style={styles.star}>* </Text>
+            <AppText variant="reg12" style={{ color: noteInk }}>
+              <AppText variant="avenirDemi12" style={styles.star}>
+                *{' '}
+              </AppText>
               {l10n.fixed_discount_note}
-            </Text>
+            </AppText>
             <View style={styles.gap6} />
             <Pressable
               onPress={() => void openRegions(false)}
@@ -256,7 +258,9 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
               style={styles.linkBox}
               testID="fuel-change-region"
             >
-              <Text style={styles.link}>{l10n.change_region}</Text>
+              <AppText variant="avenirDemi12" style={styles.link}>
+                {l10n.change_region}
+              </AppText>
             </Pressable>
           </View>,
         ]
@@ -335,7 +339,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
   action: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
-  heading: { fontFamily: EuclidBold, fontSize: 18, marginLeft: 20 },
+  heading: { marginLeft: 20 },
   gap5: { height: 5 },
   gap6: { height: 6 },
   gap10: { height: 10 },
@@ -354,9 +358,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   noteStripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '0.7%' },
-  noteText: { fontFamily: EuclidReg, fontSize: 12 },
-  star: { fontFamily: AvenirDemi, fontSize: 12, color: color(alertRed) },
+  star: { color: color(alertRed) },
   linkBox: { height: 23, justifyContent: 'center', alignSelf: 'flex-start' },
-  link: { fontFamily: AvenirDemi, fontSize: 12, color: color(accentGreen), textDecorationLine: 'underline' },
+  link: { color: color(accentGreen), textDecorationLine: 'underline' },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useChargeState } from '@/bloc/bloc_provider';
 import { getFuelHistory, getFuelHistoryCache } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { asList } from '@/util/json';
+import { AppText } from '@/ui/components/app_text';
 import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 import { ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
@@ -14,7 +15,6 @@ import { useCachedList, type ListSource } from '@/ui/components/list_page_loader
 import { PageHeader } from '@/ui/components/page_header';
 import { StaggeredList } from '@/ui/components/staggered_list';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
-import { EuclidSem } from '@/ui/fonts';
 import { color, useAppTheme } from '@/ui/theme';
 import { historyCards, type HistoryCardModel } from './history_model';
 
@@ -51,9 +51,9 @@ export function HistoryPage() {
   if (spinner) body = <ListLoadingIndicator />;
   else if (items?.empty) {
     body = (
-      <Text style={[styles.empty, { color: color(theme.text) }]} testID="history-empty">
+      <AppText variant="sem16" style={[styles.empty, { color: color(theme.text) }]} testID="history-empty">
         {l10n.history_empty}
-      </Text>
+      </AppText>
     );
   } else if (items) {
     body = (
@@ -89,6 +89,6 @@ export function HistoryPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  empty: { fontFamily: EuclidSem, fontSize: 16, textAlign: 'left', margin: 20 },
+  empty: { textAlign: 'left', margin: 20 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

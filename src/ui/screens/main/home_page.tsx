@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useChargeState, userBloc } from '@/bloc/bloc_provider';
 import type { UserState } from '@/bloc/user/user_state';
@@ -15,6 +15,7 @@ import { useIsMounted, useMountedState } from '@/util/use_mounted_state';
 import { showNewsAlert } from '@/ui/alerts/news_alert';
 import { showRateAlertDialog } from '@/ui/alerts/rate_alert';
 import { showInsuranceBottomsSheet } from '@/ui/bottom_sheets/insurance_bottom_sheet';
+import { AppText } from '@/ui/components/app_text';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 import { AppDrawer } from '@/ui/components/drawer';
 import { bottomBarHeight, ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
@@ -24,7 +25,6 @@ import { BannerStrip, bannerHeight } from '@/ui/components/home/home_banner';
 import { headerBottomRoom, headerGreenHeight, HomeHeader } from '@/ui/components/home/home_header';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { StaggeredItem, StaggeredList } from '@/ui/components/staggered_list';
-import { EuclidSem } from '@/ui/fonts';
 import { navigatorKey, slideRoute } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
 import { AssistMap } from '@/ui/screens/assist/assist_map';
@@ -235,9 +235,9 @@ export function HomePage({ reload }: { reload: boolean }) {
           <View style={styles.gap} />
           <View style={styles.tiles}>
             <StaggeredList duration={1000} offset={{ x: -100 }}>
-              <Text key="title" style={[styles.title, { color: color(theme.text) }]}>
+              <AppText key="title" variant="sem18" style={{ color: color(theme.text) }}>
                 {l10n.choose_category}
-              </Text>
+              </AppText>
               {rows[0]}
             </StaggeredList>
             <StaggeredList duration={1000} offset={{ x: 100 }}>
@@ -267,7 +267,6 @@ const styles = StyleSheet.create({
   gap: { height: 15 },
   stripRoom: { height: bannerHeight },
   tiles: { paddingHorizontal: 20 },
-  title: { fontFamily: EuclidSem, fontSize: 18 },
   row: { flexDirection: 'row', marginTop: 15 },
   secondColumn: { marginLeft: 10 },
   floating: { position: 'absolute', left: 0, right: 0 },

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
 import { buildSettings } from '@/util/build_settings';
 import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
 import { PageHeader } from '@/ui/components/page_header';
 import { goBack } from '@/ui/navigation/navigator';
-import { EuclidReg, EuclidSem } from '@/ui/fonts';
-import { color, greyText, greyTextDark, useAppTheme, useIsDark } from '@/ui/theme';
+import { color, useAppTheme } from '@/ui/theme';
 
 type Item = {
   question: string;
@@ -42,7 +42,6 @@ export function questionItems(l10n: AppLocalizations): Item[] {
 export function QuestionPage() {
   const l10n = useL10n();
   const theme = useAppTheme();
-  const dark = useIsDark();
   const [open, setOpen] = useState<readonly boolean[]>(() => Array.from({ length: 7 }, () => false));
   const ink = { color: color(theme.text) };
 
@@ -61,7 +60,9 @@ export function QuestionPage() {
               aria-expanded={open[i]}
               style={styles.questionRow}
             >
-              <Text style={[styles.question, ink]}>{item.question}</Text>
+              <AppText variant="sem16" style={[styles.question, ink]}>
+                {item.question}
+              </AppText>
               <AppIcon
                 path={open[i] ? 'assets/images/minus.svg' : 'assets/images/plus.svg'}
                 size={24}
@@ -70,16 +71,21 @@ export function QuestionPage() {
             </Pressable>
             {open[i] ? (
               <View style={styles.answerBox} testID={`answer-${i + 1}`}>
-                <Text
-                  style={[styles.answer, ink, item.justified && styles.justified]}
+                <AppText
+                  variant="reg16"
+                  style={[ink, item.justified && styles.justified]}
                   testID={`answer-text-${i + 1}`}
                 >
                   {item.answer}
-                </Text>
-                {item.list ? <Text style={[styles.answer, styles.list, ink]}>{item.list}</Text> : null}
+                </AppText>
+                {item.list ? (
+                  <AppText variant="sem16" style={ink}>
+                    {item.list}
+                  </AppText>
+                ) : null}
               </View>
             ) : null}
-            <View style={[styles.divider, { backgroundColor: color(dark ? greyTextDark : greyText) }]} />
+            <View style={[styles.divider, { backgroundColor: color(theme.textGrey) }]} />
           </View>
         ))}
       </ScrollView>
@@ -96,10 +102,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
   },
-  question: { flex: 1, fontFamily: EuclidSem, fontSize: 16, textAlign: 'left', marginRight: 10 },
+  question: { flex: 1, textAlign: 'left', marginRight: 10 },
   answerBox: { paddingHorizontal: 20, paddingBottom: 15 },
-  answer: { fontFamily: EuclidReg, fontSize: 16 },
   justified: { textAlign: 'justify' },
-  list: { fontFamily: EuclidSem },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -21,12 +20,12 @@ import type { Place } from '@/util/clustering';
 import { asList } from '@/util/json';
 import { markerIconWidth } from '@/util/map_utils';
 import { showMapBottomSheet } from '@/ui/bottom_sheets/map_sheet';
+import { AppText } from '@/ui/components/app_text';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 import { ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
 import { PageHeader } from '@/ui/components/page_header';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
-import { EuclidMed } from '@/ui/fonts';
-import { accentGreen, color, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
+import { accentGreen, color, useAppTheme } from '@/ui/theme';
 import { MapRoundButtons, SkeletonMap, useMapSkeleton } from './map_skeleton';
 import {
   allNetworks,
@@ -37,8 +36,6 @@ import {
   stationEntries,
   type NetworkChip,
 } from './petrol_map_model';
-
-const chipIdleLight = 0xffe1e5ea;
 
 /** The petrol-station map, tab 2 of the bottom bar. */
 export function MapPage() {
@@ -152,8 +149,7 @@ export function MapPage() {
 
 function Chip({ chip, onPress }: { chip: NetworkChip; onPress: () => void }) {
   const theme = useAppTheme();
-  const dark = isDarkTheme(theme);
-  const fill = chip.selected ? (dark ? theme.surface : paleGreen) : dark ? theme.background : chipIdleLight;
+  const fill = chip.selected ? theme.highlight : theme.chipIdle;
   return (
     <Pressable
       onPress={onPress}
@@ -167,7 +163,9 @@ function Chip({ chip, onPress }: { chip: NetworkChip; onPress: () => void }) {
         { backgroundColor: color(fill), borderColor: chip.selected ? color(accentGreen) : 'transparent' },
       ]}
     >
-      <Text style={[styles.chipLabel, { color: color(theme.text) }]}>{chip.label}</Text>
+      <AppText variant="med14" style={[styles.chipLabel, { color: color(theme.text) }]}>
+        {chip.label}
+      </AppText>
     </Pressable>
   );
 }
@@ -186,5 +184,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  chipLabel: { fontFamily: EuclidMed, fontSize: 14, textAlign: 'center' },
+  chipLabel: { textAlign: 'center' },
 });

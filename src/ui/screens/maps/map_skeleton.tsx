@@ -18,7 +18,7 @@ import { showLocationAlert } from '@/ui/alerts/location_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { nativeDriver } from '@/ui/components/animation';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { color, isDarkTheme, pressGreen, useAppTheme, white } from '@/ui/theme';
+import { black, color, isDarkTheme, pressGreen, useAppTheme, white } from '@/ui/theme';
 import { QuestionPage } from '@/ui/screens/main/question_page';
 
 // What the four map pages share: the start camera, the position readings, the permission check, the fade-in,
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: color(black),
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
