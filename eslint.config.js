@@ -21,8 +21,8 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // The platform layers stand below the app: what they need of the screens, the state holders or the backend
-    // client (colours, addresses, the in-page banners) the shell hands over at start-up.
+    // The platform layers stand below the app: what they need of the screens, the state holders or the
+    // backend client (colours, addresses, the in-page banners) the shell hands over at start-up.
     files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
@@ -32,7 +32,7 @@ module.exports = defineConfig([
             {
               regex: '^(@/|(\\.\\./)+)(ui|bloc|data)(/|$)',
               message:
-                'src/platform/ imports nothing from src/ui, src/bloc or src/data; have the caller pass it in.',
+                'src/platform/ imports nothing from src/ui, src/bloc or src/data: the caller passes it in.',
             },
           ],
         },

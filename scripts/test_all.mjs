@@ -1,6 +1,6 @@
-// `npm test`: type-check (without a platform, then as the phones and as the web resolve modules), lint, unit and
-// component tests, the native check (Android and iOS bundles and prebuild), the web export, then the browser tests. Stops at the first failing stage so the last lines printed
-// are that stage's own.
+// `npm test`: type-check (without a platform, then as the phones and as the web resolve modules), lint, unit
+// and component tests, the native check (Android and iOS bundles and prebuild), the web export, then the browser
+// tests. Stops at the first failing stage so the last lines printed are that stage's own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
