@@ -15,7 +15,7 @@ const textBan = {
 };
 const platformLayering = {
   regex: '^(@/|(\\.\\./)+)(ui|bloc|data)(/|$)',
-  message: 'src/platform/ imports nothing from src/ui, src/bloc or src/data; have the caller pass it in.',
+  message: 'src/platform/ imports nothing from src/ui, src/bloc or src/data: the caller passes it in.',
 };
 
 module.exports = defineConfig([
@@ -67,8 +67,8 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // The platform layers stand below the app: what they need of the screens, the state holders or the backend
-    // client (colours, addresses, the in-page banners) the shell hands over at start-up.
+    // The platform layers stand below the app: what they need of the screens, the state holders or the
+    // backend client (colours, addresses, the in-page banners) the shell hands over at start-up.
     files: ['src/platform/**'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [textBan], patterns: [platformLayering] }] },

@@ -52,8 +52,8 @@ import { updateToken2 } from './util/update_push_token';
 
 export type AppLocale = SupportedLanguage;
 
-// The platform layers know neither the theme nor the API hosts nor the page's banners: they get them here, before
-// anything can use them.
+// The platform layers know neither the theme nor the API hosts nor the page's banners: they get them here,
+// before anything can use them.
 setUpPlatform({
   apiBase: currentApiBase,
   mapColours: { accent: color(accentGreen), onAccent: color(white) },

@@ -41,7 +41,6 @@ jest.mock('@/platform/local_notifications', () => ({
   initialiseWithTapHandler: jest.fn(() => Promise.resolve()),
   createChannel: jest.fn(() => Promise.resolve()),
   showNotification: jest.fn(() => Promise.resolve()),
-  LocalNotificationHost: () => null,
 }));
 jest.mock('@/data/user_repository', () => {
   const answer = () => Promise.resolve({ status: 200, headers: {}, data: [] });

@@ -1,5 +1,5 @@
-// The type-check without a platform sees account_sign_in.native.ts and account_sign_in.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is account_sign_in_types.ts.
+// What the type-check without a platform sees of account_sign_in.native.ts and account_sign_in.web.ts, which
+// Metro and Jest load instead. The contract is account_sign_in_types.ts.
 import type { AccountSignInContract } from './account_sign_in_types';
 
 export type * from './account_sign_in_types';

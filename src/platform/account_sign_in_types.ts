@@ -1,5 +1,5 @@
-// The external accounts a driver signs in with: Google everywhere, Sign in with Apple on iOS. None of the calls
-// throws.
+// The external accounts a driver signs in with: Google everywhere, Sign in with Apple on iOS. None of the
+// calls throws.
 
 export type GoogleAccountResult =
   | { kind: 'account'; accessToken: string }
@@ -18,6 +18,8 @@ export type AccountSignInContract = {
   chooseGoogleAccount: () => Promise<GoogleAccountResult>;
   /** Whether this platform offers Sign in with Apple. */
   appleSignInOffered: () => boolean;
-  /** Asks for an Apple ID credential with the e-mail and full-name scopes; a failure or a cancel gives 'none'. */
+  /**
+   * Asks for an Apple ID credential with the e-mail and full-name scopes; a failure or a cancel gives 'none'.
+   */
   requestAppleCredential: () => Promise<AppleCredentialResult>;
 };

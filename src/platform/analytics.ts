@@ -1,5 +1,5 @@
-// The type-check without a platform sees analytics.native.ts and analytics.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is analytics_types.ts.
+// What the type-check without a platform sees of analytics.native.ts and analytics.web.ts, which Metro and
+// Jest load instead. The contract is analytics_types.ts.
 import type { AnalyticsContract } from './analytics_types';
 
 export type * from './analytics_types';

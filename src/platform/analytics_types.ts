@@ -1,5 +1,5 @@
-// The two analytics services: Firebase Analytics and Facebook App Events. Events carry a name only, except the
-// purchase, which carries an amount and a currency.
+// The two analytics services: Firebase Analytics and Facebook App Events. Events carry a name only, except
+// the purchase, which carries an amount and a currency.
 
 /** A caller's handle to Facebook App Events; each caller keeps its own, made at its first use. */
 export interface FacebookAppEvents {

@@ -1,5 +1,5 @@
-// The type-check without a platform sees app_settings.native.ts and app_settings.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is app_settings_types.ts.
+// What the type-check without a platform sees of app_settings.native.ts and app_settings.web.ts, which Metro
+// and Jest load instead. The contract is app_settings_types.ts.
 import type { AppSettingsContract } from './app_settings_types';
 
 export type * from './app_settings_types';

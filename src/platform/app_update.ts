@@ -1,5 +1,5 @@
-// The type-check without a platform sees app_update.native.ts and app_update.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is app_update_types.ts.
+// What the type-check without a platform sees of app_update.native.ts and app_update.web.ts, which Metro and
+// Jest load instead. The contract is app_update_types.ts.
 import type { AppUpdateContract } from './app_update_types';
 
 export type * from './app_update_types';

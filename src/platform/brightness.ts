@@ -1,5 +1,5 @@
-// The type-check without a platform sees brightness.native.ts and brightness.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is brightness_types.ts.
+// What the type-check without a platform sees of brightness.native.ts and brightness.web.ts, which Metro and
+// Jest load instead. The contract is brightness_types.ts.
 import type { BrightnessContract } from './brightness_types';
 
 export type * from './brightness_types';

@@ -1,5 +1,5 @@
-// Directions to a place in an external map app: Google Maps on Android, Apple Maps on iOS, the map site in a new
-// tab on the web.
+// Directions to a place in an external map app: Google Maps on Android, Apple Maps on iOS, the map site in a
+// new tab on the web.
 import type { LatLng } from './map_view_types';
 
 export type DirectionsContract = {

@@ -1,5 +1,5 @@
-// The type-check without a platform sees firebase_app.native.ts and firebase_app.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is firebase_app_types.ts.
+// What the type-check without a platform sees of firebase_app.native.ts and firebase_app.web.ts, which Metro
+// and Jest load instead. The contract is firebase_app_types.ts.
 import type { FirebaseAppContract } from './firebase_app_types';
 
 export type * from './firebase_app_types';

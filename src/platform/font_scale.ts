@@ -1,5 +1,5 @@
-// The type-check without a platform sees font_scale.native.ts and font_scale.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is font_scale_types.ts.
+// What the type-check without a platform sees of font_scale.native.ts and font_scale.web.ts, which Metro and
+// Jest load instead. The contract is font_scale_types.ts.
 import type { FontScaleContract } from './font_scale_types';
 
 export type * from './font_scale_types';

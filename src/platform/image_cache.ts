@@ -1,5 +1,5 @@
-// The type-check without a platform sees image_cache.native.ts and image_cache.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is image_cache_types.ts.
+// What the type-check without a platform sees of image_cache.native.ts and image_cache.web.ts, which Metro
+// and Jest load instead. The contract is image_cache_types.ts.
 import type { ImageCacheContract } from './image_cache_types';
 
 export type * from './image_cache_types';

@@ -1,5 +1,6 @@
-// The type-check without a platform sees local_notifications.native.ts and local_notifications.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is local_notifications_types.ts.
+// What the type-check without a platform sees of local_notifications.native.ts and
+// local_notifications.web.ts, which Metro and Jest load instead. The contract is
+// local_notifications_types.ts.
 import type { LocalNotificationsContract } from './local_notifications_types';
 
 export type * from './local_notifications_types';

@@ -10,8 +10,8 @@ export type ContractChecked = Implements<
 >;
 
 // A browser page has no notification tray it may post to without asking the user, so notifications are drawn
-// as banners at the top of the page (the shell hands them over); a tap on one reaches the tap handler of the last
-// initialisation, like a tap on a system notification.
+// as banners at the top of the page (the shell hands them over); a tap on one reaches the tap handler of the
+// last initialisation, like a tap on a system notification.
 
 export async function requestNotificationPermission(): Promise<void> {}
 

@@ -1,5 +1,5 @@
-// The type-check without a platform sees location.native.ts and location.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is location_types.ts.
+// What the type-check without a platform sees of location.native.ts and location.web.ts, which Metro and Jest
+// load instead. The contract is location_types.ts.
 import type { LocationContract } from './location_types';
 
 export type * from './location_types';

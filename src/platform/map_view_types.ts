@@ -1,5 +1,5 @@
-// The map view of the map pages. The phones wrap the Google map (react-native-maps); the web draws a map of its
-// own (no map library or tiles run there).
+// The map view of the map pages. The phones wrap the Google map (react-native-maps); the web draws a map of
+// its own (no map library or tiles run there).
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -3,7 +3,7 @@
 import type { MarkerImage } from './map_view_types';
 
 export type MarkerBitmapContract = {
-  /** The picture of the asset at `path`, `width` pixels wide and its height in proportion. Rejects when unreadable. */
+  /** The asset at `path` as a picture `width` pixels wide, height in proportion; rejects when unreadable. */
   scaledAssetImage: (path: string, width: number) => Promise<MarkerImage>;
   /** The cluster badge, size × size pixels, carrying `text`. */
   clusterBadgeImage: (size: number, text: string) => Promise<MarkerImage>;

@@ -4,7 +4,7 @@ import type { NotificationBanners } from './local_notifications_types';
 // under platform/ imports the screens, the state holders or the backend client.
 
 export type PlatformSetup = {
-  /** The API host in use, which follows a host switch; the web layers reach the stand-in backend's hooks there. */
+  /** The API host in use (it follows a host switch): the web layers reach the stand-in's test hooks there. */
   apiBase: () => Promise<string>;
   /** The map's cluster badge: `accent` for its rim and disc, `onAccent` for its ring and its count. */
   mapColours: { accent: string; onAccent: string };

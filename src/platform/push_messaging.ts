@@ -1,5 +1,5 @@
-// The type-check without a platform sees push_messaging.native.ts and push_messaging.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is push_messaging_types.ts.
+// What the type-check without a platform sees of push_messaging.native.ts and push_messaging.web.ts, which
+// Metro and Jest load instead. The contract is push_messaging_types.ts.
 import type { PushMessagingContract } from './push_messaging_types';
 
 export type * from './push_messaging_types';

@@ -1,5 +1,5 @@
-// The type-check without a platform sees push_token.native.ts and push_token.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is push_token_types.ts.
+// What the type-check without a platform sees of push_token.native.ts and push_token.web.ts, which Metro and
+// Jest load instead. The contract is push_token_types.ts.
 import type { PushTokenContract } from './push_token_types';
 
 export type * from './push_token_types';

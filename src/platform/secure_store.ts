@@ -1,5 +1,5 @@
-// The type-check without a platform sees secure_store.native.ts and secure_store.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is secure_store_types.ts.
+// What the type-check without a platform sees of secure_store.native.ts and secure_store.web.ts, which Metro
+// and Jest load instead. The contract is secure_store_types.ts.
 import type { SecureStoreContract } from './secure_store_types';
 
 export type * from './secure_store_types';

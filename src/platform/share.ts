@@ -1,5 +1,5 @@
-// The type-check without a platform sees share.native.ts and share.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is share_types.ts.
+// What the type-check without a platform sees of share.native.ts and share.web.ts, which Metro and Jest load
+// instead. The contract is share_types.ts.
 import type { ShareContract } from './share_types';
 
 export type * from './share_types';

@@ -1,5 +1,5 @@
-// The type-check without a platform sees sql_store.native.ts and sql_store.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is sql_store_types.ts.
+// What the type-check without a platform sees of sql_store.native.ts and sql_store.web.ts, which Metro and
+// Jest load instead. The contract is sql_store_types.ts.
 import type { SqlStoreContract } from './sql_store_types';
 
 export type * from './sql_store_types';

@@ -1,7 +1,7 @@
 import { platformSetup } from './platform_setup';
 
-// The stand-in backend's test hooks, which the web layers use in place of the services a browser lacks (the push
-// service, the analytics services, the Google account chooser). They sit on the API host in use.
+// The stand-in backend's test hooks, which the web layers use in place of the services a browser lacks (the
+// push service, the analytics services, the Google account chooser). They sit on the API host in use.
 
 async function standIn(path: string, init: RequestInit): Promise<Response> {
   return fetch(`${await platformSetup().apiBase()}${path}`, init);

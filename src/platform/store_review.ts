@@ -1,5 +1,5 @@
-// The type-check without a platform sees store_review.native.ts and store_review.web.ts through this file; Metro and
-// Jest load one of them instead. The contract is store_review_types.ts.
+// What the type-check without a platform sees of store_review.native.ts and store_review.web.ts, which Metro
+// and Jest load instead. The contract is store_review_types.ts.
 import type { StoreReviewContract } from './store_review_types';
 
 export type * from './store_review_types';

@@ -3,6 +3,8 @@
 export type StoreReviewContract = {
   /** False also when the question itself fails. */
   isStoreReviewAvailable: () => Promise<boolean>;
-  /** The app's page in the store: on iOS the App Store page of `appStoreId`, on Android the installed app's. */
+  /**
+   * The app's page in the store: on iOS the App Store page of `appStoreId`, on Android the installed app's.
+   */
   openStorePage: () => Promise<void>;
 };

@@ -6,9 +6,9 @@ import { AppText } from '@/ui/components/app_text';
 import { IconButton } from '@/ui/components/icon_button';
 import { accentGreen, black, color, mutedGrey, slate, white } from '@/ui/theme';
 
-// The web's notification banners at the top of the page: the shell hands them to the platform layer, which shows
-// the app's notifications here for want of a tray. A tap on a banner removes it and hands its payload to the tap
-// handler; the cross only removes it.
+// The web's notification banners at the top of the page: the shell hands them to the platform layer, which
+// shows the app's notifications here for want of a tray. A tap on a banner removes it and hands its payload
+// to the tap handler; the cross only removes it.
 
 const maxShown = 3;
 
