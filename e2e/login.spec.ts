@@ -2,8 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, seedDevice, storedToken, test, type Backend, type LoggedRequest } from './fixtures';
 import { failNextGoogleSignIn, nextGoogleAccount, openSignIn as openFreshSignIn, platformLog } from './flows';
-import { screens } from './screens';
-import type { ProfileType } from './screens/login';
+import { screens, type ProfileType } from './screens';
 
 const grey = 'rgb(233, 234, 238)';
 const blue = 'rgb(68, 80, 213)';

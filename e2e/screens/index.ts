@@ -58,6 +58,7 @@ export function screens(page: Page) {
 export { errorSheetIds, type ErrorSheetKind } from './error_sheets';
 export type { CatalogueSheet } from './catalogue';
 export type { HistoryPage } from './history';
+export type { ProfileType } from './login';
 export { drawnQrSelector } from './code_sheet';
 export { fuelCardSelector } from './history';
 export { notificationCardsSelector } from './notifications';
