@@ -7,5 +7,3 @@ export function bottomBar(within: Page | Locator) {
   const tab = (word: Tab) => within.getByTestId(`bottom-tab-${word}`);
   return { tab, open: (word: Tab) => tab(word).click() };
 }
-
-export type BottomBar = ReturnType<typeof bottomBar>;

@@ -50,5 +50,3 @@ export function home(page: Page) {
     hasFocus: () => s.root.evaluate((el) => el.contains(document.activeElement)),
   };
 }
-
-export type Home = ReturnType<typeof home>;
