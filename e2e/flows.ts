@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, primaryUrl, seedDevice, type Backend, type StoredSettings } from './fixtures';
+import { expect, ports, primaryUrl, seedDevice, type Backend, type StoredSettings } from './fixtures';
+import { screens } from './screens';
 
 // Steps several specs take the same way.
 
@@ -24,31 +25,96 @@ export const atLevel = (level: number) => (p: { discountCategories: { level: num
   p.discountCategories = levelNames.slice(0, level).map((name, i) => ({ level: i + 1, name }));
 };
 
+/** Seeds the device, with a session when given, and opens the app at `path`. */
+export async function startApp(
+  page: Page,
+  options: { token?: string; settings?: StoredSettings; path?: string } = {},
+) {
+  await seedDevice(page, { token: options.token, settings: options.settings });
+  await page.goto(options.path ?? '/');
+}
+
+/** A fresh device (no session) on the sign-in page. */
+export async function openSignIn(page: Page, options: { settings?: StoredSettings; path?: string } = {}) {
+  await startApp(page, options);
+  await expect(screens(page).signIn.accountStep).toBeVisible();
+}
+
+/** The web build's development catalogue on a fresh device. */
+export async function openCatalogue(page: Page, settings: StoredSettings = {}) {
+  await startApp(page, { settings, path: '/dev/conventions' });
+  await expect(screens(page).catalogue.root).toBeVisible();
+}
+
+/**
+ * The settings that keep the home page's own dialogs away: the newest news item counts as shown, the rate dialog as
+ * just closed.
+ */
+export async function uncoveredSettings(backend: Backend): Promise<StoredSettings> {
+  const news = await backend.data<{ id: number }[]>('news');
+  return { news: String(news[0]?.id ?? ''), lastTimeAlertedDate: '2099-01-01 00:00:00.000' };
+}
+
 /** Starts the app with a session, the newest news item and the rate dialog's time already behind it. */
 export async function openUncoveredHome(page: Page, backend: Backend, settings: StoredSettings = {}) {
-  const news = await backend.data<{ id: number }[]>('news');
-  await seedDevice(page, {
+  await startApp(page, {
     token: 'demo-token',
-    settings: {
-      news: String(news[0]?.id ?? ''),
-      lastTimeAlertedDate: '2099-01-01 00:00:00.000',
-      ...settings,
-    },
+    settings: { ...(await uncoveredSettings(backend)), ...settings },
   });
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(screens(page).home.root).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Starts the app with a session, the seeded news item on top (506) marked as shown unless the settings say otherwise;
+ * then waits for the home page and, unless told not to, for its banners (the steps after its first build are under
+ * way).
+ */
+export async function openHome(
+  page: Page,
+  settings: StoredSettings = {},
+  until: 'page' | 'banners' = 'banners',
+) {
+  const { home } = screens(page);
+  await startApp(page, { token: 'demo-token', settings: { news: '506', ...settings } });
+  await expect(home.root).toBeVisible({ timeout: 15_000 });
+  if (until === 'banners') await expect(home.banners).toBeVisible();
 }
 
 /** Home, then the tile "Пальне": the fuel page of the first network. */
 export async function openFuelPage(page: Page, backend: Backend, settings: StoredSettings = {}) {
+  const { home, fuel } = screens(page);
   await openUncoveredHome(page, backend, settings);
-  await page.getByTestId('home-tile-fuel').click();
-  await expect(page.getByTestId('fuels-page')).toBeVisible();
-  await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
+  await home.openFuel();
+  await expect(fuel.root).toBeVisible();
+  await expect(fuel.firstRow).toBeVisible();
 }
 
-export const fuelRow = (page: Page, name: string) =>
-  page.getByTestId('fuel-rows').getByRole('button', { name, exact: true });
+/** Tab 2 of the bottom bar: the petrol-station map. */
+export async function openMapTab(page: Page) {
+  const { bar, map } = screens(page);
+  await bar.open('location');
+  await expect(map.root).toBeVisible();
+}
+
+/** The profile of the seeded driver, blocked for `reason`. */
+export async function arrangeBlocked(backend: Backend, reason: string) {
+  await backend.setData('profile', {
+    ...(await backend.data<Record<string, unknown>>('profile')),
+    blocked: true,
+    blockedReason: reason,
+  });
+}
+
+/** The stand-in backend's two hosts. */
+export const apiHosts = new RegExp(`127\\.0\\.0\\.1:(${ports.primary}|${ports.fallback})/`);
+
+/** The browser has no connection from the start: it says so, and every request to `hosts` fails. */
+export async function goOffline(page: Page, hosts: RegExp) {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+  await page.route(hosts, (route) => route.abort('internetdisconnected'));
+}
 
 const lastRequestId = async (backend: Backend) => (await backend.requests()).at(-1)?.id ?? -1;
 
@@ -77,21 +143,14 @@ export const platformLog = (page: Page): Promise<PlatformRecord[]> =>
     ),
   );
 
+/** The next sign-in with Google fails on the backend's side (500). */
+export const failNextGoogleSignIn = (backend: Backend) =>
+  backend.override({ method: 'POST', path: '/passport/oauth/google', status: 500, body: {}, times: 1 });
+
 /** The next Google sign-in of the test provider is the account of this e-mail (an unknown one registers). */
 export async function nextGoogleAccount(api: APIRequestContext, backend: Backend, email: string) {
   const res = await api.post(`${primaryUrl}/__test/oauth/google`, { data: { email } });
   await backend.override({ method: 'POST', path: '/__test/oauth/google', body: await res.json(), times: 1 });
-}
-
-export async function typePhone(page: Page, digits: string) {
-  await page.getByTestId('login-phone-input').click();
-  await page.getByTestId('login-phone-input').press('End');
-  await page.getByTestId('login-phone-input').pressSequentially(digits);
-}
-
-export async function typeCode(page: Page, code: string) {
-  await page.getByTestId('login-code-input').click();
-  await page.getByTestId('login-code-input').pressSequentially(code);
 }
 
 type Point = { latitude: number; longitude: number };

@@ -4,12 +4,12 @@ import { expect, test, type Backend } from './fixtures';
 import {
   arrangeProfile as arrangeRatedProfile,
   atLevel,
-  fuelRow,
   openFuelPage,
   openUncoveredHome,
   platformLog,
   quiet,
 } from './flows';
+import { screens } from './screens';
 
 // The fuel-discount road against the stand-in backend: home tile, fuel page, code sheet, level strip, the
 // level-1 dialogs and the region chooser.
@@ -41,14 +41,15 @@ test.describe('the road of one request', () => {
     page,
     backend,
   }) => {
+    const { home, fuel, codeSheet } = screens(page);
     await arrangeProfile(backend);
     await openFuelPage(page, backend);
-    await expect(page.getByTestId('fuel-network-1-selected')).toBeVisible();
+    await expect(fuel.selected(1)).toBeVisible();
     expect(await platformLog(page)).toContainEqual({ module: 'screenCapture', call: 'prevent', args: [] });
 
-    await fuelRow(page, 'А-95').click();
-    const sheet = page.getByTestId('fuel-sheet');
-    await expect(sheet.getByTestId('fuel-qr-code').locator('svg path')).toBeVisible();
+    await fuel.row('А-95').click();
+    const sheet = codeSheet.root;
+    await expect(codeSheet.qrDrawn).toBeVisible();
     await expect(sheet.getByText('Для отримання знижки відскануйте QR-код на касі')).toBeVisible();
     const requests = await qrRequests(backend);
     expect(requests.map((r) => r.query)).toEqual(['shop_id=1']);
@@ -56,7 +57,7 @@ test.describe('the road of one request', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('fuelNames'))).toBe('["1"]');
     expect(await platformLog(page)).toContainEqual({ module: 'brightness', call: 'set', args: [1] });
 
-    await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
+    await codeSheet.close();
     await expect(sheet).toHaveCount(0);
     await expect
       .poll(async () => (await platformLog(page)).filter((c) => c.module === 'brightness').at(-1))
@@ -69,8 +70,8 @@ test.describe('the road of one request', () => {
       'prevent',
     ]);
 
-    await page.getByTestId('fuels-page').getByTestId('page-header-back').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await fuel.back.click();
+    await expect(home.root).toBeVisible();
     await expect
       .poll(async () =>
         (await platformLog(page)).filter((c) => c.module === 'screenCapture').map((c) => c.call),
@@ -79,6 +80,7 @@ test.describe('the road of one request', () => {
   });
 
   test('a double tap on a fuel sends one code request', async ({ page, backend }) => {
+    const { fuel, codeSheet } = screens(page);
     await arrangeProfile(backend);
     await openFuelPage(page, backend);
     await backend.override({
@@ -88,10 +90,10 @@ test.describe('the road of one request', () => {
       times: 1,
       body: { qr: 'LUMEO:1:1' },
     });
-    await fuelRow(page, 'А-95').dblclick();
-    await expect(page.getByTestId('busy-overlay')).toBeVisible();
-    await expect(page.getByTestId('fuel-qr-code')).toBeVisible();
-    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await fuel.row('А-95').dblclick();
+    await expect(fuel.busy).toBeVisible();
+    await expect(codeSheet.qr).toBeVisible();
+    await expect(fuel.busy).toHaveCount(0);
     expect(await qrRequests(backend)).toHaveLength(1);
   });
 });
@@ -105,14 +107,15 @@ test.describe('level-1 rule', () => {
       page,
       backend,
     }) => {
+      const { fuel, levelDialog } = screens(page);
       await arrangeProfile(backend, (p) => {
         atLevel(1)(p);
         p.taxiDriver = taxiDriver;
       });
       await openFuelPage(page, backend);
-      await page.getByTestId('fuel-network-row').getByRole('button', { name: 'KLO' }).click();
-      await fuelRow(page, 'А-95').click();
-      const dialog = page.getByTestId('wog-alert');
+      await fuel.chooseNetwork('KLO');
+      await fuel.row('А-95').click();
+      const dialog = levelDialog.root;
       await expect(dialog.getByText(title)).toBeVisible();
       // a tap outside leaves it open; "ОК" closes it
       await page.mouse.click(10, 10);
@@ -126,13 +129,14 @@ test.describe('level-1 rule', () => {
   }
 
   test('level 1 still gets codes from network 1', async ({ page, backend }) => {
+    const { fuel, codeSheet } = screens(page);
     await arrangeProfile(backend, (p) => {
       atLevel(1)(p);
       p.taxiDriver = false;
     });
     await openFuelPage(page, backend);
-    await fuelRow(page, 'А-95').click();
-    await expect(page.getByTestId('fuel-qr-code')).toBeVisible();
+    await fuel.row('А-95').click();
+    await expect(codeSheet.qr).toBeVisible();
     expect(await qrRequests(backend)).toHaveLength(1);
   });
 });
@@ -156,34 +160,36 @@ test.describe('fuel rows', () => {
     page,
     backend,
   }) => {
+    const { fuel } = screens(page);
     await arrangeOneFuel(backend);
     await arrangeProfile(backend, atLevel(2));
     await openFuelPage(page, backend);
-    const row = fuelRow(page, 'А-95');
+    const row = fuel.row('А-95');
     await expect(row.getByText('52.50 грн/л')).toHaveCSS('text-decoration-line', 'line-through');
     await expect(row.getByText('50.50 грн/л')).toBeVisible();
     await expect(row.getByText('2.00 грн/л')).toBeVisible();
     await expect(row.getByText('Фіксована знижка')).toBeVisible();
     await expect(page.getByText('Ціни вказані по регіону - Київ')).toBeVisible();
-    await expect(page.getByTestId('fuel-show-prices')).toHaveCount(0);
+    await expect(fuel.showPrices).toHaveCount(0);
   });
 
   test('without a region: the discount alone, "Ваша знижка" and the prices button', async ({
     page,
     backend,
   }) => {
+    const { fuel } = screens(page);
     await arrangeOneFuel(backend);
     await arrangeProfile(backend, (p) => {
       atLevel(2)(p);
       p.profile.region = null;
     });
     await openFuelPage(page, backend);
-    const row = fuelRow(page, 'А-95');
+    const row = fuel.row('А-95');
     await expect(row.getByText('-2.00 грн/л')).toBeVisible();
     await expect(row.getByText('Ваша знижка')).toBeVisible();
     await expect(row.getByText('52.50 грн/л')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Показати ціни на пальне' })).toBeVisible();
-    await expect(page.getByTestId('fuel-region-note')).toHaveCount(0);
+    await expect(fuel.regionNote).toHaveCount(0);
   });
 });
 
@@ -198,11 +204,12 @@ test.describe('loading pass', () => {
   }
 
   test('equal fresh lists: the fresh requests and nothing more', async ({ page, backend }) => {
+    const { home, fuel } = screens(page);
     await arrangeProfile(backend);
     await startRefreshed(page, backend);
     await backend.clearRequests();
-    await page.getByTestId('home-tile-fuel').click();
-    await expect(page.getByTestId('fuel-rows').getByRole('button').first()).toBeVisible();
+    await home.openFuel();
+    await expect(fuel.firstRow).toBeVisible();
     // the start-up refreshed 1, 2, 6, 3, 7 and 8, so the cached reads ask only for the others
     await expect.poll(() => fuelQueries(backend)).toEqual([4, 5, 9, 10, ...freshOrder]);
     await quiet(backend);
@@ -213,14 +220,15 @@ test.describe('loading pass', () => {
     page,
     backend,
   }) => {
+    const { home, fuel } = screens(page);
     await arrangeProfile(backend);
     await startRefreshed(page, backend);
     const fuels = await backend.data<Record<string, Fuel[]>>('fuels');
     fuels['1'] = fuels['1'].map((f) => (f.code === 'wog_a95' ? { ...f, price: 49.99 } : f));
     await backend.setData('fuels', fuels);
     await backend.clearRequests();
-    await page.getByTestId('home-tile-fuel').click();
-    await expect(fuelRow(page, 'А-95').getByText('49.99 грн/л')).toBeVisible();
+    await home.openFuel();
+    await expect(fuel.row('А-95').getByText('49.99 грн/л')).toBeVisible();
     // 12 reads of the pass, 10 forced ones, then the renewal of the 9 lists that changed in the store
     await expect.poll(async () => (await fuelQueries(backend)).length).toBeGreaterThanOrEqual(31);
     await quiet(backend);
@@ -237,16 +245,17 @@ test.describe('fuel-code sheet', () => {
     page,
     backend,
   }) => {
+    const { fuel, codeSheet } = screens(page);
     await arrangeProfile(backend);
     await backend.setData('qrCodes', { '7': '200000000001' });
     await openFuelPage(page, backend);
-    await page.getByTestId('fuel-network-row').getByRole('button', { name: 'BVS' }).click();
-    await fuelRow(page, 'А-95').click();
-    const sheet = page.getByTestId('fuel-sheet');
+    await fuel.chooseNetwork('BVS');
+    await fuel.row('А-95').click();
+    const sheet = codeSheet.root;
     await expect(sheet.getByText('Для отримання знижки відскануйте Штрих-Код на касі')).toBeVisible();
-    await expect(sheet.getByTestId('fuel-barcode').locator('rect')).toHaveCount(30);
-    await expect(sheet.getByTestId('fuel-qr-code')).toHaveCount(0);
-    const clock = sheet.getByTestId('fuel-sheet-clock');
+    await expect(codeSheet.barcodeBars).toHaveCount(30);
+    await expect(codeSheet.qr).toHaveCount(0);
+    const clock = codeSheet.clock;
     await expect(clock).toHaveText(/^\d\d:\d\d:\d\d$/);
     const first = await clock.textContent();
     await expect(clock).not.toHaveText(first ?? '', { timeout: 2500 });
@@ -254,6 +263,7 @@ test.describe('fuel-code sheet', () => {
   });
 
   test('a network titled "bvs" in lower case, and WOG, show QR codes', async ({ page, backend }) => {
+    const { fuel, codeSheet } = screens(page);
     const networks = await backend.data<{ id: number; name: string }[]>('petrolNetworks');
     await backend.setData(
       'petrolNetworks',
@@ -262,52 +272,50 @@ test.describe('fuel-code sheet', () => {
     await backend.setData('qrCodes', { '7': '200000000001' });
     await arrangeProfile(backend);
     await openFuelPage(page, backend);
-    await fuelRow(page, 'А-95').click();
-    await expect(
-      page.getByTestId('fuel-sheet').getByTestId('fuel-qr-code').locator('svg path'),
-    ).toBeVisible();
-    await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
-    await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
-    await page.getByTestId('fuel-network-row').getByRole('button', { name: 'bvs' }).click();
-    await fuelRow(page, 'А-95').click();
-    const sheet = page.getByTestId('fuel-sheet');
+    await fuel.row('А-95').click();
+    await expect(codeSheet.qrDrawn).toBeVisible();
+    await codeSheet.close();
+    await expect(codeSheet.root).toHaveCount(0);
+    await fuel.chooseNetwork('bvs');
+    await fuel.row('А-95').click();
+    const sheet = codeSheet.root;
     await expect(sheet.getByText('Для отримання знижки відскануйте QR-код на касі')).toBeVisible();
-    await expect(sheet.getByTestId('fuel-qr-code').locator('svg path')).toBeVisible();
-    await expect(sheet.getByTestId('fuel-barcode')).toHaveCount(0);
+    await expect(codeSheet.qrDrawn).toBeVisible();
+    await expect(codeSheet.barcode).toHaveCount(0);
   });
 
   test('KLO with a code that is no EAN-13 falls back to a QR code', async ({ page, backend }) => {
+    const { fuel, codeSheet } = screens(page);
     await arrangeProfile(backend);
     await backend.setData('qrCodes', { '3': 'LUMEO:3:48213' });
     await openFuelPage(page, backend);
-    await page.getByTestId('fuel-network-row').getByRole('button', { name: 'KLO' }).click();
-    await fuelRow(page, 'А-95').click();
-    await expect(
-      page.getByTestId('fuel-sheet').getByTestId('fuel-qr-code').locator('svg path'),
-    ).toBeVisible();
+    await fuel.chooseNetwork('KLO');
+    await fuel.row('А-95').click();
+    await expect(codeSheet.qrDrawn).toBeVisible();
   });
 
   test('an answer without a code shows the QR error sheet and the page is not left busy', async ({
     page,
     backend,
   }) => {
+    const { fuel, codeSheet } = screens(page);
     await arrangeProfile(backend);
     await backend.setData('qrCodes', { '1': null });
     await openFuelPage(page, backend);
-    await fuelRow(page, 'А-95').click();
+    await fuel.row('А-95').click();
     await expect(page.getByText('Помилка отримання QR-коду, спробуйте ще раз')).toBeVisible();
-    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-    await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
+    await expect(fuel.busy).toHaveCount(0);
+    await expect(codeSheet.root).toHaveCount(0);
   });
 
   test('the level strip of a courier at level B', async ({ page, backend }) => {
+    const { fuel, codeSheet } = screens(page);
     await arrangeProfile(backend, (p) => {
       atLevel(3)(p);
       p.type = 'courier';
     });
     await openFuelPage(page, backend);
-    await fuelRow(page, 'А-95').click();
-    const strip = page.getByTestId('levels-card');
+    await fuel.row('А-95').click();
     const rows = [
       ['Start', 'Рівень Start -', '0.50 грн'],
       ['A', 'Рівень A -', '1.00 грн'],
@@ -316,7 +324,7 @@ test.describe('fuel-code sheet', () => {
       ['D', 'Рівень D -', '2.50 грн'],
     ];
     for (const [level, label, amount] of rows) {
-      const row = strip.getByTestId(`levels-row-${level}`);
+      const row = codeSheet.level(level);
       await expect(row).toContainText(label);
       await expect(row.getByText(amount, { exact: true })).toBeVisible();
       const green = level === 'B';
@@ -329,10 +337,7 @@ test.describe('fuel-code sheet', () => {
         green ? 'rgb(50, 187, 120)' : 'rgb(42, 49, 60)',
       );
     }
-    await expect(strip.getByTestId('levels-icon-Start').locator('img')).toHaveAttribute(
-      'src',
-      /start_courier/,
-    );
+    await expect(codeSheet.levelIcon('Start').locator('img')).toHaveAttribute('src', /start_courier/);
   });
 });
 
@@ -341,30 +346,30 @@ test.describe('region chooser', () => {
     page,
     backend,
   }) => {
+    const { home, fuel, regionChooser } = screens(page);
     await arrangeProfile(backend, (p) => {
       p.state = 'Львівська область';
       p.profile.region = null;
     });
     await openFuelPage(page, backend);
     await page.getByRole('button', { name: 'Показати ціни на пальне' }).click();
-    const sheet = page.getByTestId('price-sheet');
+    const sheet = regionChooser.root;
     await expect(sheet.getByText('Оберіть регіон')).toBeVisible();
-    const names = () =>
-      sheet.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const names = () => regionChooser.names();
     expect((await names())[0]).toBe('Львівська область');
     expect((await names())[1]).toBe('Київ');
 
-    await sheet.getByTestId('price-sheet-search').fill('КИЇВ');
+    await regionChooser.search.fill('КИЇВ');
     // Focused, the field keeps its underline alone, as the sign-in fields do.
-    await expect(sheet.getByTestId('price-sheet-search')).toBeFocused();
-    await expect(sheet.getByTestId('price-sheet-search')).toHaveCSS('outline-style', 'none');
+    await expect(regionChooser.search).toBeFocused();
+    await expect(regionChooser.search).toHaveCSS('outline-style', 'none');
     await expect.poll(names).toEqual(['Київ', 'Київська область']);
-    await sheet.getByRole('radio', { name: 'Київ', exact: true }).click();
+    await regionChooser.region('Київ').click();
     await backend.clearRequests();
     await backend.override({ method: 'PUT', path: '/authorized/users/profile', delayMs: 400, times: 1 });
-    await sheet.getByTestId('price-sheet-save').dblclick();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId('fuels-page')).toHaveCount(0);
+    await regionChooser.save.dblclick();
+    await expect(home.root).toBeVisible();
+    await expect(fuel.root).toHaveCount(0);
     const puts = await backend.requests({ method: 'PUT', path: '/authorized/users/profile' });
     expect(puts.map((r) => r.json)).toEqual([{ regionId: 1 }]);
     await expect

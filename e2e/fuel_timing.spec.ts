@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { arrangeProfile, fuelRow, openFuelPage, platformLog, quiet } from './flows';
+import { arrangeProfile, openFuelPage, platformLog, quiet } from './flows';
+import { drawnQrSelector, screens } from './screens';
 
 // Tap on a fuel to the discount code on screen, in the browser against the stand-in backend on loopback.
 // No trace snapshots and no polling from the test while the figure is taken: both run on the page's thread.
@@ -9,14 +10,15 @@ test('tap on a fuel to the code on screen, measured against the request itself',
   page,
   backend,
 }) => {
+  const { fuel, codeSheet } = screens(page);
   await arrangeProfile(backend);
   await openFuelPage(page, backend);
-  const box = await fuelRow(page, 'А-95').boundingBox();
+  const box = await fuel.row('А-95').boundingBox();
   // The figures are taken with nothing else under way: the page's loading pass and the start-up's requests are over.
   await quiet(backend);
   const figures: Record<string, number>[] = [];
   for (let run = 0; run < 5; run += 1) {
-    await page.evaluate(() => {
+    await page.evaluate((drawnCode) => {
       const w = window as unknown as Record<string, unknown>;
       for (const type of ['pointerdown', 'pointerup']) {
         document.addEventListener(type, () => (w[`__${type}`] = performance.now()), {
@@ -26,7 +28,7 @@ test('tap on a fuel to the code on screen, measured against the request itself',
       }
       w.__done = new Promise<void>((resolve) => {
         new MutationObserver((_, observer) => {
-          if (!document.querySelector('[data-testid="fuel-qr-code"] svg path')) return;
+          if (!document.querySelector(drawnCode)) return;
           observer.disconnect();
           w.__inDom = performance.now();
           // the frame that draws the code
@@ -36,7 +38,7 @@ test('tap on a fuel to the code on screen, measured against the request itself',
           });
         }).observe(document.body, { childList: true, subtree: true });
       });
-    });
+    }, drawnQrSelector);
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.evaluate(() => (window as unknown as { __done: Promise<void> }).__done);
     figures.push(
@@ -55,8 +57,8 @@ test('tap on a fuel to the code on screen, measured against the request itself',
         };
       }),
     );
-    await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
-    await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
+    await codeSheet.close();
+    await expect(codeSheet.root).toHaveCount(0);
     // The sheet's closing is over once it has given the screen brightness back.
     await expect
       .poll(async () => (await platformLog(page)).filter((c) => c.module === 'brightness').at(-1)?.call)

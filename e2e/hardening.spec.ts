@@ -1,5 +1,6 @@
-import { arrangeProfile, openUncoveredHome } from './flows';
+import { arrangeProfile, fuelTransaction, openUncoveredHome } from './flows';
 import { expect, test } from './fixtures';
+import { fuelCardSelector, screens } from './screens';
 
 // Answers no sane server sends, which must still leave the app usable.
 
@@ -7,25 +8,19 @@ type Timed = { __cardDrawnMs?: number };
 
 test.describe('hostile answers', () => {
   test('a 150,000-character fuel name draws its history card within a second', async ({ page, backend }) => {
+    const { home, history } = screens(page);
     const name = 'Д'.repeat(150_000);
     await backend.setData('transactions', [
-      {
-        id: 1,
-        type: 'fuel',
-        date: '2024-03-05T10:00:00.000Z',
-        price: 1100.5,
-        count: 20,
-        fuel: { id: 3, code: 'DP', name, ps: { id: 1, name: 'WOG' } },
-      },
+      fuelTransaction(1, 1, { fuel: { id: 3, code: 'DP', name, ps: { id: 1, name: 'WOG' } } }),
     ]);
     await arrangeProfile(backend);
     await openUncoveredHome(page, backend);
 
     // From the card entering the page to the end of the frame that lays it out and paints it.
-    await page.evaluate(() => {
+    await page.evaluate((fuelCard) => {
       const w = window as Timed;
       const watch = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="history-fuel-card"]')) return;
+        if (!document.querySelector(fuelCard)) return;
         watch.disconnect();
         const inserted = performance.now();
         requestAnimationFrame(() =>
@@ -35,9 +30,9 @@ test.describe('hostile answers', () => {
         );
       });
       watch.observe(document.body, { childList: true, subtree: true });
-    });
-    await page.getByTestId('home-page').getByTestId('bottom-tab-history').click();
-    const card = page.getByTestId('history-page').last().getByTestId('history-fuel-card');
+    }, fuelCardSelector);
+    await home.bar.open('history');
+    const card = history.fuelCard;
     await expect(card).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as Timed).__cardDrawnMs)).toBeDefined();
     const drawnMs = await page.evaluate(() => (window as Timed).__cardDrawnMs ?? Infinity);

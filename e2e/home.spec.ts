@@ -1,7 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { expect, seedDevice, test, type Backend, type StoredSettings } from './fixtures';
-import { arrangeRequestNearby, kyiv } from './flows';
+import { expect, test, type Backend } from './fixtures';
+import {
+  arrangeProfile as arrangeRatedProfile,
+  arrangeRequestNearby,
+  atLevel,
+  kyiv,
+  openHome,
+} from './flows';
+import { screens } from './screens';
 
 // The home page against the stand-in backend, reached through the real start: splash, profile, home.
 
@@ -15,36 +20,15 @@ type Profile = {
   [key: string]: unknown;
 };
 
-const levelNames = ['Start', 'A', 'B', 'C', 'D'];
-
-/** The seeded driver with a few fields changed; rated, so that no rate dialog covers the page. */
-async function arrangeProfile(backend: Backend, change: (p: Profile) => void = () => undefined) {
-  const p = await backend.data<Profile>('profile');
-  p.profile.rate = true;
-  change(p);
-  await backend.setData('profile', p);
-}
-
-function atLevel(level: number) {
-  return (p: Profile) => {
-    p.discountCategories = levelNames.slice(0, level).map((name, i) => ({ level: i + 1, name }));
-  };
-}
-
-/** Starts the app with a session; the news item on top is marked as shown unless the test says otherwise. */
-async function openHome(page: Page, settings: StoredSettings = {}) {
-  await seedDevice(page, { token: 'demo-token', settings: { news: '506', ...settings } });
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  // the after-build steps and their requests
-  await expect(page.getByTestId('home-banners')).toBeVisible();
-}
+const arrangeProfile = (backend: Backend, change?: (p: Profile) => void) =>
+  arrangeRatedProfile<Profile>(backend, change);
 
 const count = async (backend: Backend, method: string, path: string) =>
   (await backend.requests({ method, path })).length;
 
 test.describe('header', () => {
   test('shows the savings, the rides, the level chip and the next level', async ({ page, backend }) => {
+    const { home } = screens(page);
     await arrangeProfile(backend, (p) => {
       p.totalDiscount = { fulldiscount: 125 };
       p.ridesCount = 37;
@@ -52,44 +36,47 @@ test.describe('header', () => {
       p.taxiDriver = false;
     });
     await openHome(page);
-    await expect(page.getByTestId('home-title')).toHaveText('Олександр');
-    await expect(page.getByTestId('home-savings')).toHaveText('125.0 грн');
-    await expect(page.getByTestId('home-rides')).toHaveText('37 поїздок');
-    await expect(page.getByTestId('home-next-level')).toHaveText('A');
-    await expect(page.getByTestId('home-level-chip')).toHaveText(/^\s+Start\s+$/);
+    await expect(home.title).toHaveText('Олександр');
+    await expect(home.savings).toHaveText('125.0 грн');
+    await expect(home.rides).toHaveText('37 поїздок');
+    await expect(home.nextLevel).toHaveText('A');
+    await expect(home.levelChip).toHaveText(/^\s+Start\s+$/);
     await expect(page.getByText('Заощаджено:')).toBeVisible();
     await expect(page.getByText('Наст. рівень')).toBeVisible();
   });
 
   test('reads a missing saving as 0.0 грн', async ({ page, backend }) => {
+    const { home } = screens(page);
     await arrangeProfile(backend, (p) => {
       p.totalDiscount = { fulldiscount: null };
     });
     await openHome(page);
-    await expect(page.getByTestId('home-savings')).toHaveText('0.0 грн');
-    await expect(page.getByTestId('home-level-chip')).toHaveText(/^\s+Рівень B\s+$/);
+    await expect(home.savings).toHaveText('0.0 грн');
+    await expect(home.levelChip).toHaveText(/^\s+Рівень B\s+$/);
   });
 
   test('shows only the centred savings at level 5', async ({ page, backend }) => {
+    const { home } = screens(page);
     await arrangeProfile(backend, atLevel(5));
     await openHome(page);
-    await expect(page.getByTestId('home-savings')).toHaveText('1287.5 грн');
-    await expect(page.getByTestId('home-rides')).toHaveCount(0);
-    await expect(page.getByTestId('home-next-level')).toHaveCount(0);
-    const card = await page.getByTestId('home-card').boundingBox();
-    const savings = await page.getByTestId('home-savings').boundingBox();
+    await expect(home.savings).toHaveText('1287.5 грн');
+    await expect(home.rides).toHaveCount(0);
+    await expect(home.nextLevel).toHaveCount(0);
+    const card = await home.card.boundingBox();
+    const savings = await home.savings.boundingBox();
     expect(Math.abs(savings!.x + savings!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
   });
 
   test('speaks Russian in "ru"', async ({ page, backend }) => {
+    const { home } = screens(page);
     await arrangeProfile(backend, (p) => {
       p.ridesCount = 37;
     });
     await openHome(page, { locale: 'ru' });
     await expect(page.getByText('Сэкономлено:')).toBeVisible();
     await expect(page.getByText('След. уровень')).toBeVisible();
-    await expect(page.getByTestId('home-rides')).toHaveText('37 поездок');
-    await expect(page.getByTestId('home-level-chip')).toHaveText(/^\s+Уровень B\s+$/);
+    await expect(home.rides).toHaveText('37 поездок');
+    await expect(home.levelChip).toHaveText(/^\s+Уровень B\s+$/);
     await expect(page.getByText('Выберите категорию')).toBeVisible();
   });
 });
@@ -99,6 +86,7 @@ test.describe('start-up requests', () => {
     page,
     backend,
   }) => {
+    const { home, bar, history } = screens(page);
     await arrangeProfile(backend);
     await openHome(page);
     await expect.poll(() => count(backend, 'PUT', '/authorized/users/profile/bloc')).toBe(2);
@@ -107,11 +95,11 @@ test.describe('start-up requests', () => {
     // the one load of the start; the home page opened by the splash adds none
     expect(await count(backend, 'GET', '/authorized/users/profile')).toBe(1);
 
-    await page.getByTestId('bottom-tab-history').click();
-    await expect(page.getByTestId('history-page')).toBeVisible();
+    await bar.open('history');
+    await expect(history.root).toBeVisible();
     await backend.clearRequests();
-    await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await history.bar.open('home');
+    await expect(home.root).toBeVisible();
     await expect.poll(() => count(backend, 'GET', '/authorized/users/profile')).toBe(2);
     await expect.poll(() => count(backend, 'PUT', '/authorized/users/profile/bloc')).toBe(2);
     const again = await backend.requests({ method: 'PUT', path: '/authorized/users/profile/bloc' });
@@ -120,10 +108,11 @@ test.describe('start-up requests', () => {
     await page.waitForTimeout(500);
     expect(await count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(0);
     // one home page remains
-    await expect(page.getByTestId('home-page')).toHaveCount(1);
+    await expect(home.root).toHaveCount(1);
   });
 
   test('the home page opened by the splash asks once for help requests nearby', async ({ page, backend }) => {
+    const { helpDialog } = screens(page);
     await arrangeProfile(backend);
     await openHome(page);
     await expect.poll(() => count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
@@ -131,7 +120,7 @@ test.describe('start-up requests', () => {
     expect(nearby.query).toBe('radius=5');
     // the seeded open requests lie beyond the radius: nothing to offer, and nothing to wait for but a while
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('need-help-alert')).toHaveCount(0);
+    await expect(helpDialog.root).toHaveCount(0);
     expect(await count(backend, 'GET', '/authorized/users/coordinates-nearby')).toBe(1);
   });
 });
@@ -143,14 +132,14 @@ test.describe('help nearby at start', () => {
     page,
     backend,
   }) => {
+    const { helpDialog, colleaguesMap } = screens(page);
     await arrangeProfile(backend);
     await arrangeRequestNearby(backend);
     await openHome(page);
-    const dialog = page.getByTestId('need-help-alert');
-    await expect(dialog.getByTestId('need-help-alert-heading')).toHaveText(
-      'Ваш колега поруч просить \nпро допомогу (2.5 км)',
-      { timeout: 15_000 },
-    );
+    const dialog = helpDialog.root;
+    await expect(helpDialog.heading).toHaveText('Ваш колега поруч просить \nпро допомогу (2.5 км)', {
+      timeout: 15_000,
+    });
     await expect(dialog.getByText('Заміна колеса', { exact: true })).toBeVisible();
     const asked = await backend.requests({
       method: 'GET',
@@ -159,10 +148,11 @@ test.describe('help nearby at start', () => {
     expect(asked).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Допомогти' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('stub-AssistMap-args')).toContainText('activeRequestSentId: 401');
+    await expect(colleaguesMap.args).toContainText('activeRequestSentId: 401');
   });
 
   test('offers nothing when three colleagues are already on their way', async ({ page, backend }) => {
+    const { helpDialog } = screens(page);
     await arrangeProfile(backend);
     await arrangeRequestNearby(backend);
     const requests =
@@ -176,7 +166,7 @@ test.describe('help nearby at start', () => {
       .toBe(1);
     // Nothing to wait for: the dialog would have opened within this time of the answer about the request.
     await page.waitForTimeout(1000);
-    await expect(page.getByTestId('need-help-alert')).toHaveCount(0);
+    await expect(helpDialog.root).toHaveCount(0);
   });
 });
 
@@ -185,35 +175,32 @@ test.describe('banners', () => {
     page,
     backend,
   }) => {
+    const { home } = screens(page);
     await arrangeProfile(backend);
     await openHome(page);
-    const first = page.getByTestId('home-banner-1');
+    const first = home.banner(1);
     await expect(first).toContainText('WOG');
     await expect(first).toContainText('На бензин');
     await expect(first).toContainText('-1.50 ₴');
     await expect(first).toContainText('На газ');
     await expect(first).toContainText('-1.00 ₴');
     await expect(first).toContainText('На дизель');
-    const ids = await page
-      .locator('[data-testid^="home-banner-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(ids.slice(0, 3)).toEqual(['home-banner-1', 'home-banner-2', 'home-banner-3']);
+    expect((await home.bannerNetworks()).slice(0, 3)).toEqual([1, 2, 3]);
   });
 
   test('put the favourite network first after four code requests 2, 2, 2, 7', async ({ page, backend }) => {
+    const { home } = screens(page);
     await arrangeProfile(backend);
     await openHome(page, { fuelNames: JSON.stringify(['2', '2', '2', '7']) });
-    const ids = await page
-      .locator('[data-testid^="home-banner-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(ids.slice(0, 3)).toEqual(['home-banner-2', 'home-banner-1', 'home-banner-3']);
+    expect((await home.bannerNetworks()).slice(0, 3)).toEqual([2, 1, 3]);
   });
 
   test('open the fuel page of the tapped network', async ({ page, backend }) => {
+    const { home, fuel } = screens(page);
     await arrangeProfile(backend);
     await openHome(page);
-    await page.getByTestId('home-banner-3').click();
-    await expect(page.getByTestId('fuels-page')).toBeVisible();
+    await home.banner(3).click();
+    await expect(fuel.root).toBeVisible();
   });
 });
 
@@ -222,42 +209,45 @@ test.describe('tiles and drawer status', () => {
     page,
     backend,
   }) => {
+    const { home, drawer } = screens(page);
     await arrangeProfile(backend, (p) => {
       atLevel(1)(p);
       p.taxiDriver = false;
     });
     await openHome(page);
-    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(4);
-    await expect(page.getByTestId('home-tile-insurance')).toHaveCount(0);
-    await expect(page.getByTestId('home-tiles-row-2').getByTestId('home-tile-colleagues')).toBeVisible();
-    await page.getByTestId('home-menu').click();
-    await expect(page.getByTestId('drawer-status')).toHaveText('Не верифікований');
-    await expect(page.getByTestId('drawer-status')).toHaveCSS('color', 'rgb(241, 67, 54)');
+    await expect(home.tiles).toHaveCount(4);
+    await expect(home.tile('insurance')).toHaveCount(0);
+    await expect(home.tile('colleagues', 2)).toBeVisible();
+    await home.openMenu();
+    await expect(drawer.status).toHaveText('Не верифікований');
+    await expect(drawer.status).toHaveCSS('color', 'rgb(241, 67, 54)');
   });
 
   test('a level-2 driver sees five tiles and is verified', async ({ page, backend }) => {
+    const { home, drawer } = screens(page);
     await arrangeProfile(backend, (p) => {
       atLevel(2)(p);
       p.taxiDriver = false;
     });
     await openHome(page);
-    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(5);
-    await expect(page.getByTestId('home-tiles-row-3').getByTestId('home-tile-colleagues')).toBeVisible();
-    await page.getByTestId('home-menu').click();
-    await expect(page.getByTestId('drawer-status')).toHaveText('Верифікований');
-    await expect(page.getByTestId('drawer-status')).toHaveCSS('color', 'rgb(50, 187, 120)');
+    await expect(home.tiles).toHaveCount(5);
+    await expect(home.tile('colleagues', 3)).toBeVisible();
+    await home.openMenu();
+    await expect(drawer.status).toHaveText('Верифікований');
+    await expect(drawer.status).toHaveCSS('color', 'rgb(50, 187, 120)');
   });
 });
 
 test.describe('drawer', () => {
   test('shares the invitation with the long link and shows the version', async ({ page, backend }) => {
+    const { home, drawer } = screens(page);
     await arrangeProfile(backend, (p) => {
       p.profile.ownerId = 5021;
     });
     await openHome(page, { locale: 'ru' });
-    await page.getByTestId('home-menu').click();
-    await expect(page.getByTestId('drawer-version')).toHaveText('Версія 1.6.2');
-    await page.getByTestId('drawer-invite').click();
+    await home.openMenu();
+    await expect(drawer.version).toHaveText('Версія 1.6.2');
+    await drawer.open('invite');
     const shared = await page.waitForFunction(() => {
       const log = (globalThis as { __lumeoPlatformLog?: { module: string; args: unknown[] }[] })
         .__lumeoPlatformLog;
@@ -277,14 +267,15 @@ test.describe('drawer', () => {
   });
 
   test('logs out to the sign-in page, and a new start signs in again', async ({ page, backend }) => {
+    const { signIn, home, drawer } = screens(page);
     await arrangeProfile(backend);
     await openHome(page);
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-log-out').click();
-    await expect(page.getByTestId('home-page')).toHaveCount(0);
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await home.openMenu();
+    await drawer.logOut.click();
+    await expect(home.root).toHaveCount(0);
+    await expect(signIn.root).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(signIn.root).toBeVisible();
   });
 });
 
@@ -293,16 +284,17 @@ test.describe('drawer entries and bottom bar', () => {
     page,
     backend,
   }) => {
+    const { home, drawer, news } = screens(page);
     await arrangeProfile(backend);
     await openHome(page);
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-news').click();
-    await expect(page.getByTestId('news-page')).toBeVisible();
-    await page.getByTestId('news-page').getByTestId('page-header-back').click();
-    await expect(page.getByTestId('news-page')).toHaveCount(0);
-    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await home.openMenu();
+    await drawer.open('news');
+    await expect(news.root).toBeVisible();
+    await news.back.click();
+    await expect(news.root).toHaveCount(0);
+    await expect(drawer.root).toBeVisible();
 
-    await page.getByTestId('drawer-videos').click();
+    await drawer.open('videos');
     const opened = await page.waitForFunction(() => {
       const log = (globalThis as { __lumeoPlatformLog?: { module: string; args: unknown[] }[] })
         .__lumeoPlatformLog;
@@ -310,33 +302,35 @@ test.describe('drawer entries and bottom bar', () => {
     });
     expect(await opened.jsonValue()).toEqual([expect.stringMatching(/\/pages\/how-to-videos$/), 'external']);
 
-    await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 400 } });
-    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+    await drawer.closeOutside();
+    await expect(drawer.root).toHaveCount(0);
   });
 
   test('the current tab does nothing; the home tab leaves one fresh home page', async ({ page, backend }) => {
+    const { home, bar, history } = screens(page);
     await arrangeProfile(backend);
     await openHome(page);
     await backend.clearRequests();
-    await page.getByTestId('home-page').getByTestId('bottom-tab-home').click();
+    await home.bar.open('home');
     // Nothing to wait for: a new home page would have asked for the profile within this time.
     await page.waitForTimeout(400);
     expect(await count(backend, 'GET', '/authorized/users/profile')).toBe(0);
 
-    await page.getByTestId('bottom-tab-history').click();
-    await expect(page.getByTestId('history-page')).toHaveCount(1);
-    await page.getByTestId('history-page').getByTestId('bottom-tab-history').click();
+    await bar.open('history');
+    await expect(history.root).toHaveCount(1);
+    await history.bar.open('history');
     // Nothing to wait for: a second history page would have been drawn within this time.
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('history-page')).toHaveCount(1);
-    await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
-    await expect(page.getByTestId('history-page')).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toHaveCount(1);
+    await expect(history.root).toHaveCount(1);
+    await history.bar.open('home');
+    await expect(history.root).toHaveCount(0);
+    await expect(home.root).toHaveCount(1);
   });
 });
 
 test.describe('news dialog', () => {
   test('shows the newest item once when none was shown, then a newer one', async ({ page, backend }) => {
+    const { home, newsDialog } = screens(page);
     await arrangeProfile(backend);
     const items = (await backend.data<Record<string, unknown>[]>('news')).slice(0, 2);
     await backend.setData('news', [
@@ -344,19 +338,19 @@ test.describe('news dialog', () => {
       { ...items[1], id: 16 },
     ]);
     await openHome(page, { news: undefined });
-    await expect(page.getByTestId('news-alert')).toBeVisible();
-    await expect(page.getByTestId('news-alert')).toContainText(String(items[0].title));
+    await expect(newsDialog.root).toBeVisible();
+    await expect(newsDialog.root).toContainText(String(items[0].title));
     expect(await page.evaluate(() => localStorage.getItem('news'))).toBe('17');
-    await page.getByTestId('news-alert-ok').click();
-    await expect(page.getByTestId('news-alert')).toHaveCount(0);
+    await newsDialog.ok.click();
+    await expect(newsDialog.root).toHaveCount(0);
 
     // the next start reads the news and shows nothing; the dialog would have followed the answer within this time
     await backend.clearRequests();
     await page.reload();
-    await expect(page.getByTestId('home-banners')).toBeVisible({ timeout: 15_000 });
+    await expect(home.banners).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => count(backend, 'GET', '/authorized/news')).toBeGreaterThan(0);
     await page.waitForTimeout(800);
-    await expect(page.getByTestId('news-alert')).toHaveCount(0);
+    await expect(newsDialog.root).toHaveCount(0);
 
     // a newer item first shows
     await backend.setData('news', [
@@ -364,8 +358,8 @@ test.describe('news dialog', () => {
       { ...items[0], id: 17 },
     ]);
     await page.reload();
-    await expect(page.getByTestId('news-alert')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('news-alert')).toContainText(String(items[1].title));
+    await expect(newsDialog.root).toBeVisible({ timeout: 15_000 });
+    await expect(newsDialog.root).toContainText(String(items[1].title));
     expect(await page.evaluate(() => localStorage.getItem('news'))).toBe('18');
   });
 });
@@ -378,29 +372,31 @@ test.describe('rate dialog', () => {
   }
 
   test('with no star chosen sends nothing', async ({ page, backend }) => {
+    const { rateDialog } = screens(page);
     await unrated(backend);
     await openHome(page);
-    await expect(page.getByTestId('rate-dialog')).toBeVisible();
-    await page.getByTestId('rate-send').click();
+    await expect(rateDialog.root).toBeVisible();
+    await rateDialog.send.click();
     // Nothing to wait for: the request would have been logged within this time.
     await page.waitForTimeout(300);
     expect(await count(backend, 'GET', '/authorized/users/profile/rated')).toBe(0);
-    await expect(page.getByTestId('rate-dialog')).toBeVisible();
+    await expect(rateDialog.root).toBeVisible();
   });
 
   test('"Не зараз" stores the time and the dialog stays away for 3 days', async ({ page, backend }) => {
+    const { home, rateDialog } = screens(page);
     await unrated(backend);
     await openHome(page);
-    await page.getByTestId('rate-later').click();
-    await expect(page.getByTestId('rate-dialog')).toHaveCount(0);
+    await rateDialog.later.click();
+    await expect(rateDialog.root).toHaveCount(0);
     const stored = await page.evaluate(() => localStorage.getItem('lastTimeAlertedDate'));
     expect(stored).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
 
     await page.reload();
-    await expect(page.getByTestId('home-banners')).toBeVisible({ timeout: 15_000 });
+    await expect(home.banners).toBeVisible({ timeout: 15_000 });
     // Nothing to wait for: the dialog would have opened within this time of the home page.
     await page.waitForTimeout(800);
-    await expect(page.getByTestId('rate-dialog')).toHaveCount(0);
+    await expect(rateDialog.root).toHaveCount(0);
 
     // the same time three days and a minute earlier: due again
     const earlier = await page.evaluate((text) => {
@@ -414,10 +410,11 @@ test.describe('rate dialog', () => {
     }, stored!);
     await page.evaluate((v) => localStorage.setItem('lastTimeAlertedDate', v), earlier);
     await page.reload();
-    await expect(page.getByTestId('rate-dialog')).toBeVisible({ timeout: 15_000 });
+    await expect(rateDialog.root).toBeVisible({ timeout: 15_000 });
   });
 
   test('a double tap on "Відправити" sends one request', async ({ page, backend }) => {
+    const { rateDialog } = screens(page);
     await unrated(backend);
     await backend.override({
       method: 'GET',
@@ -426,9 +423,9 @@ test.describe('rate dialog', () => {
       delayMs: 600,
     });
     await openHome(page);
-    await page.getByTestId('rate-star-4').click();
-    await page.getByTestId('rate-send').dblclick();
-    await expect(page.getByTestId('rate-dialog')).toHaveCount(0, { timeout: 5000 });
+    await rateDialog.star(4).click();
+    await rateDialog.send.dblclick();
+    await expect(rateDialog.root).toHaveCount(0, { timeout: 5000 });
     expect(await count(backend, 'GET', '/authorized/users/profile/rated')).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('lastTimeAlertedDate'))).toBeNull();
   });
@@ -439,23 +436,24 @@ test.describe('bell', () => {
     page,
     backend,
   }) => {
+    const { home, bar, history, notifications } = screens(page);
     await arrangeProfile(backend, (p) => {
       p.unreadNotificationsCount = 3;
     });
     await openHome(page);
-    await expect(page.getByTestId('home-bell-badge')).toHaveText('3');
-    await page.getByTestId('home-bell').click();
-    await expect(page.getByTestId('home-bell-badge')).toHaveCount(0);
-    await page.getByTestId('page-header-back').last().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId('home-bell-badge')).toHaveCount(0);
+    await expect(home.bellBadge).toHaveText('3');
+    await home.openNotifications();
+    await expect(home.bellBadge).toHaveCount(0);
+    await notifications.back.click();
+    await expect(home.root).toBeVisible();
+    await expect(home.bellBadge).toHaveCount(0);
 
     // a new home page, through another tab and back
     await arrangeProfile(backend, (p) => {
       p.unreadNotificationsCount = 3;
     });
-    await page.getByTestId('bottom-tab-history').click();
-    await page.getByTestId('history-page').getByTestId('bottom-tab-home').click();
-    await expect(page.getByTestId('home-bell-badge')).toHaveText('3');
+    await bar.open('history');
+    await history.bar.open('home');
+    await expect(home.bellBadge).toHaveText('3');
   });
 });

@@ -1,56 +1,40 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, fallbackUrl, ports, primaryUrl, test, type Backend, type StoredSettings } from './fixtures';
 import {
-  expect,
-  fallbackUrl,
-  ports,
-  primaryUrl,
-  seedDevice,
-  test,
-  type Backend,
-  type StoredSettings,
-} from './fixtures';
-import {
+  arrangeProfile,
   chargingTransaction as charging,
   fuelTransaction as fuel,
+  openHome as openHomeWith,
   quiet,
   washTransaction as wash,
 } from './flows';
+import { notificationCardsSelector, screens, type HistoryPage } from './screens';
 
 // The history, news and notification pages, the support chat and the questions page, reached through the
 // real start (splash, profile, home) against the stand-in backend.
 
 type Rec = Record<string, unknown>;
 
-async function rated(backend: Backend) {
-  const p = await backend.data<{ profile: Rec }>('profile');
-  p.profile.rate = true;
-  await backend.setData('profile', p);
-}
-
 /** Starts the app with a session; the newest seeded news item counts as shown. */
 async function openHome(page: Page, backend: Backend, settings: StoredSettings = {}) {
-  await rated(backend);
-  await seedDevice(page, { token: 'demo-token', settings: { news: '506', ...settings } });
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('home-banners')).toBeVisible();
+  await arrangeProfile(backend);
+  await openHomeWith(page, settings);
 }
 
-const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
-
-async function openHistory(page: Page): Promise<Locator> {
-  await page.getByTestId('home-page').getByTestId('bottom-tab-history').click();
-  const history = top(page, 'history-page');
-  await expect(history).toBeVisible();
+async function openHistory(page: Page): Promise<HistoryPage> {
+  const { home, history } = screens(page);
+  await home.bar.open('history');
+  await expect(history.top).toBeVisible();
   return history;
 }
 
 /** Back to a single fresh home page (the home tab removes every page). */
-async function homeTab(page: Page, from: Locator) {
-  await from.getByTestId('bottom-tab-home').click();
-  await expect(page.getByTestId('history-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toHaveCount(1);
+async function homeTab(page: Page) {
+  const { home, history } = screens(page);
+  await history.bar.open('home');
+  await expect(history.root).toHaveCount(0);
+  await expect(home.root).toHaveCount(1);
 }
 
 const listRequests = async (backend: Backend, path: string) =>
@@ -64,28 +48,28 @@ test.describe('history', () => {
     await backend.setData('transactions', [fuel(1, 9), charging(2, '1234', 600), wash(3)]);
     await openHome(page, backend);
     const history = await openHistory(page);
-    await expect(history.getByText('Історія транзакцій')).toBeVisible();
-    await expect(history.getByTestId('fuel-logo-9')).toBeVisible();
-    await expect(history.getByText('1100.5 грн')).toBeVisible();
-    await expect(history.getByText('20 л')).toBeVisible();
-    await expect(history.getByText('1.23 кВт')).toBeVisible();
-    await expect(history.getByText('Центр', { exact: true })).toBeVisible();
-    await expect(history.getByText('5 березня 2024')).toBeVisible();
+    await expect(history.top.getByText('Історія транзакцій')).toBeVisible();
+    await expect(history.logo(9)).toBeVisible();
+    await expect(history.top.getByText('1100.5 грн')).toBeVisible();
+    await expect(history.top.getByText('20 л')).toBeVisible();
+    await expect(history.top.getByText('1.23 кВт')).toBeVisible();
+    await expect(history.top.getByText('Центр', { exact: true })).toBeVisible();
+    await expect(history.top.getByText('5 березня 2024')).toBeVisible();
   });
 
   test('writes Russian month names in "ru"', async ({ page, backend }) => {
     await backend.setData('transactions', [fuel(1, 2)]);
     await openHome(page, backend, { locale: 'ru' });
     const history = await openHistory(page);
-    await expect(history.getByText('История транзакций')).toBeVisible();
-    await expect(history.getByText('5 марта 2024')).toBeVisible();
+    await expect(history.top.getByText('История транзакций')).toBeVisible();
+    await expect(history.top.getByText('5 марта 2024')).toBeVisible();
   });
 
   test('an empty history shows its text', async ({ page, backend }) => {
     await backend.setData('transactions', []);
     await openHome(page, backend);
     const history = await openHistory(page);
-    await expect(history.getByText('Історія заправок відсутня')).toBeVisible();
+    await expect(history.top.getByText('Історія заправок відсутня')).toBeVisible();
   });
 
   test('with a stored list and unchanged data it asks the network once; with changed data it renews', async ({
@@ -94,26 +78,26 @@ test.describe('history', () => {
   }) => {
     await backend.setData('transactions', [fuel(1, 1)]);
     await openHome(page, backend);
-    let history = await openHistory(page);
-    await expect(history.getByText('ДП')).toBeVisible();
-    await homeTab(page, history);
+    const history = await openHistory(page);
+    await expect(history.top.getByText('ДП')).toBeVisible();
+    await homeTab(page);
 
     // The new home page's profile loads read the history too: their requests are in before the page's are counted.
     await quiet(backend);
     await backend.clearRequests();
-    history = await openHistory(page);
-    await expect(history.getByText('ДП')).toBeVisible();
+    await openHistory(page);
+    await expect(history.top.getByText('ДП')).toBeVisible();
     await expect.poll(async () => (await listRequests(backend, '/transactions/all')).length).toBe(1);
     await quiet(backend);
     expect(await listRequests(backend, '/transactions/all')).toHaveLength(1);
-    await homeTab(page, history);
+    await homeTab(page);
 
     await backend.setData('transactions', [wash(2), fuel(1, 1)]);
     await quiet(backend);
     await backend.clearRequests();
-    history = await openHistory(page);
-    await expect(history.getByText('Центр', { exact: true })).toBeVisible();
-    await expect(history.getByText('ДП')).toBeVisible();
+    await openHistory(page);
+    await expect(history.top.getByText('Центр', { exact: true })).toBeVisible();
+    await expect(history.top.getByText('ДП')).toBeVisible();
     await expect.poll(async () => (await listRequests(backend, '/transactions/all')).length).toBe(2);
   });
 });
@@ -123,22 +107,23 @@ test.describe('history charging sheet', () => {
     page,
     backend,
   }) => {
+    const { chargeSheet } = screens(page);
     await backend.setData('transactions', [charging(1, '12500', 3600), charging(2, '12500', 0)]);
     await openHome(page, backend);
     const history = await openHistory(page);
-    await history.getByTestId('history-charge-card').first().click();
-    const sheet = page.getByTestId('history-charge-sheet');
-    await expect(sheet.getByTestId('history-charge-energy')).toHaveText('12.50 кВт');
-    await expect(sheet.getByTestId('history-charge-amount')).toHaveText('150.00 ₴');
-    await expect(sheet.getByTestId('history-charge-average')).toHaveText('Середня потужність:12.50 кВт');
-    await expect(sheet.getByTestId('history-charge-duration')).toHaveText('Тривалість:60 хв ');
-    await expect(sheet.getByTestId('history-charge-discount')).toHaveText('Знижка:10%');
-    await sheet.getByTestId('history-charge-close').click();
+    await history.chargeCards.first().click();
+    const sheet = chargeSheet.root;
+    await expect(chargeSheet.energy).toHaveText('12.50 кВт');
+    await expect(chargeSheet.amount).toHaveText('150.00 ₴');
+    await expect(chargeSheet.average).toHaveText('Середня потужність:12.50 кВт');
+    await expect(chargeSheet.duration).toHaveText('Тривалість:60 хв ');
+    await expect(chargeSheet.discount).toHaveText('Знижка:10%');
+    await chargeSheet.close();
     await expect(sheet).toHaveCount(0);
 
-    await history.getByTestId('history-charge-card').nth(1).click();
-    await expect(sheet.getByTestId('history-charge-duration')).toHaveText('Тривалість:0 сек');
-    await expect(sheet.getByTestId('history-charge-average')).toHaveCount(0);
+    await history.chargeCards.nth(1).click();
+    await expect(chargeSheet.duration).toHaveText('Тривалість:0 сек');
+    await expect(chargeSheet.average).toHaveCount(0);
   });
 });
 
@@ -149,8 +134,6 @@ const notice = (id: number, read: boolean, createdAt = '2024-03-05T10:00:00.000Z
   body: `Текст сповіщення ${id}`,
   createdAt,
 });
-const cardsOf = (root: Locator) =>
-  root.locator('[data-testid="notification-card-read"], [data-testid="notification-card-unread"]');
 
 /** The read chain of the notification page has run: all read, then the profile and the list asked for again. */
 async function readChainDone(backend: Backend) {
@@ -172,27 +155,25 @@ test.describe('notifications', () => {
     page,
     backend,
   }) => {
+    const { home, notifications } = screens(page);
     await backend.setData(
       'notifications',
       Array.from({ length: 30 }, (_, i) => notice(9000 - i, i % 3 === 0)),
     );
     await openHome(page, backend);
     // The first visit stores the list.
-    await page.getByTestId('home-bell').click();
-    await expect(cardsOf(top(page, 'notification-page'))).toHaveCount(30);
+    await home.openNotifications();
+    await expect(notifications.cards).toHaveCount(30);
     await readChainDone(backend);
-    await top(page, 'notification-page').getByTestId('page-header-back').click();
-    await expect(page.getByTestId('notification-page')).toHaveCount(0);
+    await notifications.back.click();
+    await expect(notifications.root).toHaveCount(0);
 
     await backend.clearRequests();
     // The two passes are timed in the page, frame by frame, so that the test's own polling adds nothing to them.
     const passes = page.evaluate(
-      () =>
+      (cards) =>
         new Promise<{ first: number; second: number }>((resolve) => {
-          const count = () =>
-            document.querySelectorAll(
-              '[data-testid="notification-card-read"], [data-testid="notification-card-unread"]',
-            ).length;
+          const count = () => document.querySelectorAll(cards).length;
           let first = -1;
           const frame = () => {
             const n = count();
@@ -202,9 +183,10 @@ test.describe('notifications', () => {
           };
           frame();
         }),
+      notificationCardsSelector,
     );
-    await page.getByTestId('home-bell').click();
-    const list = cardsOf(top(page, 'notification-page'));
+    await home.openNotifications();
+    const list = notifications.cards;
     await expect(list).toHaveCount(30);
     const { first, second } = await passes;
     // 11 rows first, the whole list half a second later
@@ -228,6 +210,7 @@ test.describe('notifications', () => {
   });
 
   test('a card opens its sheet with the whole body, every address a link', async ({ page, backend }) => {
+    const { home, notifications, notificationSheet } = screens(page);
     await backend.setData('notifications', [
       {
         ...notice(1, false, '2024-03-05T22:30:00Z'),
@@ -236,17 +219,16 @@ test.describe('notifications', () => {
       },
     ]);
     await openHome(page, backend);
-    await page.getByTestId('home-bell').click();
-    const notifications = top(page, 'notification-page');
+    await home.openNotifications();
     // 22:30 UTC is already the next day in Kyiv
-    await expect(notifications.getByText('06.03.2024')).toBeVisible();
+    await expect(notifications.top.getByText('06.03.2024')).toBeVisible();
     // Each pass of the load redraws every row from its answer: tap once the load is over.
     await expect
       .poll(async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length)
       .toBe(1);
-    await notifications.getByTestId('notification-card-unread').click();
-    await expect(notifications.getByTestId('notification-card-read')).toHaveCount(1);
-    const body = page.getByTestId('notification-sheet-body');
+    await notifications.unreadCards.click();
+    await expect(notifications.readCards).toHaveCount(1);
+    const body = notificationSheet.body;
     await expect(body).toHaveText(
       'Оформіть: https://lumeo.example/insurance та https://lumeo.example/osago javascript:alert(1)',
     );
@@ -264,6 +246,7 @@ test.describe('notifications', () => {
     page,
     backend,
   }) => {
+    const { pushBanner, notifications, notificationSheet } = screens(page);
     await openHome(page, backend);
     // The home page's start-up has run (its bloc flag true, then false) before the page's requests are counted.
     await expect
@@ -278,18 +261,19 @@ test.describe('notifications', () => {
       body: 'Знижки цього тижня',
       data: { notificationId: '999999' },
     });
-    await page.getByTestId('local-notification-open').click();
-    await expect(top(page, 'notification-page')).toBeVisible();
+    await pushBanner.open();
+    await expect(notifications.top).toBeVisible();
     await expect
       .poll(async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length)
       .toBe(3);
-    await expect(page.getByTestId('notification-sheet')).toHaveCount(0);
+    await expect(notificationSheet.root).toHaveCount(0);
     expect((await listRequests(backend, '/notifications/list')).length).toBeGreaterThanOrEqual(4);
   });
 });
 
 test.describe('news', () => {
   test('the news dialog renders its HTML; a javascript: link does nothing', async ({ page, backend }) => {
+    const { home, news, newsDialog } = screens(page);
     await backend.setData('news', [
       {
         id: 506,
@@ -303,11 +287,10 @@ test.describe('news', () => {
       },
     ]);
     await openHome(page, backend);
-    await page.getByTestId('home-news').click();
-    const news = top(page, 'news-page');
-    await expect(news.getByText('05.03.2024')).toBeVisible();
-    await news.getByTestId('news-card').click();
-    const alert = page.getByTestId('news-alert');
+    await home.openNews();
+    await expect(news.top.getByText('05.03.2024')).toBeVisible();
+    await news.cards.click();
+    const alert = newsDialog.root;
     await expect(alert.getByText('Зарядні станції у застосунку')).toBeVisible();
     await expect(alert.getByText('зі знижкою 10%')).toHaveCSS('font-weight', '700');
     await expect(alert.locator(`img[src="${primaryUrl}/static/news-inline.png"]`)).toHaveCount(1);
@@ -333,10 +316,10 @@ test.describe('news', () => {
 
 test.describe('support chat', () => {
   async function openChat(page: Page) {
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-chat').click();
-    const chat = top(page, 'chat-page');
-    await expect(chat).toBeVisible();
+    const { home, drawer, chat } = screens(page);
+    await home.openMenu();
+    await drawer.open('chat');
+    await expect(chat.top).toBeVisible();
     return chat;
   }
 
@@ -347,12 +330,12 @@ test.describe('support chat', () => {
     test(`opens ${name} with the chat token`, async ({ page, backend }) => {
       await openHome(page, backend, settings);
       const chat = await openChat(page);
-      const frame = chat.locator('iframe');
+      const frame = chat.frame;
       await expect(frame).toHaveAttribute(
         'src',
         new RegExp(`^${base.replace(/[.:/]/g, '\\$&')}/chat\\?token=.+`),
       );
-      await expect(frame.contentFrame().locator('#token-status')).toHaveAttribute('data-token', 'valid');
+      await expect(chat.tokenStatus).toHaveAttribute('data-token', 'valid');
       const tokens = await backend.requests({ method: 'GET', path: '/chats/token' });
       expect(tokens.map((r) => r.host)).toEqual([base === primaryUrl ? 'primary' : 'fallback']);
     });
@@ -373,16 +356,14 @@ test.describe('support chat', () => {
     await openHome(page, backend);
     const chat = await openChat(page);
     await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/chat' })).length).toBe(2);
-    await expect(chat.locator('iframe').contentFrame().locator('#token-status')).toHaveAttribute(
-      'data-token',
-      'valid',
-    );
+    await expect(chat.tokenStatus).toHaveAttribute('data-token', 'valid');
     const frames = page.frames().filter((f) => f !== page.mainFrame());
     expect(frames.map((f) => new URL(f.url()).origin)).toEqual([primaryUrl]);
     expect(await backend.requests({ path: '/pages/privacy' })).toEqual([]);
   });
 
   test('a 500 on the token keeps the indicator until back', async ({ page, backend }) => {
+    const { home } = screens(page);
     await backend.override({ method: 'GET', path: '/chats/token', status: 500, body: { message: 'down' } });
     await openHome(page, backend);
     const chat = await openChat(page);
@@ -391,28 +372,28 @@ test.describe('support chat', () => {
       .toBe(1);
     // Nothing to wait for: a frame would have shown within this time of the answer.
     await page.waitForTimeout(1000);
-    await expect(chat.getByTestId('list-loading')).toBeVisible();
-    await expect(chat.locator('iframe')).toHaveCount(0);
-    await chat.getByTestId('page-header-back').click();
-    await expect(page.getByTestId('chat-page')).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(chat.loading).toBeVisible();
+    await expect(chat.frame).toHaveCount(0);
+    await chat.back.click();
+    await expect(chat.root).toHaveCount(0);
+    await expect(home.root).toBeVisible();
   });
 });
 
 test.describe('questions', () => {
   test('items open and close on their own, with the support contacts', async ({ page, backend }) => {
+    const { home, drawer, questions } = screens(page);
     await openHome(page, backend);
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-questions').click();
-    const questions = top(page, 'question-page');
-    await questions.getByRole('button', { name: 'Не отримав рівень після реєстрації' }).click();
-    await questions.getByRole('button', { name: 'Від чого залежить знижка?' }).click();
-    await expect(questions.getByTestId('answer-2')).toContainText(
+    await home.openMenu();
+    await drawer.open('questions');
+    await questions.toggle('Не отримав рівень після реєстрації');
+    await questions.toggle('Від чого залежить знижка?');
+    await expect(questions.answer(2)).toContainText(
       'за телефоном +380800300500, або пиши на поштову скриньку',
     );
-    await expect(questions.getByTestId('answer-5')).toContainText('D - 400 і більше поїздок');
-    await questions.getByRole('button', { name: 'Не отримав рівень після реєстрації' }).click();
-    await expect(questions.getByTestId('answer-2')).toHaveCount(0);
-    await expect(questions.getByTestId('answer-5')).toBeVisible();
+    await expect(questions.answer(5)).toContainText('D - 400 і більше поїздок');
+    await questions.toggle('Не отримав рівень після реєстрації');
+    await expect(questions.answer(2)).toHaveCount(0);
+    await expect(questions.answer(5)).toBeVisible();
   });
 });

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, seedDevice, storedToken, test, type Backend, type LoggedRequest } from './fixtures';
-import { nextGoogleAccount, platformLog, typeCode, typePhone } from './flows';
+import { failNextGoogleSignIn, nextGoogleAccount, openSignIn as openFreshSignIn, platformLog } from './flows';
+import { screens, type ProfileType } from './screens';
 
 const grey = 'rgb(233, 234, 238)';
 const blue = 'rgb(68, 80, 213)';
@@ -35,29 +36,9 @@ async function analyticsEvents(backend: Backend): Promise<string[]> {
 
 /** A fresh device: no session token; the start-up settles before the test starts counting requests. */
 async function openSignIn(page: Page, backend: Backend, path = '/') {
-  await seedDevice(page);
-  await page.goto(path);
-  await expect(page.getByTestId('login-account')).toBeVisible();
+  await openFreshSignIn(page, { path });
   await page.waitForLoadState('networkidle');
   await backend.clearRequests();
-}
-
-async function toPhoneStep(page: Page, type: 'driver' | 'courier' = 'driver') {
-  await page.getByTestId('login-google').click();
-  await expect(page.getByTestId('login-profile-type')).toBeVisible();
-  await page.getByTestId(`login-type-${type}`).click();
-  await page.getByTestId('login-type-next').click();
-  await expect(page.getByTestId('login-phone')).toBeVisible();
-}
-
-async function submitPhone(page: Page, digits: string) {
-  await typePhone(page, digits);
-  await page.getByTestId('login-phone-next').click();
-}
-
-async function submitCode(page: Page, code: string) {
-  await typeCode(page, code);
-  await page.getByTestId('login-code-next').click();
 }
 
 /** From a fresh device through the Google, profile-type, phone and code steps with the account of `email`. */
@@ -65,21 +46,29 @@ async function signUpThroughCode(
   page: Page,
   api: APIRequestContext,
   backend: Backend,
-  to: { email: string; type: 'driver' | 'courier'; phone: string; path?: string },
+  to: { email: string; type: ProfileType; phone: string; path?: string },
 ) {
+  const { signIn } = screens(page);
   await openSignIn(page, backend, to.path);
   await nextGoogleAccount(api, backend, to.email);
-  await toPhoneStep(page, to.type);
-  await submitPhone(page, to.phone);
-  await submitCode(page, '123456');
+  await signIn.toPhoneStep(to.type);
+  await signIn.submitPhone(to.phone);
+  await signIn.submitCode('123456');
 }
 
-const backgroundOf = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+/** The next Google sign-in answers with the oauth token "O1" of an account that goes on to the SMS step. */
+const googleNeedsSms = (backend: Backend) =>
+  backend.override({
+    method: 'POST',
+    path: '/passport/oauth/google',
+    body: { oauth_token: 'O1', access_token: null },
+  });
+
+const backgroundOf = (element: Locator) => element.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** The splash opened with its reload flag loads the profile with the new session, then leads on. */
 async function expectSplashWithNewSession(page: Page, backend: Backend, completionCount: number) {
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(screens(page).signIn.root).toHaveCount(0);
   await expect
     .poll(async () => (await signInRequests(backend)).length, { timeout: 10_000 })
     .toBeGreaterThan(completionCount);
@@ -92,12 +81,11 @@ async function expectSplashWithNewSession(page: Page, backend: Backend, completi
 
 test.describe('sign-in', () => {
   test('a fresh start without a token reaches the sign-in page through the splash', async ({ page }) => {
-    await seedDevice(page);
-    await page.goto('/');
-    await expect(page.getByTestId('login-account')).toBeVisible();
+    const { signIn } = screens(page);
+    await openFreshSignIn(page);
     await expect(page.getByRole('button', { name: 'Увійти з Google' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Увійти з Apple' })).toHaveCount(0);
-    await expect(page.getByTestId('login-back')).toHaveCount(0);
+    await expect(signIn.back).toHaveCount(0);
     expect(await storedToken(page)).toBeNull();
   });
 
@@ -105,9 +93,10 @@ test.describe('sign-in', () => {
     page,
     backend,
   }) => {
+    const { signIn } = screens(page);
     await openSignIn(page, backend);
-    await page.getByTestId('login-personal-data').click();
-    await page.getByTestId('login-privacy-policy').click();
+    await signIn.personalData.click();
+    await signIn.privacyPolicy.click();
     const opened = (await platformLog(page))
       .filter((e) => e.module === 'openUrl')
       .map((e) => [e.call, ...e.args]);
@@ -115,15 +104,16 @@ test.describe('sign-in', () => {
       ['open', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/personal-data$/), 'external'],
       ['open', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/privacy$/), 'external'],
     ]);
-    await expect(page.getByTestId('login-account')).toBeVisible();
+    await expect(signIn.accountStep).toBeVisible();
   });
 
   test('row 1: a known Google account sends only its token, the bloc flag and the push token', async ({
     page,
     backend,
   }) => {
+    const { signIn } = screens(page);
     await openSignIn(page, backend);
-    await page.getByTestId('login-google').click();
+    await signIn.google.click();
     await expectSplashWithNewSession(page, backend, 3);
     const sent = (await signInRequests(backend)).slice(0, 3);
     expect(sent.map(line)).toEqual([
@@ -145,19 +135,14 @@ test.describe('sign-in', () => {
     page,
     backend,
   }) => {
+    const { signIn, errorSheet } = screens(page);
     await openSignIn(page, backend);
-    await backend.override({
-      method: 'POST',
-      path: '/passport/oauth/google',
-      status: 500,
-      body: {},
-      times: 1,
-    });
-    await page.getByTestId('login-google').click();
-    await expect(page.getByTestId('unknown-error-sheet')).toBeVisible();
-    await page.getByTestId('unknown-error-sheet').getByRole('button', { name: 'ОК' }).click();
-    await expect(page.getByTestId('login-account')).toBeVisible();
-    await expect(page.getByTestId('login-google-busy')).toHaveCount(0);
+    await failNextGoogleSignIn(backend);
+    await signIn.google.click();
+    await expect(errorSheet('unknown').root).toBeVisible();
+    await errorSheet('unknown').ok.click();
+    await expect(signIn.accountStep).toBeVisible();
+    await expect(signIn.googleBusy).toHaveCount(0);
   });
 
   test('phone step: eight digits send nothing; nine send the number after "0" without a session', async ({
@@ -165,43 +150,41 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
+    const { signIn } = screens(page);
     await openSignIn(page, backend);
     await nextGoogleAccount(request, backend, 'phone.step@lumeo.example');
-    await toPhoneStep(page);
-    await typePhone(page, '67123456');
-    expect(await backgroundOf(page, 'login-phone-next')).toBe(grey);
-    await page.getByTestId('login-phone-next').click();
+    await signIn.toPhoneStep();
+    await signIn.typePhone('67123456');
+    expect(await backgroundOf(signIn.phoneNext)).toBe(grey);
+    await signIn.phoneNext.click();
     // Nothing to wait for: the request would have been logged within this time.
     await page.waitForTimeout(300);
     expect(await backend.requests({ path: '/sms/request' })).toEqual([]);
 
-    await typePhone(page, '7');
-    await expect(page.getByTestId('login-phone-input')).toHaveValue('67 123-45-67');
-    expect(await backgroundOf(page, 'login-phone-next')).toBe(blue);
-    await page.getByTestId('login-phone-next').click();
-    await expect(page.getByTestId('login-code')).toBeVisible();
+    await signIn.typePhone('7');
+    await expect(signIn.phoneInput).toHaveValue('67 123-45-67');
+    expect(await backgroundOf(signIn.phoneNext)).toBe(blue);
+    await signIn.phoneNext.click();
+    await expect(signIn.codeStep).toBeVisible();
     const sms = await backend.requests({ path: '/sms/request' });
     expect(sms).toHaveLength(1);
     expect(sms[0].method).toBe('GET');
     expect(sms[0].query).toBe('phone=0671234567');
     expect(sms[0].headers.authorization).toBeUndefined();
-    await expect(page.getByTestId('login-code-phone')).toHaveText('+380671234567');
+    await expect(signIn.codePhone).toHaveText('+380671234567');
   });
 
   test('wrong code: the code check is refused, "Невірний код" shows, a re-request clears it; five digits send nothing', async ({
     page,
     backend,
   }) => {
+    const { signIn, errorSheet } = screens(page);
     await openSignIn(page, backend);
-    await backend.override({
-      method: 'POST',
-      path: '/passport/oauth/google',
-      body: { oauth_token: 'O1', access_token: null },
-    });
+    await googleNeedsSms(backend);
     await backend.override({ method: 'GET', path: '/sms/request', body: { token: 'S1' } });
-    await toPhoneStep(page);
-    await submitPhone(page, '671234567');
-    await expect(page.getByTestId('login-code')).toBeVisible();
+    await signIn.toPhoneStep();
+    await signIn.submitPhone('671234567');
+    await expect(signIn.codeStep).toBeVisible();
 
     await backend.override({
       method: 'POST',
@@ -209,23 +192,23 @@ test.describe('sign-in', () => {
       status: 400,
       body: { message: 'Invalid SMS code' },
     });
-    await submitCode(page, '123456');
+    await signIn.submitCode('123456');
     await expect(page.getByText('Невірний код', { exact: true })).toBeVisible();
     const checks = await backend.requests({ path: '/passport/sms' });
     expect(checks).toHaveLength(1);
     expect(checks[0].body).toBe('{"code":"123456","token":"S1","oauthToken":"O1"}');
     expect(checks[0].headers.authorization).toBeUndefined();
-    await expect(page.getByTestId('unknown-error-sheet')).toHaveCount(0);
-    await expect(page.getByTestId('internet-sheet')).toHaveCount(0);
+    await expect(errorSheet('unknown').root).toHaveCount(0);
+    await expect(errorSheet('internet').root).toHaveCount(0);
 
-    await page.getByTestId('login-code-resend').click();
+    await signIn.codeResend.click();
     await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
-    await expect(page.getByTestId('login-code-input')).toHaveValue('');
+    await expect(signIn.codeInput).toHaveValue('');
     expect(await backend.requests({ path: '/sms/request' })).toHaveLength(2);
 
-    await typeCode(page, '12345');
-    expect(await backgroundOf(page, 'login-code-next')).toBe(grey);
-    await page.getByTestId('login-code-next').click();
+    await signIn.typeCode('12345');
+    expect(await backgroundOf(signIn.codeNext)).toBe(grey);
+    await signIn.codeNext.click();
     // Nothing to wait for: the request would have been logged within this time.
     await page.waitForTimeout(300);
     expect(await backend.requests({ path: '/passport/sms' })).toHaveLength(1);
@@ -235,18 +218,15 @@ test.describe('sign-in', () => {
     page,
     backend,
   }) => {
+    const { signIn, errorSheet } = screens(page);
     await openSignIn(page, backend);
-    await backend.override({
-      method: 'POST',
-      path: '/passport/oauth/google',
-      body: { oauth_token: 'O1', access_token: null },
-    });
-    await toPhoneStep(page);
-    await submitPhone(page, '671234567');
+    await googleNeedsSms(backend);
+    await signIn.toPhoneStep();
+    await signIn.submitPhone('671234567');
     // Every attempt is dropped: the browser retries a request whose reused connection closed unanswered.
     await backend.override({ method: 'POST', path: '/passport/sms', fault: 'drop' });
-    await submitCode(page, '123456');
-    await expect(page.getByTestId('internet-sheet')).toBeVisible();
+    await signIn.submitCode('123456');
+    await expect(errorSheet('internet').root).toBeVisible();
     await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
     expect(await storedToken(page)).toBeNull();
   });
@@ -256,10 +236,11 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
+    const { signIn, errorSheet } = screens(page);
     await openSignIn(page, backend);
     await nextGoogleAccount(request, backend, 'profile.fails@lumeo.example');
-    await toPhoneStep(page);
-    await submitPhone(page, '671234567');
+    await signIn.toPhoneStep();
+    await signIn.submitPhone('671234567');
     await backend.override({
       method: 'GET',
       path: '/authorized/users/profile',
@@ -267,10 +248,10 @@ test.describe('sign-in', () => {
       body: {},
       times: 1,
     });
-    await submitCode(page, '123456');
-    await expect(page.getByTestId('unknown-error-sheet')).toBeVisible();
+    await signIn.submitCode('123456');
+    await expect(errorSheet('unknown').root).toBeVisible();
     await expect(page.getByText('Невірний код', { exact: true })).toHaveCount(0);
-    await expect(page.getByTestId('login-code')).toBeVisible();
+    await expect(signIn.codeStep).toBeVisible();
   });
 
   test('row 2: the SMS path of a driver with a name, with the referral of the opening link', async ({
@@ -318,6 +299,7 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
+    const { signIn } = screens(page);
     // A WebOTP service that answers when the test says so and counts the requests the page leaves open.
     await page.addInitScript(() => {
       const otp = { asked: 0, open: 0, answer: (credential: unknown) => void credential };
@@ -349,19 +331,19 @@ test.describe('sign-in', () => {
 
     await openSignIn(page, backend);
     await nextGoogleAccount(request, backend, 'second.phone@lumeo.example');
-    await toPhoneStep(page);
+    await signIn.toPhoneStep();
     expect((await otp()).asked).toBe(0);
-    await submitPhone(page, '671234567');
-    await expect(page.getByTestId('login-code')).toBeVisible();
+    await signIn.submitPhone('671234567');
+    await expect(signIn.codeStep).toBeVisible();
     await expect.poll(async () => await otp()).toMatchObject({ asked: 1, open: 1 });
 
     await page.evaluate(() =>
       (window as unknown as { __otp: Otp }).__otp.answer({ type: 'otp', code: '123456' }),
     );
-    await expect(page.getByTestId('login-code-input')).toHaveValue('123456');
+    await expect(signIn.codeInput).toHaveValue('123456');
     await expect.poll(async () => await otp()).toMatchObject({ asked: 2, open: 1 });
-    await page.getByTestId('login-code-next').click();
-    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await signIn.codeNext.click();
+    await expect(signIn.root).toHaveCount(0);
     const checks = await backend.requests({ method: 'POST', path: '/passport/sms' });
     expect(checks.map((r) => (r.json as { code?: unknown }).code)).toEqual(['123456']);
     await expect.poll(async () => (await otp()).open).toBe(0);
@@ -373,21 +355,22 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
+    const { signIn } = screens(page);
     await signUpThroughCode(page, request, backend, {
       email: 'new.courier@lumeo.example',
       type: 'courier',
       phone: '509876543',
     });
-    await expect(page.getByTestId('login-name')).toBeVisible();
-    await expect(page.getByTestId('login-name-input')).toBeFocused();
+    await expect(signIn.nameStep).toBeVisible();
+    await expect(signIn.nameInput).toBeFocused();
     const tokenAfterCode = await storedToken(page);
     expect(tokenAfterCode).toMatch(/^lm_/);
 
-    await page.getByTestId('login-name-done').click();
+    await signIn.nameDone.click();
     // An empty name sends nothing: a request would have been logged within this time, ahead of the name's below.
     await page.waitForTimeout(300);
-    await page.getByTestId('login-name-input').fill(' Оля ');
-    await page.getByTestId('login-name-done').click();
+    await signIn.nameInput.fill(' Оля ');
+    await signIn.nameDone.click();
     await expectSplashWithNewSession(page, backend, 8);
 
     const sent = (await signInRequests(backend)).slice(0, 8);
@@ -417,20 +400,21 @@ test.describe('sign-in', () => {
     backend,
     request,
   }) => {
+    const { signIn } = screens(page);
     await signUpThroughCode(page, request, backend, {
       email: 'goes.back@lumeo.example',
       type: 'driver',
       phone: '501112233',
     });
-    await expect(page.getByTestId('login-name')).toBeVisible();
+    await expect(signIn.nameStep).toBeVisible();
     const token = await storedToken(page);
-    await page.getByTestId('login-back').click();
-    await expect(page.getByTestId('login-phone')).toBeVisible();
-    await expect(page.getByTestId('login-phone-input')).toHaveValue('');
+    await signIn.back.click();
+    await expect(signIn.phoneStep).toBeVisible();
+    await expect(signIn.phoneInput).toHaveValue('');
     expect(await storedToken(page)).toBe(token);
-    await page.getByTestId('login-back').click();
-    await expect(page.getByTestId('login-profile-type')).toBeVisible();
-    await expect(page.getByTestId('login-type-driver')).toHaveAttribute('aria-checked', 'false');
+    await signIn.back.click();
+    await expect(signIn.profileTypeStep).toBeVisible();
+    await expect(signIn.type('driver')).toHaveAttribute('aria-checked', 'false');
   });
 });
 
@@ -516,7 +500,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('stays white', async ({ page, backend }) => {
       await openSignIn(page, backend);
-      expect(await backgroundOf(page, 'login-page')).toBe('rgb(255, 255, 255)');
+      expect(await backgroundOf(screens(page).signIn.root)).toBe('rgb(255, 255, 255)');
     });
   });
 }

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedDevice, test, type Backend } from './fixtures';
-import { arrangeProfile, denyGeolocation, platformLog, quiet } from './flows';
+import { expect, test, type Backend } from './fixtures';
+import {
+  arrangeProfile,
+  denyGeolocation,
+  openHome as openHomeWith,
+  openMapTab as openMap,
+  platformLog,
+  quiet,
+} from './flows';
+import { screens } from './screens';
 
 // The petrol-station map, reached through the real start (splash, profile, home) and tab 2 of the bottom bar,
 // with the browser's position faked.
@@ -44,16 +52,7 @@ async function arrange(backend: Backend, options: { withoutNetwork?: number; sta
   if (options.stations) await backend.setData('petrolStations', options.stations);
 }
 
-async function openHome(page: Page) {
-  await seedDevice(page, { token: 'demo-token', settings: { news: '506' } });
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openMap(page: Page) {
-  await page.getByTestId('bottom-tab-location').click();
-  await expect(page.getByTestId('map-page')).toBeVisible();
-}
+const openHome = (page: Page) => openHomeWith(page, {}, 'page');
 
 /** Arranged data, the real start to the home page, then tab 2. */
 async function startOnMap(page: Page, backend: Backend, options?: Parameters<typeof arrange>[1]) {
@@ -62,8 +61,7 @@ async function startOnMap(page: Page, backend: Backend, options?: Parameters<typ
   await openMap(page);
 }
 
-const marker = (page: Page, s: Station, title: string) =>
-  page.getByRole('button', { name: `${title}, ${s.address}`, exact: true });
+const marker = (page: Page, s: Station, title: string) => screens(page).map.marker(title, s.address);
 
 const stationMarkers = (page: Page) => page.getByRole('button', { name: /, вул\. Тестова, \d+$/ });
 
@@ -77,38 +75,40 @@ test.describe('location permission', () => {
     page,
     backend,
   }) => {
+    const { map, locationDialog } = screens(page);
     await arrange(backend);
     await denyGeolocation(page);
     await openHome(page);
     await openMap(page);
-    const dialog = page.getByTestId('location-alert');
+    const dialog = locationDialog.root;
     await expect(dialog.getByText('Увімкніть геолокацію', { exact: true })).toBeVisible();
-    await expect(dialog.getByTestId('location-alert-message')).toHaveText(
+    await expect(locationDialog.message).toHaveText(
       'Для використання Карти, необхідно надати дозвіл до Місцезнаходження.',
     );
-    await dialog.getByTestId('location-alert-close').click();
+    await locationDialog.closeButton.click();
     await expect(dialog).toHaveCount(0);
     expect(await platformCalls(page, 'appSettings')).toHaveLength(0);
 
     // Shown again at every opening of the map.
-    await page.getByTestId('map-page').getByTestId('bottom-tab-home').click();
+    await map.bar.open('home');
     await openMap(page);
-    await page.getByTestId('location-alert-ok').click();
-    await expect(page.getByTestId('location-alert')).toHaveCount(0);
+    await locationDialog.ok.click();
+    await expect(locationDialog.root).toHaveCount(0);
     expect(await platformCalls(page, 'appSettings')).toHaveLength(1);
   });
 
   test('a permission the browser will never grant shows nothing', async ({ page, backend }) => {
+    const { map, locationDialog } = screens(page);
     await arrange(backend);
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => undefined, configurable: true });
     });
     await openHome(page);
     await openMap(page);
-    await expect(page.getByTestId('map-view')).toBeVisible();
+    await expect(map.view).toBeVisible();
     // Nothing to wait for: the dialog would have opened within this time of the map.
     await page.waitForTimeout(1000);
-    await expect(page.getByTestId('location-alert')).toHaveCount(0);
+    await expect(locationDialog.root).toHaveCount(0);
   });
 });
 
@@ -117,34 +117,37 @@ test.describe('stations', () => {
     page,
     backend,
   }) => {
+    const { map } = screens(page);
     await startOnMap(page, backend, { withoutNetwork: 5, stations });
     await expect(marker(page, stations[0], 'WOG')).toBeVisible();
     await expect(stationMarkers(page)).toHaveCount(4);
     await expect(page.getByRole('button', { name: /^Mango,/ })).toHaveCount(0);
-    await expect(page.getByTestId('map-chip-5')).toHaveCount(0);
-    await page.getByTestId('map-chip-all').click();
+    await expect(map.chip(5)).toHaveCount(0);
+    await map.filter('all');
     await expect(stationMarkers(page)).toHaveCount(4);
     await expect(page.getByRole('button', { name: /^Mango,/ })).toHaveCount(0);
   });
 
   test('a chip shows its network alone, the all-networks chip every one again', async ({ page, backend }) => {
+    const { map } = screens(page);
     await startOnMap(page, backend, { stations });
     await expect(stationMarkers(page)).toHaveCount(6);
 
-    await page.getByTestId('map-chip-1').click();
+    await map.filter(1);
     await expect(stationMarkers(page)).toHaveCount(2);
     await expect(marker(page, stations[0], 'WOG')).toBeVisible();
     await expect(marker(page, stations[1], 'WOG')).toBeVisible();
 
-    await page.getByTestId('map-chip-5').click();
+    await map.filter(5);
     await expect(stationMarkers(page)).toHaveCount(2);
     await expect(page.getByRole('button', { name: /^Mango,/ })).toHaveCount(2);
 
-    await page.getByTestId('map-chip-all').click();
+    await map.filter('all');
     await expect(stationMarkers(page)).toHaveCount(6);
   });
 
   test('loads the list once from the cache and once afresh at every opening', async ({ page, backend }) => {
+    const { home, map } = screens(page);
     await arrange(backend, { stations });
     await openHome(page);
     await backend.clearRequests();
@@ -156,8 +159,8 @@ test.describe('stations', () => {
     // nothing stored yet: the plain load asks the server, then the forced refresh does
     await expect.poll(listRequests).toBe(2);
 
-    await page.getByTestId('map-page').getByTestId('bottom-tab-home').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await map.bar.open('home');
+    await expect(home.root).toBeVisible();
     await openMap(page);
     await expect(stationMarkers(page)).toHaveCount(6);
     // the plain load is answered from the store; only the forced refresh reaches the server
@@ -172,15 +175,16 @@ test.describe('station sheet', () => {
     page,
     backend,
   }) => {
+    const { fuel, stationSheet } = screens(page);
     await startOnMap(page, backend, { stations });
     await marker(page, stations[0], 'WOG').click();
-    const sheet = page.getByTestId('map-sheet');
+    const sheet = stationSheet.root;
     await expect(sheet.getByText('WOG', { exact: true })).toBeVisible();
     await expect(sheet.getByText(stations[0].address, { exact: true })).toBeVisible();
-    await expect(sheet.getByTestId('map-sheet-distance')).toHaveText('3.2 км');
+    await expect(stationSheet.distance).toHaveText('3.2 км');
     await expect(sheet.getByText('Відстань', { exact: true })).toBeVisible();
 
-    await sheet.getByTestId('map-sheet-route').click();
+    await stationSheet.route.click();
     const directions = await platformCalls(page, 'directions');
     expect(directions.map((c) => c.args.slice(0, 2))).toEqual([
       [stations[0].latitude, stations[0].longitude],
@@ -188,11 +192,10 @@ test.describe('station sheet', () => {
     await expect(sheet).toBeVisible();
 
     await sheet.getByText('Отримати знижку', { exact: true }).click();
-    const fuels = page.getByTestId('fuels-page');
-    await expect(fuels).toBeVisible();
-    await fuels.getByTestId('page-header-back').click();
-    await expect(page.getByTestId('map-sheet')).toBeVisible();
-    await expect(page.getByTestId('map-sheet-distance')).toHaveText('3.2 км');
+    await expect(fuel.root).toBeVisible();
+    await fuel.back.click();
+    await expect(stationSheet.root).toBeVisible();
+    await expect(stationSheet.distance).toHaveText('3.2 км');
   });
 });
 
@@ -201,13 +204,13 @@ test.describe('map', () => {
     page,
     backend,
   }) => {
+    const { map, stationSheet } = screens(page);
     await startOnMap(page, backend, { stations });
     await expect(stationMarkers(page)).toHaveCount(6);
-    const map = page.getByTestId('map-view');
-    const box = await map.boundingBox();
+    const box = await map.view.boundingBox();
     if (!box) throw new Error('no map');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const cluster = page.getByRole('button', { name: /^Кластер: \d+$/ });
+    const cluster = map.clusters;
     let steps = 0;
     // One wheel step zooms out by two levels; the badges are worked out once the map rests after it, so each step
     // gives them a moment before the next step.
@@ -222,30 +225,30 @@ test.describe('map', () => {
     await cluster.last().click();
     // Nothing to wait for: a sheet would have opened within this time.
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('map-sheet')).toHaveCount(0);
+    await expect(stationSheet.root).toHaveCount(0);
     for (let i = 0; i < steps; i += 1) await page.mouse.wheel(0, -200);
     await expect(stationMarkers(page)).toHaveCount(6);
   });
 
   test('the round buttons go back to the position and open the questions', async ({ page, backend }) => {
+    const { map, questions } = screens(page);
     await startOnMap(page, backend, { stations });
     await expect(stationMarkers(page)).toHaveCount(6);
     // the last known position, once the map exists
     await expect
       .poll(async () => (await platformCalls(page, 'map')).map((c) => c.args))
       .toEqual([[here.latitude, here.longitude, 12]]);
-    const map = page.getByTestId('map-view');
-    const box = await map.boundingBox();
+    const box = await map.view.boundingBox();
     if (!box) throw new Error('no map');
     await page.mouse.move(box.x + 100, box.y + 300);
     await page.mouse.down();
     await page.mouse.move(box.x + 250, box.y + 400, { steps: 5 });
     await page.mouse.up();
-    await page.getByTestId('map-my-position').click();
+    await map.myPosition.click();
     await expect.poll(async () => (await platformCalls(page, 'map')).length).toBe(2);
     expect((await platformCalls(page, 'map'))[1].args).toEqual([here.latitude, here.longitude, 12]);
 
-    await page.getByTestId('map-questions').click();
-    await expect(page.getByTestId('question-page')).toBeVisible();
+    await map.questions.click();
+    await expect(questions.root).toBeVisible();
   });
 });

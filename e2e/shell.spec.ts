@@ -2,12 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { profiles } from '../scripts/stack.cjs';
 import { Backend, expect, seedDevice, storedToken, test, type StoredSettings } from './fixtures';
-import { quiet } from './flows';
+import {
+  apiHosts,
+  arrangeBlocked,
+  goOffline,
+  openCatalogue,
+  quiet,
+  startApp,
+  uncoveredSettings,
+} from './flows';
+import { screens } from './screens';
 
 // The app shell against the stand-in backend: where a start leads, what it sends, and the push messages.
 
 const fallbackPort = profiles.e2e.fallback;
-const apiHosts = new RegExp(`127\\.0\\.0\\.1:(${profiles.e2e.primary}|${profiles.e2e.fallback})/`);
 
 const lastId = async (backend: Backend) => (await backend.requests()).at(-1)?.id ?? 0;
 const requestsAfter = async (backend: Backend, mark: number) =>
@@ -30,21 +38,12 @@ async function start(
   backend: Backend,
   options: { token?: string; settings?: StoredSettings } = {},
 ) {
-  const news = await backend.data<{ id: number }[]>('news');
-  const quietHome = { news: String(news[0]?.id ?? ''), lastTimeAlertedDate: '2099-01-01 00:00:00.000' };
-  await seedDevice(page, { token: options.token, settings: { ...quietHome, ...options.settings } });
-  await page.goto('/');
+  await startApp(page, {
+    token: options.token,
+    settings: { ...(await uncoveredSettings(backend)), ...options.settings },
+  });
 }
 
-const blockedProfile = async (backend: Backend, blockedReason: string) =>
-  backend.setData('profile', {
-    ...(await backend.data<Record<string, unknown>>('profile')),
-    blocked: true,
-    blockedReason,
-  });
-
-const signIn = (page: Page) => page.getByTestId('login-page');
-const home = (page: Page) => page.getByTestId('home-page');
 const profilePath = '/authorized/users/profile';
 const activityPath = '/authorized/users/activity';
 
@@ -53,9 +52,10 @@ test.describe('start without a session token', () => {
     page,
     backend,
   }) => {
+    const { shell, signIn } = screens(page);
     await start(page, backend);
-    await expect(signIn(page)).toBeVisible();
-    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await expect(signIn.root).toBeVisible();
+    await expect(shell.launchScreen).toHaveCount(0);
     const expected = [
       'GET /authorized/fuels?psId=1',
       'GET /authorized/fuels?psId=2',
@@ -93,8 +93,9 @@ test.describe('start without a session token', () => {
 
 test.describe('start with a session token', () => {
   test('a normal profile opens home with exactly one activity report', async ({ page, backend }) => {
+    const { home } = screens(page);
     await start(page, backend, { token: 'demo-token' });
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     await expect.poll(() => logged(backend, 'POST', activityPath)).toBe(1);
     await quiet(backend, quietMs);
     const sent = await backend.requests();
@@ -112,12 +113,13 @@ test.describe('start with a session token', () => {
       page,
       backend,
     }) => {
-      await blockedProfile(backend, 'Порушення правил сервісу');
+      const { shell } = screens(page);
+      await arrangeBlocked(backend, 'Порушення правил сервісу');
       await start(page, backend, { token: 'demo-token', settings: { locale } });
       await expect(page.getByText('Ваш акаунт заблоковано адміністратором')).toBeVisible();
       await expect(page.getByText('Причина: Порушення правил сервісу')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Написати нам' })).toBeVisible();
-      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      await expect(shell.launchScreen).toHaveCount(0);
       // Nothing to wait for: a report would have followed the profile within this time.
       await quiet(backend, quietMs);
       expect((await backend.requests()).filter((r) => r.path === activityPath)).toHaveLength(0);
@@ -128,6 +130,7 @@ test.describe('start with a session token', () => {
     page,
     backend,
   }) => {
+    const { signIn } = screens(page);
     await backend.override({
       method: 'GET',
       path: profilePath,
@@ -136,13 +139,13 @@ test.describe('start with a session token', () => {
       times: 1,
     });
     await start(page, backend, { token: 'demo-token' });
-    await expect(signIn(page)).toBeVisible();
+    await expect(signIn.root).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
     await quiet(backend, quietMs);
 
     const mark = await lastId(backend);
     await page.reload();
-    await expect(signIn(page)).toBeVisible();
+    await expect(signIn.root).toBeVisible();
     // the start's token-less requests, then nothing more
     await expect.poll(() => logged(backend, 'POST', '/firebase/update', mark)).toBe(1);
     await quiet(backend, quietMs);
@@ -152,6 +155,7 @@ test.describe('start with a session token', () => {
   });
 
   test('a 401 to another request leaves the token', async ({ page, backend }) => {
+    const { home } = screens(page);
     await backend.override({
       method: 'POST',
       path: '/firebase/update',
@@ -165,7 +169,7 @@ test.describe('start with a session token', () => {
       body: { statusCode: 401 },
     });
     await start(page, backend, { token: 'demo-token' });
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     await expect.poll(() => logged(backend, 'POST', '/firebase/update')).toBeGreaterThan(0);
     await expect.poll(() => logged(backend, 'GET', '/authorized/fuels')).toBeGreaterThan(0);
     // Nothing more to wait for: a log-out would have followed the refused answers within this time.
@@ -174,29 +178,27 @@ test.describe('start with a session token', () => {
 
     const mark = await lastId(backend);
     await page.reload();
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     const next = await requestsAfter(backend, mark);
     expect(next.find((r) => r.path === profilePath)?.headers.authorization).toBe('Bearer demo-token');
   });
 
   test('offline: the no-internet sheet over the splash, and "ОК" leaves the splash', async ({ page }) => {
+    const { shell, signIn, home, errorSheet } = screens(page);
     await seedDevice(page, { token: 'demo-token' });
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-    });
-    await page.route(apiHosts, (route) => route.abort('internetdisconnected'));
+    await goOffline(page, apiHosts);
     await page.goto('/');
 
-    const sheet = page.getByTestId('internet-sheet');
+    const sheet = errorSheet('internet').root;
     await expect(sheet).toBeVisible();
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(shell.splash).toBeVisible();
     await page.getByRole('button', { name: 'ОК' }).click();
     await expect(sheet).toHaveCount(0);
     // Nothing to wait for: another page would have replaced the splash within this time.
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('splash-page')).toBeVisible();
-    await expect(signIn(page)).toHaveCount(0);
-    await expect(home(page)).toHaveCount(0);
+    await expect(shell.splash).toBeVisible();
+    await expect(signIn.root).toHaveCount(0);
+    await expect(home.root).toHaveCount(0);
   });
 
   // A browser reports every failed fetch with the same TypeError, so the web build cannot tell a reset
@@ -205,14 +207,16 @@ test.describe('start with a session token', () => {
     page,
     backend,
   }) => {
+    const { errorSheet } = screens(page);
     await backend.override({ method: 'GET', path: profilePath, fault: 'reset', times: 1 });
     await start(page, backend, { token: 'demo-token' });
-    await expect(page.getByTestId('vpn-error-sheet')).toBeVisible();
+    await expect(errorSheet('reconnect').root).toBeVisible();
   });
 
   test('once the fallback host is chosen, every request of a start goes to it', async ({ page, backend }) => {
+    const { home } = screens(page);
     await start(page, backend, { token: 'demo-token', settings: { domain_url: 'fallback' } });
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     await expect.poll(() => logged(backend, 'POST', activityPath)).toBe(1);
     await quiet(backend, quietMs);
     const sent = await backend.requests();
@@ -229,72 +233,74 @@ test.describe('push messages', () => {
       page,
       backend,
     }) => {
+      const { home, pushBanner, notifications, notificationSheet } = screens(page);
       await start(page, backend, { token: 'demo-token' });
-      await expect(home(page)).toBeVisible();
+      await expect(home.root).toBeVisible();
       // The start is over (its activity report is the last of it) before the restart's requests are counted.
       await expect.poll(() => logged(backend, 'POST', activityPath)).toBe(1);
       await quiet(backend);
 
       // The reloaded profile decides where the restarted splash goes.
-      await blockedProfile(backend, 'Перевірка');
+      await arrangeBlocked(backend, 'Перевірка');
       const mark = await lastId(backend);
       await backend.push({ title, body: 'Подробиці в застосунку', data: { notificationId: '7013' } });
 
       await expect(page.getByText('Ваш акаунт заблоковано адміністратором')).toBeVisible();
       await expect(page.getByText('Причина: Перевірка')).toBeVisible();
-      await expect(page.getByTestId('local-notification').getByText(title)).toBeVisible();
+      await expect(pushBanner.root.getByText(title)).toBeVisible();
       const next = await requestsAfter(backend, mark);
       expect(next.filter((r) => r.path === profilePath)).toHaveLength(1);
 
       // The notification of the restart leads to its notification.
-      await page.getByTestId('local-notification-open').click();
-      await expect(page.getByTestId('notification-page')).toBeVisible();
-      await expect(page.getByTestId('notification-sheet-title')).toHaveText('Автомийки самообслуговування');
+      await pushBanner.open();
+      await expect(notifications.root).toBeVisible();
+      await expect(notificationSheet.title).toHaveText('Автомийки самообслуговування');
     });
   }
 
   test('a notification tap opens the notification page with its id', async ({ page, backend }) => {
+    const { home, pushBanner, notifications, notificationSheet } = screens(page);
     await start(page, backend, { token: 'demo-token' });
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     await backend.push({
       title: 'Нове сповіщення',
       body: 'Знижки цього тижня',
       data: { notificationId: '7014' },
     });
-    const banner = page.getByTestId('local-notification');
+    const banner = pushBanner.root;
     await expect(banner.getByText('Нове сповіщення')).toBeVisible();
     await expect(banner.getByText('Знижки цього тижня')).toBeVisible();
-    await page.getByTestId('local-notification-open').click();
+    await pushBanner.open();
     await expect(banner).toHaveCount(0);
-    await expect(page.getByTestId('notification-page')).toBeVisible();
-    await expect(page.getByTestId('notification-sheet-title')).toHaveText('Нова знижка на пальне');
+    await expect(notifications.root).toBeVisible();
+    await expect(notificationSheet.title).toHaveText('Нова знижка на пальне');
   });
 
   test('"Допомога колегам" leads to the request it names', async ({ page, backend }) => {
+    const { home, pushBanner, colleaguesMap } = screens(page);
     await start(page, backend, { token: 'demo-token' });
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     await backend.push({
       title: 'Допомога колегам',
       body: 'Колега поруч просить допомоги',
       data: { data: '{"driverAssistanceRequestSentId":401}' },
     });
-    await page.getByTestId('local-notification-open').click();
-    await expect(page.getByTestId('stub-AssistMap-args')).toHaveText(
-      'activeRequestSentId: 401\nid: 0\nfromPush: true',
-    );
+    await pushBanner.open();
+    await expect(colleaguesMap.args).toHaveText('activeRequestSentId: 401\nid: 0\nfromPush: true');
   });
 
   test('a verification message shows, and its tap opens nothing', async ({ page, backend }) => {
+    const { home, pushBanner } = screens(page);
     await start(page, backend, { token: 'demo-token' });
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     await backend.push({
       title: 'Необхідно верифікувати обліковий запис',
       body: 'Завантажте документи',
       data: { notificationId: '3' },
     });
-    await page.getByTestId('local-notification-open').click();
-    await expect(page.getByTestId('local-notification')).toHaveCount(0);
-    await expect(home(page)).toBeVisible();
+    await pushBanner.open();
+    await expect(pushBanner.root).toHaveCount(0);
+    await expect(home.root).toBeVisible();
   });
 });
 
@@ -303,13 +309,12 @@ test.describe('initial page', () => {
     page,
     backend,
   }) => {
-    await seedDevice(page);
-    await page.goto('/dev/conventions');
-    await expect(page.getByTestId('conventions-page')).toBeVisible();
-    await expect(signIn(page)).toHaveCount(0);
+    const { signIn } = screens(page);
+    await openCatalogue(page);
+    await expect(signIn.root).toHaveCount(0);
 
     await page.goto('/some/other/path');
-    await expect(signIn(page)).toBeVisible();
+    await expect(signIn.root).toBeVisible();
     expect((await backend.requests()).some((r) => r.path === profilePath)).toBe(false);
   });
 });

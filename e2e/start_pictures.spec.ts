@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, seedDevice, test } from './fixtures';
+import { screens } from './screens';
 
 // The start-up pre-load of the vector pictures: the first screen never shows before every vector picture of the
 // asset manifest has been decoded, and a picture that cannot be decoded is skipped. The next step of the start-up,
@@ -30,9 +31,9 @@ const timings = (page: Page) =>
   );
 
 const certificateOf = (entries: Timing[]) => entries.find((e) => e.name.includes('isrgrootx1'));
-const signIn = (page: Page) => page.getByTestId('login-page');
 
 test('the first screen waits for the last vector picture of the manifest', async ({ page }) => {
+  const { shell, signIn } = screens(page);
   expect(vectorKeys.length).toBeGreaterThan(10);
   const last = vectorKeys[vectorKeys.length - 1];
   let release = () => {};
@@ -59,12 +60,12 @@ test('the first screen waits for the last vector picture of the manifest', async
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   expect(certificateOf(await timings(page))).toBeUndefined();
-  await expect(page.locator('#launch-screen')).toHaveCount(1);
-  await expect(signIn(page)).toHaveCount(0);
+  await expect(shell.launchScreen).toHaveCount(1);
+  await expect(signIn.root).toHaveCount(0);
 
   release();
-  await expect(signIn(page)).toBeVisible();
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(signIn.root).toBeVisible();
+  await expect(shell.launchScreen).toHaveCount(0);
   const entries = await timings(page);
   const heldPicture = entries.find((e) => exportedFile(last).test(new URL(e.name).pathname));
   expect(heldPicture).toBeDefined();
@@ -78,11 +79,12 @@ for (const [failure, answer] of [
   test(`a vector picture that ${failure} is skipped, and every other one is decoded first`, async ({
     page,
   }) => {
+    const { signIn } = screens(page);
     const broken = vectorKeys[0];
     await seedDevice(page);
     await page.route(exportedFile(broken), (route) => route.fulfill(answer));
     await page.goto('/');
-    await expect(signIn(page)).toBeVisible();
+    await expect(signIn.root).toBeVisible();
 
     const entries = await timings(page);
     const certificate = certificateOf(entries);

@@ -1,10 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, ports, seedDevice, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import {
+  apiHosts,
+  arrangeBlocked,
   arrangeProfile,
   arrangeRequestNearby,
   at,
@@ -12,15 +14,18 @@ import {
   chargingTransaction,
   denyGeolocation,
   fuelTransaction,
-  fuelRow,
+  goOffline,
   kyiv,
-  nextGoogleAccount,
+  openCatalogue,
   openFuelPage,
+  openMapTab,
+  openSignIn,
   openUncoveredHome,
-  typeCode,
-  typePhone,
+  startApp,
   washTransaction,
 } from '../flows';
+import { screens, type CatalogueSheet } from '../screens';
+import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
 // screenshots/<screen>-<theme>-<language>.png. Nothing here is a test of the app; the browser tests are.
@@ -28,7 +33,6 @@ import {
 const folder = path.resolve(__dirname, '../../screenshots');
 mkdirSync(folder, { recursive: true });
 
-type Rec = Record<string, unknown>;
 type LevelProfile = {
   profile: { rate: boolean; region: unknown };
   taxiDriver: boolean;
@@ -47,8 +51,6 @@ async function capture(page: Page, name: string, theme: string, language: Langua
   writeFileSync(path.join(folder, `${name}-${theme}-${language}.png`), last);
 }
 
-const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
-
 const history = [
   fuelTransaction(1, 1, { fuel: { id: 3, code: 'DP', name: 'ДП', ps: { id: 1, name: 'WOG' } } }),
   fuelTransaction(2, 9, { fuel: { name: 'А-95 Pulls', ps: { id: 9 } }, count: 31.4, price: 1720.45 }),
@@ -57,12 +59,28 @@ const history = [
   fuelTransaction(5, 2, { date: at('2024-02-28') }),
 ];
 
-const catalogueSheets = [
-  ["Немає з'єднання", 'internet-sheet'],
-  ['Перезайдіть в додаток', 'vpn-error-sheet'],
-  ['Невідома помилка', 'unknown-error-sheet'],
-  ['Помилка входу Apple', 'apple-error-sheet'],
-] as const;
+const signUpShots: Record<SignUpStop, string> = {
+  'profile-type': 'login-2-profile-type',
+  'profile-type-chosen': 'login-2-profile-type-chosen',
+  phone: 'login-3-phone',
+  'phone-filled': 'login-3-phone-filled',
+  code: 'login-4-code',
+  'code-wrong': 'login-4-code-wrong',
+  name: 'login-5-name',
+};
+
+const listShots: Record<ListStop, string> = {
+  history: 'history-page',
+  'charge-sheet': 'history-charge-sheet',
+  notifications: 'notification-page',
+  'notification-sheet': 'notification-sheet',
+  news: 'news-page',
+  'news-item': 'news-dialog',
+  questions: 'question-page',
+  chat: 'chat-page',
+};
+
+const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
 
 for (const theme of ['light', 'dark'] as const) {
   for (const language of ['uk', 'ru'] as const) {
@@ -71,63 +89,33 @@ for (const theme of ['light', 'dark'] as const) {
       const shot = (page: Page, name: string) => capture(page, name, theme, language);
       const settings = { locale: language };
 
-      test('sign-in steps', async ({ page, backend, request }) => {
-        await seedDevice(page, { settings });
-        await page.goto('/');
-        await expect(page.getByTestId('login-account')).toBeVisible();
+      test('sign-in steps', async ({ page, backend }) => {
+        const { signIn } = screens(page);
+        await openSignIn(page, { settings });
         await shot(page, 'login-1-account');
-        await nextGoogleAccount(request, backend, `screens.${theme}.${language}@lumeo.example`);
-        await page.getByTestId('login-google').click();
-        await expect(page.getByTestId('login-profile-type')).toBeVisible();
-        await shot(page, 'login-2-profile-type');
-        await page.getByTestId('login-type-courier').click();
-        await expect(page.getByTestId('login-type-courier')).toHaveAttribute('aria-checked', 'true');
-        await shot(page, 'login-2-profile-type-chosen');
-        await page.getByTestId('login-type-next').click();
-        await expect(page.getByTestId('login-phone')).toBeVisible();
-        await shot(page, 'login-3-phone');
-        await typePhone(page, '509998877');
-        await shot(page, 'login-3-phone-filled');
-        await page.getByTestId('login-phone-next').click();
-        await expect(page.getByTestId('login-code')).toBeVisible();
-        await shot(page, 'login-4-code');
-        await backend.override({ method: 'POST', path: '/passport/sms', status: 400, body: {}, times: 1 });
-        await typeCode(page, '123450');
-        await page.getByTestId('login-code-next').click();
-        await expect(page.getByTestId('login-code-error')).toHaveText('Невірний код');
-        await shot(page, 'login-4-code-wrong');
-        await page.getByTestId('login-code-resend').click();
-        await expect(page.getByTestId('login-code-error')).toHaveText('');
-        await typeCode(page, '123456');
-        await page.getByTestId('login-code-next').click();
-        await expect(page.getByTestId('login-name')).toBeVisible();
-        await page.getByTestId('login-name-input').fill('Оля');
-        await shot(page, 'login-5-name');
+        await walkSignUp(page, backend, `screens.${theme}.${language}@lumeo.example`, async (step) => {
+          if (step === 'profile-type-chosen') {
+            await expect(signIn.type('courier')).toHaveAttribute('aria-checked', 'true');
+          }
+          if (step === 'name') await signIn.nameInput.fill('Оля');
+          await shot(page, signUpShots[step]);
+        });
       });
 
       test('start: blocked account and no connection', async ({ page, backend }) => {
-        await backend.setData('profile', {
-          ...(await backend.data<Rec>('profile')),
-          blocked: true,
-          blockedReason: 'Порушення правил сервісу',
-        });
-        await seedDevice(page, { token: 'demo-token', settings });
-        await page.goto('/');
+        await arrangeBlocked(backend, 'Порушення правил сервісу');
+        await startApp(page, { token: 'demo-token', settings });
         await expect(page.getByText('Ваш акаунт заблоковано адміністратором')).toBeVisible();
         await shot(page, 'blocked-page');
 
-        await page.addInitScript(() => {
-          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-        });
-        await page.route(new RegExp(`127\\.0\\.0\\.1:(${ports.primary}|${ports.fallback})/`), (route) =>
-          route.abort('internetdisconnected'),
-        );
+        await goOffline(page, apiHosts);
         await page.reload();
-        await expect(page.getByTestId('internet-sheet')).toBeVisible();
+        await expect(screens(page).errorSheet('internet').root).toBeVisible();
         await shot(page, 'splash-no-connection');
       });
 
       test('home page, drawer, levels and push banner', async ({ page, backend }) => {
+        const { home, drawer, pushBanner } = screens(page);
         await arrangeProfile<{ profile: { rate: boolean }; unreadNotificationsCount: number }>(
           backend,
           (p) => {
@@ -135,34 +123,34 @@ for (const theme of ['light', 'dark'] as const) {
           },
         );
         await openUncoveredHome(page, backend, settings);
-        await expect(page.getByTestId('home-banners')).toBeVisible();
+        await expect(home.banners).toBeVisible();
         await shot(page, 'home');
-        await page.getByTestId('home-menu').click();
-        await expect(page.getByTestId('app-drawer')).toBeVisible();
+        await home.openMenu();
+        await expect(drawer.root).toBeVisible();
         await shot(page, 'home-drawer');
-        await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 400 } });
-        await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+        await drawer.closeOutside();
+        await expect(drawer.root).toHaveCount(0);
 
         await backend.push({ title: 'Нове сповіщення', body: 'Знижки цього тижня', data: {} });
-        await expect(page.getByTestId('local-notification')).toBeVisible();
+        await expect(pushBanner.root).toBeVisible();
         await shot(page, 'home-push-banner');
 
         for (const level of [1, 5]) {
           await arrangeProfile<LevelProfile>(backend, atLevel(level));
           await page.reload();
-          await expect(page.getByTestId('home-banners')).toBeVisible({ timeout: 15_000 });
+          await expect(home.banners).toBeVisible({ timeout: 15_000 });
           await shot(page, `home-level-${level}`);
         }
       });
 
       test('home dialogs: news, rate, help nearby', async ({ page, backend, context }) => {
+        const { newsDialog, rateDialog, helpDialog } = screens(page);
         await arrangeProfile(backend);
-        await seedDevice(page, {
+        await startApp(page, {
           token: 'demo-token',
           settings: { ...settings, lastTimeAlertedDate: '2099-01-01 00:00:00.000' },
         });
-        await page.goto('/');
-        await expect(page.getByTestId('news-alert')).toBeVisible({ timeout: 15_000 });
+        await expect(newsDialog.root).toBeVisible({ timeout: 15_000 });
         await shot(page, 'home-news-dialog');
 
         await arrangeProfile(backend, (p) => {
@@ -170,9 +158,9 @@ for (const theme of ['light', 'dark'] as const) {
         });
         await page.evaluate(() => localStorage.removeItem('lastTimeAlertedDate'));
         await page.reload();
-        await expect(page.getByTestId('rate-dialog')).toBeVisible({ timeout: 15_000 });
+        await expect(rateDialog.root).toBeVisible({ timeout: 15_000 });
         await shot(page, 'home-rate-dialog');
-        await page.getByTestId('rate-star-4').click();
+        await rateDialog.star(4).click();
         await shot(page, 'home-rate-dialog-stars');
 
         await arrangeProfile(backend);
@@ -180,26 +168,19 @@ for (const theme of ['light', 'dark'] as const) {
         await context.grantPermissions(['geolocation']);
         await context.setGeolocation(kyiv);
         await page.reload();
-        await expect(page.getByTestId('need-help-alert')).toBeVisible({ timeout: 15_000 });
+        await expect(helpDialog.root).toBeVisible({ timeout: 15_000 });
         await shot(page, 'home-help-nearby-dialog');
       });
 
       test('fuel page, code sheets, level-1 dialog and region chooser', async ({ page, backend }) => {
+        const { fuel, levelDialog, regionChooser } = screens(page);
         await arrangeProfile(backend);
         await backend.setData('qrCodes', { '7': '200000000001' });
         await openFuelPage(page, backend, settings);
         await shot(page, 'fuel-page');
-        await fuelRow(page, 'А-95 Преміум').click();
-        await expect(page.getByTestId('fuel-qr-code').locator('svg path')).toBeVisible();
-        await shot(page, 'fuel-sheet-qr');
-        await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
-        await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
-        await page.getByTestId('fuel-network-row').getByRole('button', { name: 'BVS' }).click();
-        await fuelRow(page, 'А-95').click();
-        await expect(page.getByTestId('fuel-barcode').locator('rect').first()).toBeVisible();
-        await shot(page, 'fuel-sheet-barcode');
-        await page.getByTestId('fuel-sheet-barrier').click({ position: { x: 195, y: 40 } });
-        await expect(page.getByTestId('fuel-sheet')).toHaveCount(0);
+        await walkCodeSheets(page, 'А-95 Преміум', (sheet) =>
+          shot(page, sheet === 'qr' ? 'fuel-sheet-qr' : 'fuel-sheet-barcode'),
+        );
 
         await arrangeProfile<LevelProfile>(backend, (p) => {
           atLevel(1)(p);
@@ -208,25 +189,25 @@ for (const theme of ['light', 'dark'] as const) {
         });
         await openFuelPage(page, backend, settings);
         await shot(page, 'fuel-page-without-region');
-        await page.getByTestId('fuel-network-row').getByRole('button', { name: 'KLO' }).click();
-        await fuelRow(page, 'А-95').click();
-        await expect(page.getByTestId('wog-alert')).toBeVisible();
+        await fuel.getCode('А-95', 'KLO');
+        await expect(levelDialog.root).toBeVisible();
         await shot(page, 'fuel-level-1-dialog');
-        await page.getByTestId('wog-alert-ok').click();
-        await expect(page.getByTestId('wog-alert')).toHaveCount(0);
-        await page.getByTestId('fuel-show-prices').click();
-        await expect(page.getByTestId('price-sheet')).toBeVisible();
+        await levelDialog.ok.click();
+        await expect(levelDialog.root).toHaveCount(0);
+        await fuel.showPrices.click();
+        await expect(regionChooser.root).toBeVisible();
         await shot(page, 'fuel-region-chooser');
-        await page.getByTestId('price-sheet-cancel').click();
-        await expect(page.getByTestId('price-sheet')).toHaveCount(0);
+        await regionChooser.cancel.click();
+        await expect(regionChooser.root).toHaveCount(0);
       });
 
       test('fuel code that cannot be had', async ({ page, backend }) => {
+        const { fuel, errorSheet } = screens(page);
         await arrangeProfile(backend);
         await backend.setData('qrCodes', { '1': null });
         await openFuelPage(page, backend, settings);
-        await fuelRow(page, 'А-95').click();
-        await expect(page.getByTestId('qr-no-code-sheet')).toBeVisible();
+        await fuel.getCode('А-95');
+        await expect(errorSheet('noCode').root).toBeVisible();
         await shot(page, 'fuel-no-code-sheet');
       });
 
@@ -234,24 +215,25 @@ for (const theme of ['light', 'dark'] as const) {
         test.use({ permissions: ['geolocation'], geolocation: kyiv });
 
         test('map page and station sheet', async ({ page, backend }) => {
+          const { stationSheet } = screens(page);
           await arrangeProfile(backend);
           await openUncoveredHome(page, backend, settings);
-          await page.getByTestId('bottom-tab-location').click();
-          await expect(page.getByTestId('map-page')).toBeVisible();
+          await openMapTab(page);
           const wog = page.getByRole('button', { name: /^WOG, / }).first();
           await expect(wog).toBeVisible();
           await shot(page, 'map-page');
           await wog.click();
-          await expect(page.getByTestId('map-sheet-distance')).toBeVisible();
+          await expect(stationSheet.distance).toBeVisible();
           await shot(page, 'map-station-sheet');
         });
 
         test('map without the position', async ({ page, backend }) => {
+          const { bar, locationDialog } = screens(page);
           await arrangeProfile(backend);
           await denyGeolocation(page);
           await openUncoveredHome(page, backend, settings);
-          await page.getByTestId('bottom-tab-location').click();
-          await expect(page.getByTestId('location-alert')).toBeVisible();
+          await bar.open('location');
+          await expect(locationDialog.root).toBeVisible();
           await shot(page, 'map-location-dialog');
         });
       });
@@ -260,89 +242,33 @@ for (const theme of ['light', 'dark'] as const) {
         await backend.setData('transactions', history);
         await arrangeProfile(backend);
         await openUncoveredHome(page, backend, settings);
-
-        await page.getByTestId('home-page').getByTestId('bottom-tab-history').click();
-        const historyPage = top(page, 'history-page');
-        await expect(historyPage.getByTestId('history-charge-card')).toBeVisible();
-        await shot(page, 'history-page');
-        await historyPage.getByTestId('history-charge-card').click();
-        await expect(page.getByTestId('history-charge-energy')).toBeVisible();
-        await shot(page, 'history-charge-sheet');
-        await page.getByTestId('history-charge-close').click();
-        await expect(page.getByTestId('history-charge-sheet')).toHaveCount(0);
-        await historyPage.getByTestId('bottom-tab-home').click();
-        await expect(page.getByTestId('history-page')).toHaveCount(0);
-
-        await page.getByTestId('home-bell').click();
-        const notifications = top(page, 'notification-page');
-        const card = notifications.locator('[data-testid^="notification-card-"]').first();
-        await expect(card).toBeVisible();
-        await expect
-          .poll(
-            async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length,
-          )
-          .toBe(1);
-        await shot(page, 'notification-page');
-        await card.click();
-        await expect(page.getByTestId('notification-sheet-body')).toBeVisible();
-        await shot(page, 'notification-sheet');
-        await page.getByTestId('notification-sheet-barrier').click({ position: { x: 20, y: 20 } });
-        await expect(page.getByTestId('notification-sheet')).toHaveCount(0);
-        await notifications.getByTestId('page-header-back').click();
-        await expect(page.getByTestId('notification-page')).toHaveCount(0);
-
-        await page.getByTestId('home-news').click();
-        const news = top(page, 'news-page');
-        await expect(news.getByTestId('news-card').first()).toBeVisible();
-        await shot(page, 'news-page');
-        await news.getByTestId('news-card').first().click();
-        await expect(page.getByTestId('news-alert')).toBeVisible();
-        await shot(page, 'news-dialog');
-        await page.getByTestId('news-alert-ok').click();
-        await expect(page.getByTestId('news-alert')).toHaveCount(0);
-        await news.getByTestId('page-header-back').click();
-        await expect(page.getByTestId('news-page')).toHaveCount(0);
-
-        await page.getByTestId('home-menu').click();
-        await page.getByTestId('drawer-questions').click();
-        const questions = top(page, 'question-page');
-        await questions.getByTestId('question-5').getByRole('button').click();
-        await expect(questions.getByTestId('answer-5')).toBeVisible();
-        await shot(page, 'question-page');
-        await questions.getByTestId('page-header-back').click();
-        await expect(page.getByTestId('question-page')).toHaveCount(0);
-
-        // The drawer is still open on return.
-        await page.getByTestId('drawer-chat').click();
-        const chat = top(page, 'chat-page');
-        await expect(chat.locator('iframe').contentFrame().locator('#token-status')).toBeVisible();
-        await shot(page, 'chat-page');
+        await walkLists(page, backend, (stop) => shot(page, listShots[stop]));
       });
 
       test('catalogue: error sheets, sample dialog and list, session ended', async ({ page }) => {
-        await seedDevice(page, { settings });
-        await page.goto('/dev/conventions');
-        await expect(page.getByTestId('conventions-page')).toBeVisible();
+        const { shell, catalogue, errorSheet } = screens(page);
+        await openCatalogue(page, settings);
         await shot(page, 'catalogue');
-        for (const [button, id] of catalogueSheets) {
-          await page.getByRole('button', { name: button, exact: true }).click();
-          await expect(page.getByTestId(id)).toBeVisible();
-          await shot(page, id);
-          await page.getByTestId(`${id}-ok`).click();
+        for (const kind of catalogueSheets) {
+          const sheet = errorSheet(kind);
+          await catalogue.showSheet(kind);
+          await expect(sheet.root).toBeVisible();
+          await shot(page, sheet.id);
+          await sheet.ok.click();
           // "ОК" on the reconnect sheet leaves the app: the catalogue opens again for the next sheet.
-          if (id === 'vpn-error-sheet') {
-            await expect(page.getByTestId('session-ended')).toBeVisible();
-            await page.goto('/dev/conventions');
+          if (kind === 'reconnect') {
+            await expect(shell.sessionEnded).toBeVisible();
+            await catalogue.goto();
           }
-          await expect(page.getByTestId(id)).toHaveCount(0);
+          await expect(sheet.root).toHaveCount(0);
         }
-        await page.getByRole('button', { name: 'Діалог', exact: true }).click();
-        await expect(page.getByTestId('sample-dialog')).toBeVisible();
+        await catalogue.showDialog();
+        await expect(catalogue.sampleDialog).toBeVisible();
         await shot(page, 'sample-dialog');
-        await page.getByTestId('sample-dialog').getByRole('button', { name: 'ОК' }).click();
-        await expect(page.getByTestId('sample-dialog')).toHaveCount(0);
-        await page.getByRole('button', { name: 'Список', exact: true }).click();
-        await expect(page.getByTestId('sample-list-page')).toBeVisible();
+        await catalogue.sampleDialog.getByRole('button', { name: 'ОК' }).click();
+        await expect(catalogue.sampleDialog).toHaveCount(0);
+        await catalogue.showList();
+        await expect(catalogue.sampleList).toBeVisible();
         await shot(page, 'sample-list');
       });
     });

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { bottomBar } from './bottom_bar';
+import { catalogue } from './catalogue';
+import { chatPage } from './chat';
+import { codeSheet } from './code_sheet';
+import { drawer } from './drawer';
+import { errorSheet, type ErrorSheetKind } from './error_sheets';
+import { fuelPage } from './fuel';
+import { chargeSheet, historyPage } from './history';
+import { home } from './home';
+import { helpNearbyDialog, rateDialog } from './home_dialogs';
+import { levelOneDialog } from './level_dialog';
+import { signIn } from './login';
+import { colleaguesMap, locationDialog, mapPage, stationSheet } from './map';
+import { newsDialog, newsPage } from './news';
+import { notificationPage, notificationSheet } from './notifications';
+import { pushBanner } from './push_banner';
+import { questionPage } from './questions';
+import { regionChooser } from './region_chooser';
+import { shell } from './shell';
+
+// The browser tests reach the app through these objects: the test ids, and how to tap through a screen, live here.
+
+/** Every screen, sheet and dialog of the app, on one browser page. */
+export function screens(page: Page) {
+  return {
+    shell: shell(page),
+    signIn: signIn(page),
+    home: home(page),
+    drawer: drawer(page),
+    /** The bottom bar of whichever tab page is on screen. */
+    bar: bottomBar(page),
+    rateDialog: rateDialog(page),
+    helpDialog: helpNearbyDialog(page),
+    pushBanner: pushBanner(page),
+    fuel: fuelPage(page),
+    codeSheet: codeSheet(page),
+    levelDialog: levelOneDialog(page),
+    regionChooser: regionChooser(page),
+    map: mapPage(page),
+    stationSheet: stationSheet(page),
+    locationDialog: locationDialog(page),
+    colleaguesMap: colleaguesMap(page),
+    history: historyPage(page),
+    chargeSheet: chargeSheet(page),
+    notifications: notificationPage(page),
+    notificationSheet: notificationSheet(page),
+    news: newsPage(page),
+    newsDialog: newsDialog(page),
+    questions: questionPage(page),
+    chat: chatPage(page),
+    catalogue: catalogue(page),
+    errorSheet: (kind: ErrorSheetKind) => errorSheet(page, kind),
+  };
+}
+
+export { errorSheetIds, type ErrorSheetKind } from './error_sheets';
+export type { CatalogueSheet } from './catalogue';
+export type { HistoryPage } from './history';
+export type { ProfileType } from './login';
+export { drawnQrSelector } from './code_sheet';
+export { fuelCardSelector } from './history';
+export { notificationCardsSelector } from './notifications';

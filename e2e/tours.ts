@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type Backend } from './fixtures';
+import { nextGoogleAccount } from './flows';
+import { screens } from './screens';
+
+// Walks through several screens in a row, stopping on each for the caller to look at it: the accessibility checks
+// and the screenshots go the same ways.
+
+type Stop<S extends string> = (at: S) => Promise<void>;
+
+export type SignUpStop =
+  'profile-type' | 'profile-type-chosen' | 'phone' | 'phone-filled' | 'code' | 'code-wrong' | 'name';
+
+/**
+ * From the account step, the Google account of `email` (unknown, so it registers) as a courier, through a wrong code
+ * and a re-request to the name step.
+ */
+export async function walkSignUp(page: Page, backend: Backend, email: string, stop: Stop<SignUpStop>) {
+  const { signIn } = screens(page);
+  await nextGoogleAccount(page.request, backend, email);
+  await signIn.google.click();
+  await expect(signIn.profileTypeStep).toBeVisible();
+  await stop('profile-type');
+  await signIn.type('courier').click();
+  await stop('profile-type-chosen');
+  await signIn.typeNext.click();
+  await expect(signIn.phoneStep).toBeVisible();
+  await stop('phone');
+  await signIn.typePhone('509998877');
+  await stop('phone-filled');
+  await signIn.phoneNext.click();
+  await expect(signIn.codeStep).toBeVisible();
+  await stop('code');
+  await backend.override({ method: 'POST', path: '/passport/sms', status: 400, body: {}, times: 1 });
+  await signIn.submitCode('123450');
+  await expect(page.getByText('Невірний код', { exact: true })).toBeVisible();
+  await stop('code-wrong');
+  await signIn.codeResend.click();
+  await signIn.submitCode('123456');
+  await expect(signIn.nameStep).toBeVisible();
+  await stop('name');
+}
+
+export type CodeStop = 'qr' | 'barcode';
+
+/**
+ * On the fuel page of network 1: the code of `qrFuel` as a QR code, then BVS's А-95 as a barcode (its code arranged
+ * as twelve digits); each sheet closed again.
+ */
+export async function walkCodeSheets(page: Page, qrFuel: string, stop: Stop<CodeStop>) {
+  const { fuel, codeSheet } = screens(page);
+  await fuel.getCode(qrFuel);
+  await expect(codeSheet.qrDrawn).toBeVisible();
+  await expect(fuel.busy).toHaveCount(0);
+  await stop('qr');
+  await codeSheet.close();
+  await expect(codeSheet.root).toHaveCount(0);
+
+  await fuel.getCode('А-95', 'BVS');
+  await expect(codeSheet.barcodeBars.first()).toBeVisible();
+  await expect(fuel.busy).toHaveCount(0);
+  await stop('barcode');
+  await codeSheet.close();
+  await expect(codeSheet.root).toHaveCount(0);
+}
+
+export type ListStop =
+  | 'history'
+  | 'charge-sheet'
+  | 'notifications'
+  | 'notification-sheet'
+  | 'news'
+  | 'news-item'
+  | 'questions'
+  | 'chat';
+
+/**
+ * From the home page (a history with a wash and a charge arranged): the history and a charge's sheet, the
+ * notifications and one notification, the news and one item, the questions with question 5 open, and the chat.
+ */
+export async function walkLists(page: Page, backend: Backend, stop: Stop<ListStop>) {
+  const s = screens(page);
+  await s.home.bar.open('history');
+  await expect(s.history.top.getByText('Центр', { exact: true })).toBeVisible();
+  await stop('history');
+  await s.history.chargeCards.click();
+  await expect(s.chargeSheet.energy).toBeVisible();
+  await stop('charge-sheet');
+  await s.chargeSheet.close();
+  await expect(s.chargeSheet.root).toHaveCount(0);
+  await s.history.bar.open('home');
+  await expect(s.history.root).toHaveCount(0);
+
+  await s.home.openNotifications();
+  await expect(s.notifications.cards.first()).toBeVisible();
+  await expect
+    .poll(async () => (await backend.requests({ method: 'PUT', path: '/notifications/read/all' })).length)
+    .toBe(1);
+  await stop('notifications');
+  await s.notifications.cards.first().click();
+  await expect(s.notificationSheet.body).toBeVisible();
+  await stop('notification-sheet');
+  await s.notificationSheet.close();
+  await expect(s.notificationSheet.root).toHaveCount(0);
+  await s.notifications.back.click();
+  await expect(s.notifications.root).toHaveCount(0);
+
+  await s.home.openNews();
+  await expect(s.news.cards.first()).toBeVisible();
+  await stop('news');
+  await s.news.cards.first().click();
+  await expect(s.newsDialog.root).toBeVisible();
+  await stop('news-item');
+  await s.newsDialog.ok.click();
+  await expect(s.newsDialog.root).toHaveCount(0);
+  await s.news.back.click();
+  await expect(s.news.root).toHaveCount(0);
+
+  await s.home.openMenu();
+  await s.drawer.open('questions');
+  await s.questions.open(5);
+  await expect(s.questions.answer(5)).toBeVisible();
+  await stop('questions');
+  await s.questions.back.click();
+  await expect(s.questions.root).toHaveCount(0);
+
+  // The drawer is still open on return.
+  await s.drawer.open('chat');
+  await expect(s.chat.tokenStatus).toBeVisible();
+  await stop('chat');
+}
