@@ -33,10 +33,9 @@ import {
   handleOpenedMessage,
 } from './ui/navigation/push_navigation';
 import { navigatorKey } from './ui/navigation/navigator';
-import { RootNavigator } from './ui/navigation/root_navigator';
-import { registerShell } from './ui/navigation/routes';
-import { devRoutePage } from './ui/screens/dev/dev_route';
-import { SplashLoaderPage } from './ui/screens/splash_loader_page';
+import { RootNavigator, type FirstPage } from './ui/navigation/root_navigator';
+import { registerShell } from './ui/navigation/shell_handle';
+import { devStartScreen } from './ui/screens/dev/dev_route';
 import { darkTheme, lightTheme, ThemeProvider, ThemedStatusBar } from './ui/theme';
 import { activateAssistFunc } from './util/activate_assist';
 import { fuelledFunc } from './util/fueled_func';
@@ -52,8 +51,9 @@ export type AppLocale = SupportedLanguage;
 // The launch screen stays until the first page or sheet that takes it down.
 keepLaunchScreen();
 
-function initialPage() {
-  return devRoutePage() ?? <SplashLoaderPage reload={false} />;
+function firstPage(): FirstPage {
+  const dev = devStartScreen();
+  return dev ? { screen: dev, params: undefined } : { screen: 'SplashLoaderPage', params: { reload: false } };
 }
 
 const ignore = () => undefined;
@@ -125,7 +125,7 @@ export function AppView({ locale: startLocale }: { locale: AppLocale }) {
       <LocalizationProvider locale={locale}>
         <ThemedStatusBar />
         <View style={styles.fill}>
-          <RootNavigator initialPage={initialPage} />
+          <RootNavigator firstPage={firstPage()} />
           <OverlayHost />
           <LocalNotificationHost />
         </View>

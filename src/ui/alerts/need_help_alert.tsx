@@ -7,7 +7,6 @@ import { appDialog } from '@/ui/components/app_dialog';
 import { PillButton } from '@/ui/components/pill_button';
 import { EuclidBold, EuclidMed } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { AssistMap } from '@/ui/screens/assist/assist_map';
 import { color, isDarkTheme, mutedGrey, secondaryTextLight, useAppTheme } from '@/ui/theme';
 
 /** A colleague's help request nearby, as offered to this driver. */
@@ -41,7 +40,11 @@ export function showNeedHelpAlert(offer: NeedHelpOffer): void {
     },
   ).then((help) => {
     if (help) {
-      void slideRoute(<AssistMap activeRequestSentId={offer.activeRequestSentId} id={0} fromPush={false} />);
+      void slideRoute('AssistMap', {
+        activeRequestSentId: offer.activeRequestSentId,
+        id: 0,
+        fromPush: false,
+      });
     }
   });
 }

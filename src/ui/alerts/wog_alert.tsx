@@ -4,7 +4,6 @@ import { appDialog } from '@/ui/components/app_dialog';
 import { DialogLayout } from '@/ui/components/dialog_layout';
 import { EuclidSem } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import {
   accentGreen,
   color,
@@ -76,7 +75,7 @@ function WogDialog({
       okGap={25}
     >
       <Pressable
-        onPress={() => void slideRoute(<ChatPage />)}
+        onPress={() => void slideRoute('ChatPage')}
         accessibilityRole="button"
         accessibilityLabel="Чат підтримки"
         testID="wog-alert-chat"

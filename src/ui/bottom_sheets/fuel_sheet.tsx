@@ -12,7 +12,6 @@ import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { EuclidMed, EuclidReg, EuclidSem } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { accentGreen, color, greyText, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
 
 export type FuelSheetArgs = {
@@ -54,7 +53,7 @@ export function showFuelSheet(
     ),
     { background: 'theme', testID: 'fuel-sheet' },
   ).then(() => {
-    if (chat) void slideRoute(<ChatPage />);
+    if (chat) void slideRoute('ChatPage');
   });
 }
 

@@ -6,14 +6,13 @@ import { useL10n } from '@/gen_l10n/app_localizations';
 import { splitTwoDecimals } from '@/util/history_logic';
 import { EuclidBold, EuclidMed } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { ChargeMapPage } from '@/ui/screens/maps/charge_map_page';
 import { accentGreen, color, paleGreen, white } from '@/ui/theme';
 
 const chargeCardHeight = 52;
 
 /** The session status is fetched without waiting; a failure leaves the map open and shows nothing. */
 function expand(): void {
-  void slideRoute(<ChargeMapPage />);
+  void slideRoute('ChargeMapPage');
   getChargeSessionStatus().catch(() => undefined);
 }
 

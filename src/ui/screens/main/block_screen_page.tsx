@@ -9,7 +9,6 @@ import { PillButton } from '@/ui/components/pill_button';
 import { EuclidBold } from '@/ui/fonts';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { color, slate, white } from '@/ui/theme';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 
 const warningRed = 0xfff14336;
 
@@ -31,7 +30,7 @@ export function BlockScreenPage() {
       <Text style={styles.support}>Служба підтримки</Text>
       <PillButton
         label="Написати нам"
-        onPress={() => void slideRoute(<ChatPage />)}
+        onPress={() => void slideRoute('ChatPage')}
         testID="block-screen-chat"
       />
     </View>
