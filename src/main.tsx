@@ -33,7 +33,7 @@ import {
   handleOpenedMessage,
 } from './ui/navigation/push_navigation';
 import { navigatorKey } from './ui/navigation/navigator';
-import { RootNavigator, type FirstPage } from './ui/navigation/root_navigator';
+import { preloadScreens, RootNavigator, type FirstPage } from './ui/navigation/root_navigator';
 import { registerShell } from './ui/navigation/shell_handle';
 import { devStartScreen } from './ui/screens/dev/dev_route';
 import { darkTheme, lightTheme, ThemeProvider, ThemedStatusBar } from './ui/theme';
@@ -54,6 +54,16 @@ keepLaunchScreen();
 function firstPage(): FirstPage {
   const dev = devStartScreen();
   return dev ? { screen: dev, params: undefined } : { screen: 'SplashLoaderPage', params: { reload: false } };
+}
+
+/**
+ * The first page, and the pages the splash hands over to on most starts, load beside the start-up sequence; the
+ * root waits for the first one, so that it is drawn at once.
+ */
+function preloadFirstPages(): Promise<void> {
+  const first = firstPage().screen;
+  if (first === 'SplashLoaderPage') preloadScreens(['LoginPage', 'HomePage']).catch(ignore);
+  return preloadScreens([first]);
 }
 
 const ignore = () => undefined;
@@ -164,6 +174,7 @@ const startUpSteps: StartUpSteps = {
 };
 
 let startUp: Promise<AppLocale> | null = null;
+let firstPageLoad: Promise<void> | null = null;
 
 function Root() {
   const fontsReady = useAppFonts();
@@ -172,8 +183,9 @@ function Root() {
 
   useEffect(() => {
     let live = true;
-    // The theme mode is read beside the sequence so that the first page draws in the chosen theme.
-    Promise.all([startUp, loadThemeMode().catch(ignore)]).then(([code]) => {
+    // The theme mode is read beside the sequence so that the first page draws in the chosen theme, and its
+    // module is in.
+    Promise.all([startUp, loadThemeMode().catch(ignore), firstPageLoad]).then(([code]) => {
       if (live) setLocale(code ?? 'uk');
     });
     return () => {
@@ -188,6 +200,7 @@ function Root() {
 
 /** Start-up: begins the sequence behind the launch screen and returns the root component the platform mounts. */
 export function main(): ComponentType {
+  firstPageLoad ??= preloadFirstPages().catch(ignore);
   startUp ??= runStartUp(Platform.OS, startUpSteps);
   return Root;
 }

@@ -7,19 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import {
-  Component,
-  createElement,
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { color, useAppTheme } from '@/ui/theme';
@@ -29,44 +17,60 @@ import { optionsForKind } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-type LoadedPage = LazyExoticComponent<ComponentType<object>>;
+type PageComponent = ComponentType<object>;
 
-// One lazily loaded component per screen, made when the screen first opens. A module that failed to load (a
+// A page module loads when its screen first opens, or earlier when asked to. A module that failed to load (a
 // chunk the web build could not fetch) is forgotten, so that the next opening tries again.
-const loadedPages = new Map<ScreenName, LoadedPage>();
+const loading = new Map<ScreenName, Promise<PageComponent>>();
+const loaded = new Map<ScreenName, PageComponent>();
 
-function pageComponent(screen: ScreenName): LoadedPage {
-  let page = loadedPages.get(screen);
-  if (!page) {
-    page = lazy(() =>
-      (screens[screen] as () => Promise<ComponentType<object>>)().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          loadedPages.delete(screen);
-          throw error;
-        },
-      ),
+function loadScreen(screen: ScreenName): Promise<PageComponent> {
+  let module = loading.get(screen);
+  if (!module) {
+    module = (screens[screen] as () => Promise<PageComponent>)().then(
+      (component) => {
+        loaded.set(screen, component);
+        return component;
+      },
+      (error: unknown) => {
+        loading.delete(screen);
+        throw error;
+      },
     );
-    loadedPages.set(screen, page);
+    loading.set(screen, module);
   }
-  return page;
+  return module;
 }
 
-/** A page whose module could not be loaded stays empty rather than taking the whole app down. */
-class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** Loads these pages' modules now, for pages that open soon (the first pages of a start). */
+export function preloadScreens(names: readonly ScreenName[]): Promise<void> {
+  return Promise.all(names.map((name) => loadScreen(name))).then(() => undefined);
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    if (__DEV__) console.warn('A page could not be shown', error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+/**
+ * The page's component: at once when its module is in, else null until it is. A plain state rather than a
+ * suspending component: React holds back content that resolves after a fallback for up to 300 ms.
+ */
+function usePageComponent(screen: ScreenName): PageComponent | null {
+  const [page, setPage] = useState<PageComponent | null>(() => loaded.get(screen) ?? null);
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    loadScreen(screen).then(
+      (component) => {
+        if (live) setPage(() => component);
+      },
+      (error: unknown) => {
+        if (__DEV__) console.warn(`The page ${screen} could not be loaded`, error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // A route keeps its screen for life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return page;
 }
 
 /**
@@ -81,12 +85,11 @@ function PageScreen({ route }: StackScreenProps<RootStackParamList>) {
     const node = frame.current as unknown as HTMLElement | null;
     if (node) node.inert = covered;
   }, [covered]);
+  const page = usePageComponent(route.name);
   const params = route.params as RouteParams<ScreenName> | undefined;
   return (
     <View ref={frame} style={styles.page} collapsable={false}>
-      <PageLoadBoundary>
-        <Suspense fallback={null}>{createElement(pageComponent(route.name), params?.args ?? {})}</Suspense>
-      </PageLoadBoundary>
+      {page ? createElement(page, params?.args ?? {}) : null}
     </View>
   );
 }

@@ -11,7 +11,8 @@ import {
   replaceCurrent,
   slideRoute,
 } from '@/ui/navigation/navigator';
-import { RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
+import { preloadScreens, RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
+import { screens } from '@/ui/navigation/screens';
 
 jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
 
@@ -25,6 +26,8 @@ beforeAll(
       import('@/ui/screens/assist/assist_map'),
       import('@/ui/screens/colleagues/colleagues_page'),
       import('@/ui/screens/main/goods_and_cafe_page'),
+      import('@/ui/screens/maps/charge_map_page'),
+      import('@/ui/screens/profile/profile_page'),
     ]),
   30_000,
 );
@@ -132,6 +135,47 @@ describe('pages opened by screen name', () => {
     });
     expect(answer).toBe(true);
     expect(names()).toEqual(['WashMapPage', 'ColleaguesPage', 'GoodsAndCafePage', 'ColleaguesPage']);
+  });
+
+  it('a page whose module is already in is drawn with the first render', async () => {
+    await preloadScreens(['ProfilePage']);
+    const params = {
+      mode: 2 as const,
+      languageName: 'Українська',
+      active: false,
+      noticePeriodSet: false,
+      noticeStartAt: '2022-01-01T22:00:00.000Z',
+      noticeEndAt: '2022-01-01T22:00:00.000Z',
+      hasFirebaseToken: false,
+    };
+    render(
+      <LocalizationProvider locale="uk">
+        <RootNavigator firstPage={{ screen: 'ProfilePage', params }} />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByTestId('stub-ProfilePage')).toBeOnTheScreen();
+  });
+
+  it('a page whose module fails to load stays empty, and the next opening loads it again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = jest.spyOn(screens, 'ChargeMapPage').mockRejectedValueOnce(new Error('chunk not fetched'));
+    await start();
+    act(() => {
+      void slideRoute('ChargeMapPage');
+    });
+    await act(async () => undefined);
+    expect(names()).toEqual(['WashMapPage', 'ChargeMapPage']);
+    expect(screen.queryByTestId('stub-ChargeMapPage', { includeHiddenElements: true })).toBeNull();
+    expect(warn).toHaveBeenCalledWith('The page ChargeMapPage could not be loaded', expect.any(Error));
+
+    await act(async () => goBack());
+    act(() => {
+      void slideRoute('ChargeMapPage');
+    });
+    await settle('ChargeMapPage');
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
+    warn.mockRestore();
   });
 
   it('the navigation state is plain data', async () => {
