@@ -44,8 +44,13 @@ function jsFiles(dir) {
   return out;
 }
 
-// What start-up loads: the entry bundle and the storage worker; every other chunk loads when its screen opens.
-const startUpChunk = (file) => /^(index|worker)-/.test(path.basename(file));
+// What start-up loads: the scripts the page names (Metro's runtime, the modules that several chunks share, the entry)
+// and the storage worker; every other chunk loads when its screen opens.
+function startUpChunks(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])));
+  return (file) => named.has(path.basename(file)) || /^worker-/.test(path.basename(file));
+}
 
 function gzippedKb(dir, pick = () => true) {
   const bytes = jsFiles(dir)
@@ -323,10 +328,10 @@ try {
 
   const ms = (v) => (v === undefined ? '—' : `${v.toFixed(0)} ms`).padStart(16);
   const kb = (v) => `${v.toFixed(1)} KiB`.padStart(14);
-  const sizes = (dir) => ({
-    kb: gzippedKb(dir, startUpChunk),
-    lazyKb: gzippedKb(dir, (f) => !startUpChunk(f)),
-  });
+  const sizes = (dir) => {
+    const atStart = startUpChunks(dir);
+    return { kb: gzippedKb(dir, atStart), lazyKb: gzippedKb(dir, (f) => !atStart(f)) };
+  };
   Object.assign(blank, sizes(blankOut), { name: 'blank Expo 56 app', ms: median(blank.first) });
   for (const l of lumeos) {
     Object.assign(l, sizes(l.dir), {

@@ -36,10 +36,9 @@ import {
   handleOpenedMessage,
 } from './ui/navigation/push_navigation';
 import { navigatorKey } from './ui/navigation/navigator';
-import { RootNavigator } from './ui/navigation/root_navigator';
-import { registerShell } from './ui/navigation/routes';
-import { devRoutePage } from './ui/screens/dev/dev_route';
-import { SplashLoaderPage } from './ui/screens/splash_loader_page';
+import { preloadScreens, RootNavigator, type FirstPage } from './ui/navigation/root_navigator';
+import { registerShell } from './ui/navigation/shell_handle';
+import { devStartScreen } from './ui/screens/dev/dev_route';
 import { accentGreen, color, darkTheme, lightTheme, ThemeProvider, ThemedStatusBar, white } from './ui/theme';
 import { activateAssistFunc } from './util/activate_assist';
 import { fuelledFunc } from './util/fueled_func';
@@ -64,8 +63,19 @@ setUpPlatform({
 // The launch screen stays until the first page or sheet that takes it down.
 keepLaunchScreen();
 
-function initialPage() {
-  return devRoutePage() ?? <SplashLoaderPage reload={false} />;
+function firstPage(): FirstPage {
+  const dev = devStartScreen();
+  return dev ? { screen: dev, params: undefined } : { screen: 'SplashLoaderPage', params: { reload: false } };
+}
+
+/**
+ * The first page, and the pages the splash hands over to on most starts, load beside the start-up sequence; the
+ * root waits for the first one, so that it is drawn at once.
+ */
+function preloadFirstPages(): Promise<void> {
+  const first = firstPage().screen;
+  if (first === 'SplashLoaderPage') preloadScreens(['LoginPage', 'HomePage']).catch(ignore);
+  return preloadScreens([first]);
 }
 
 const ignore = () => undefined;
@@ -137,7 +147,7 @@ export function AppView({ locale: startLocale }: { locale: AppLocale }) {
       <LocalizationProvider locale={locale}>
         <ThemedStatusBar />
         <View style={styles.fill}>
-          <RootNavigator initialPage={initialPage} />
+          <RootNavigator firstPage={firstPage()} />
           <OverlayHost />
           <LocalNotificationHost />
         </View>
@@ -177,6 +187,7 @@ const startUpSteps: StartUpSteps = {
 };
 
 let startUp: Promise<AppLocale> | null = null;
+let firstPageLoad: Promise<void> | null = null;
 
 function Root() {
   const fontsReady = useAppFonts();
@@ -185,8 +196,9 @@ function Root() {
 
   useEffect(() => {
     let live = true;
-    // The theme mode is read beside the sequence so that the first page draws in the chosen theme.
-    Promise.all([startUp, loadThemeMode().catch(ignore)]).then(([code]) => {
+    // The theme mode is read beside the sequence so that the first page draws in the chosen theme, and its
+    // module is in.
+    Promise.all([startUp, loadThemeMode().catch(ignore), firstPageLoad]).then(([code]) => {
       if (live) setLocale(code ?? 'uk');
     });
     return () => {
@@ -203,6 +215,7 @@ function Root() {
 export function main(): ComponentType {
   // Before the first request: the data layer reports its failures from then on.
   registerFailureSheets();
+  firstPageLoad ??= preloadFirstPages().catch(ignore);
   startUp ??= runStartUp(Platform.OS, startUpSteps);
   return Root;
 }

@@ -67,6 +67,10 @@ jest.mock('@/util/shared_pref_file', () => ({
 }));
 jest.mock('@/ui/fonts', () => ({ ...jest.requireActual('@/ui/fonts'), useAppFonts: () => true }));
 
+// The navigator loads the first page on demand; loading it before the test keeps a cold transform cache out of the
+// test's own time.
+beforeAll(() => import('@/ui/screens/splash_loader_page'), 30_000);
+
 describe('start-up with failing steps', () => {
   it('skips Firebase, the notification set-up and the stored language, and still shows the first page and the error sheets', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

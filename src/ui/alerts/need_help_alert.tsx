@@ -8,7 +8,6 @@ import { AppText } from '@/ui/components/app_text';
 import { IconButton } from '@/ui/components/icon_button';
 import { PillButton } from '@/ui/components/pill_button';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { AssistMap } from '@/ui/screens/assist/assist_map';
 import { color, useAppTheme } from '@/ui/theme';
 
 /** A colleague's help request nearby, as offered to this driver. */
@@ -42,7 +41,11 @@ export function showNeedHelpAlert(offer: NeedHelpOffer): void {
     },
   ).then((help) => {
     if (help) {
-      void slideRoute(<AssistMap activeRequestSentId={offer.activeRequestSentId} id={0} fromPush={false} />);
+      void slideRoute('AssistMap', {
+        activeRequestSentId: offer.activeRequestSentId,
+        id: 0,
+        fromPush: false,
+      });
     }
   });
 }

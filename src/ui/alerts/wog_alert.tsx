@@ -4,7 +4,6 @@ import { appDialog } from '@/ui/components/app_dialog';
 import { AppText } from '@/ui/components/app_text';
 import { DialogLayout } from '@/ui/components/dialog_layout';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { accentGreen, color, mutedGrey, paleGreen, pressGreen, slate, useAppTheme } from '@/ui/theme';
 
 // Ukrainian in both languages.
@@ -66,7 +65,7 @@ function WogDialog({
       okGap={25}
     >
       <Pressable
-        onPress={() => void slideRoute(<ChatPage />)}
+        onPress={() => void slideRoute('ChatPage')}
         accessibilityRole="button"
         accessibilityLabel="Чат підтримки"
         testID="wog-alert-chat"

@@ -11,7 +11,6 @@ import { LevelsCard } from '@/ui/components/discounts/levels_card';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '@/ui/screens/main/fuel_model';
 import { accentGreen, color, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
 
@@ -54,7 +53,7 @@ export function showFuelSheet(
     ),
     { background: 'theme', testID: 'fuel-sheet' },
   ).then(() => {
-    if (chat) void slideRoute(<ChatPage />);
+    if (chat) void slideRoute('ChatPage');
   });
 }
 

@@ -12,14 +12,6 @@ import { slideRoute } from '@/ui/navigation/navigator';
 import { accentGreen, color, neutralGrey, slate, useAppTheme, white } from '@/ui/theme';
 import { fuelsPageTarget, type StationSheetArgs } from '@/ui/screens/maps/petrol_map_model';
 
-type FuelsPageModule = typeof import('@/ui/screens/main/fuels_page');
-
-// Required at the tap: the fuel page opens the petrol map, which opens this sheet.
-function fuelsPage(): FuelsPageModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@/ui/screens/main/fuels_page');
-}
-
 /** The sheet of one filling station. Returns at once; the screen width is taken now. */
 export function showMapBottomSheet(args: StationSheetArgs): void {
   const width = Dimensions.get('window').width;
@@ -36,9 +28,8 @@ export async function openDirections(latitude: number, longitude: number): Promi
 
 /** The fuel page of the sheet's network, over the sheet, which stays open under it. */
 export function openNetworkFuels(title: string, width: number): void {
-  const { FuelsPage } = fuelsPage();
   const { index, name } = fuelsPageTarget(title, userBloc().state.fuelNetworks);
-  slideRoute(<FuelsPage index={index} name={name} width={width} />).catch(() => undefined);
+  slideRoute('FuelsPage', { index, name, width }).catch(() => undefined);
 }
 
 function MapSheet({ args, width }: { args: StationSheetArgs; width: number }) {

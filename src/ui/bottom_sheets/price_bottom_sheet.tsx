@@ -16,21 +16,20 @@ import { AppIcon } from '@/ui/components/app_icon';
 import { AppText, AppTextInput } from '@/ui/components/app_text';
 import { noFocusRing } from '@/ui/components/focus_ring';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
-import { PillButton } from '@/ui/components/pill_button';
-import { instantRoute, pageElement, popToPage, replaceAll } from '@/ui/navigation/navigator';
-import { HomePage } from '@/ui/screens/main/home_page';
 import { filterRegions, groupRegions, noRegionChosen } from '@/ui/screens/main/fuel_model';
+import { PillButton } from '@/ui/components/pill_button';
+import { instantRoute, popToPage, replaceAll } from '@/ui/navigation/navigator';
 import {
   accentGreen,
   color,
-  indicatorGrey,
   mutedGrey,
   neutralGrey,
-  ringGrey,
   slate,
-  slateLine,
   useAppTheme,
   white,
+  indicatorGrey,
+  ringGrey,
+  slateLine,
 } from '@/ui/theme';
 
 /** Opens the region chooser over the current page with the regions answer's body; resolves when it closes. */
@@ -44,11 +43,11 @@ export function showPriceSheet(regions: unknown): Promise<void> {
 
 /** After a saved region: back to the home page (the pages above it go) and a fresh home page on top. */
 function returnToFreshHome(): void {
-  if (!popToPage((pageId) => pageElement(pageId)?.type === HomePage)) {
-    replaceAll(<HomePage reload />, 'instant');
+  if (!popToPage('HomePage')) {
+    replaceAll('HomePage', { reload: true }, 'instant');
     return;
   }
-  void instantRoute(<HomePage reload />);
+  void instantRoute('HomePage', { reload: true });
 }
 
 function regionId(region: unknown): number | undefined {

@@ -5,7 +5,6 @@ import { getChargeSessionStatus } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { splitTwoDecimals } from '@/ui/screens/main/history_model';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { ChargeMapPage } from '@/ui/screens/maps/charge_map_page';
 import { accentGreen, color, paleGreen, white } from '@/ui/theme';
 import { AppText } from './app_text';
 
@@ -13,7 +12,7 @@ const chargeCardHeight = 52;
 
 /** The session status is fetched without waiting; a failure leaves the map open and shows nothing. */
 function expand(): void {
-  void slideRoute(<ChargeMapPage />);
+  void slideRoute('ChargeMapPage');
   getChargeSessionStatus().catch(() => undefined);
 }
 

@@ -20,11 +20,6 @@ import { deleteAuthToken } from '@/util/shared_pref_file';
 import { setThemeMode } from '@/util/theme_mode_store';
 import { replaceAll, slideRoute } from '@/ui/navigation/navigator';
 import { openNamedRoute } from '@/ui/navigation/routes';
-import { LoginPage } from '@/ui/screens/auth/login_page';
-import { NewsPage } from '@/ui/screens/main/news_page';
-import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
-import { QuestionPage } from '@/ui/screens/main/question_page';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { isVerified } from '@/ui/screens/main/home_model';
 import {
   accentGreen,
@@ -32,10 +27,10 @@ import {
   alertRed,
   barrierColor,
   color,
-  lineGrey,
   useAppTheme,
-  warningRed,
   white,
+  lineGrey,
+  warningRed,
 } from '@/ui/theme';
 import { nativeDriver } from './animation';
 import { AppIcon } from './app_icon';
@@ -65,7 +60,7 @@ export async function shareInvitation(): Promise<void> {
 export async function logOut(): Promise<void> {
   await deleteAuthToken();
   signOutStateReset();
-  replaceAll(<LoginPage />, 'instantStandard');
+  replaceAll('LoginPage', undefined, 'instantStandard');
   await setThemeMode('light');
 }
 
@@ -124,20 +119,20 @@ export function AppDrawerPage({ onClose }: { onClose: () => void }) {
     {
       icon: 'assets/drawer_icons/question.svg',
       title: l10n.questions_and_answers,
-      onTap: () => void slideRoute(<QuestionPage />),
+      onTap: () => void slideRoute('QuestionPage'),
       testID: 'drawer-questions',
     },
     {
       icon: 'assets/drawer_icons/notification.svg',
       title: l10n.notifications,
-      onTap: () => void slideRoute(<NotificationPage2 notificationId={0} />),
+      onTap: () => void slideRoute('NotificationPage2', { notificationId: 0 }),
       badge: state.unreadNotificationsCount,
       testID: 'drawer-notifications',
     },
     {
       icon: 'assets/drawer_icons/news.svg',
       title: l10n.news,
-      onTap: () => void slideRoute(<NewsPage width={screenWidth} />),
+      onTap: () => void slideRoute('NewsPage', { width: screenWidth }),
       testID: 'drawer-news',
     },
     {
@@ -149,7 +144,7 @@ export function AppDrawerPage({ onClose }: { onClose: () => void }) {
     {
       icon: 'assets/drawer_icons/chat.svg',
       title: l10n.support_chat,
-      onTap: () => void slideRoute(<ChatPage />),
+      onTap: () => void slideRoute('ChatPage'),
       testID: 'drawer-chat',
     },
   ];

@@ -3,9 +3,6 @@ import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
 import { instantRoute, replaceAll } from '@/ui/navigation/navigator';
 import { openNamedRoute } from '@/ui/navigation/routes';
-import { HistoryPage } from '@/ui/screens/main/history_page';
-import { HomePage } from '@/ui/screens/main/home_page';
-import { MapPage } from '@/ui/screens/maps/map_page';
 import { color, useAppTheme, useIsDark } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { useInsets } from './overlay_frame';
@@ -32,13 +29,13 @@ export function tabIconPath(word: string, active: boolean, dark: boolean): strin
 export function openTab(tab: BottomTab): void {
   switch (tab) {
     case 1:
-      replaceAll(<HomePage reload />, 'instant');
+      replaceAll('HomePage', { reload: true }, 'instant');
       return;
     case 2:
-      instantRoute(<MapPage />).catch(() => undefined);
+      instantRoute('MapPage').catch(() => undefined);
       return;
     case 3:
-      instantRoute(<HistoryPage />).catch(() => undefined);
+      instantRoute('HistoryPage').catch(() => undefined);
       return;
     case 4:
       openNamedRoute('/profile2')?.catch(() => undefined);

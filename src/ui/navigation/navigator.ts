@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+
+import type { ScreenName, ScreenParams } from './screens';
 
 /**
  * How a page is brought on screen. Every way the app opens a page is one of these; screens never talk to the
@@ -21,44 +22,37 @@ export type RouteKind =
   | 'fadeInstant'
   | 'platformDefault';
 
-export type PageParams = { pageId: string; kind: RouteKind; title?: string };
+/**
+ * What a route of the stack carries: the page's own parameters, how it came on screen, and for a page opened
+ * over another one the id its opener waits on.
+ */
+export type RouteParams<S extends ScreenName> = { args: ScreenParams[S]; kind: RouteKind; pageId?: string };
 
-export type RootStackParamList = { page: PageParams };
+export type RootStackParamList = { [S in ScreenName]: RouteParams<S> };
+
+/**
+ * A screen's parameters, then what a verb takes besides: a screen that takes none is given none (`undefined`
+ * where something follows), the others exactly theirs.
+ */
+export type ScreenArgs<S extends ScreenName, Rest extends unknown[] = []> = ScreenParams[S] extends undefined
+  ? [params?: undefined, ...rest: Rest]
+  : [params: ScreenParams[S], ...rest: Rest];
 
 /** The one process-wide navigation handle; code outside screens reaches the navigator through it. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-type PageEntry = { element: ReactElement; onRemoved: (() => void) | null };
-
-const pages = new Map<string, PageEntry>();
+// The openers of pages still in the stack, told when their page goes.
+const closeListeners = new Map<string, () => void>();
 let nextId = 1;
 
-export function pageElement(pageId: string): ReactElement | null {
-  return pages.get(pageId)?.element ?? null;
-}
-
-function register(element: ReactElement, onRemoved: (() => void) | null): string {
-  const pageId = `p${nextId++}`;
-  pages.set(pageId, { element, onRemoved });
-  return pageId;
-}
-
-/** Called by the root when the stack changes: pages no longer in the stack are forgotten and their callers told. */
-export function prunePages(liveIds: ReadonlySet<string>): void {
-  for (const [id, entry] of pages) {
+/** Called by the root when the stack changes: the openers of pages no longer in it are told. */
+export function pagesLeft(liveIds: ReadonlySet<string>): void {
+  for (const [id, resolve] of closeListeners) {
     if (!liveIds.has(id)) {
-      pages.delete(id);
-      entry.onRemoved?.();
+      closeListeners.delete(id);
+      resolve();
     }
   }
-}
-
-let initialPage: { id: string; kind: RouteKind } | null = null;
-
-/** The page the stack starts with; registered once before the navigator mounts. */
-export function initialPageParams(make: () => ReactElement): PageParams {
-  if (!initialPage) initialPage = { id: register(make(), null), kind: 'instant' };
-  return { pageId: initialPage.id, kind: initialPage.kind };
 }
 
 function whenReady(action: () => void): void {
@@ -74,54 +68,82 @@ function whenReady(action: () => void): void {
   }, 16);
 }
 
-function push(element: ReactElement, kind: RouteKind): Promise<void> {
+function routeParams<S extends ScreenName>(
+  screen: S,
+  args: ScreenParams[S],
+  kind: RouteKind,
+  pageId?: string,
+) {
+  const params: RouteParams<S> = { args, kind, ...(pageId ? { pageId } : {}) };
+  return [screen, params] as const;
+}
+
+function push<S extends ScreenName>(screen: S, args: ScreenParams[S], kind: RouteKind): Promise<void> {
   return new Promise((resolve) => {
-    const pageId = register(element, resolve);
-    whenReady(() => navigatorKey.dispatch(StackActions.push('page', { pageId, kind })));
+    const pageId = `p${nextId++}`;
+    closeListeners.set(pageId, resolve);
+    whenReady(() => navigatorKey.dispatch(StackActions.push(...routeParams(screen, args, kind, pageId))));
   });
 }
 
-/** Opens a page over the current one; resolves once the page has been closed. */
-export function slideRoute(element: ReactElement, options?: { forwardDuration?: 0 }): Promise<void> {
-  return push(element, options?.forwardDuration === 0 ? 'slideNoForward' : 'slide');
+/**
+ * Opens a page over the current one; resolves once the page has been closed. With a zero forward duration the
+ * page shows at once and still goes back in 200 ms.
+ */
+export function slideRoute<S extends ScreenName>(
+  screen: S,
+  ...[params, options]: ScreenArgs<S, [options?: { forwardDuration?: 0 }]>
+): Promise<void> {
+  return push(screen, params as ScreenParams[S], options?.forwardDuration === 0 ? 'slideNoForward' : 'slide');
 }
 
-/** Opens a page without a visible transition: form 'a' has zero durations, form 'b' keeps the default timing. */
-export function instantRoute(element: ReactElement, form: 'a' | 'b' = 'a'): Promise<void> {
-  return push(element, form === 'a' ? 'instant' : 'instantStandard');
+/**
+ * Opens a page over the current one without a visible transition: form 'a' has zero durations, form 'b' keeps
+ * the default timing. Resolves once the page has been closed.
+ */
+export function instantRoute<S extends ScreenName>(
+  screen: S,
+  ...[params, form = 'a']: ScreenArgs<S, [form?: 'a' | 'b']>
+): Promise<void> {
+  return push(screen, params as ScreenParams[S], form === 'a' ? 'instant' : 'instantStandard');
 }
 
-export function pushWithKind(element: ReactElement, kind: RouteKind): Promise<void> {
-  return push(element, kind);
+/** Opens a page over the current one in the given way; resolves once the page has been closed. */
+export function pushWithKind<S extends ScreenName>(
+  screen: S,
+  ...[params, kind]: ScreenArgs<S, [kind: RouteKind]>
+): Promise<void> {
+  return push(screen, params as ScreenParams[S], kind);
 }
 
-/** Replaces every page by this one, so it is the only page left. */
-export function replaceAll(element: ReactElement, kind: RouteKind = 'instant'): void {
-  const pageId = register(element, null);
+/** Replaces every page by this one, so that it is the only page left. */
+export function replaceAll<S extends ScreenName>(
+  screen: S,
+  ...[params, kind = 'instant']: ScreenArgs<S, [kind?: RouteKind]>
+): void {
+  const [name, routeParamsOfPage] = routeParams(screen, params as ScreenParams[S], kind);
   whenReady(() =>
-    navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId, kind } }] }),
-    ),
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: routeParamsOfPage }] })),
   );
 }
 
 /** Puts this page in the place of the current one; the pages below stay. */
-export function replaceCurrent(element: ReactElement, kind: RouteKind = 'instantStandard'): void {
-  const pageId = register(element, null);
-  whenReady(() => navigatorKey.dispatch(StackActions.replace('page', { pageId, kind })));
+export function replaceCurrent<S extends ScreenName>(
+  screen: S,
+  ...[params, kind = 'instantStandard']: ScreenArgs<S, [kind?: RouteKind]>
+): void {
+  whenReady(() =>
+    navigatorKey.dispatch(StackActions.replace(...routeParams(screen, params as ScreenParams[S], kind))),
+  );
 }
 
 /**
- * Closes every page above the topmost page that matches (given its id; `pageElement` tells what it shows), so
- * that it is on top again. Answers false, and changes nothing, when no page in the stack matches.
+ * Closes every page above the topmost page of this screen, so that it is on top again. Answers false, and
+ * changes nothing, when no page of that screen is in the stack.
  */
-export function popToPage(matches: (pageId: string) => boolean): boolean {
+export function popToPage(screen: ScreenName): boolean {
   const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
-  let target = -1;
-  routes.forEach((route, i) => {
-    const pageId = (route.params as Partial<PageParams> | undefined)?.pageId;
-    if (pageId && matches(pageId)) target = i;
-  });
+  const target = routes.findLastIndex((route) => route.name === screen);
   if (target < 0) return false;
   const above = routes.length - 1 - target;
   if (above > 0) navigatorKey.dispatch(StackActions.pop(above));

@@ -3,10 +3,6 @@ import { initialiseFirebase } from '@/platform/firebase_app';
 import { initialiseWithTapHandler, showNotification } from '@/platform/local_notifications';
 import type { PushMessage } from '@/platform/push_messaging';
 import { foregroundPlan, openedAction, tapAction, type PushAction } from '@/util/push_handling';
-import { AssistMap } from '@/ui/screens/assist/assist_map';
-import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
-import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { replaceCurrent, slideRoute } from './navigator';
 
 // The push handlers: what a decided action does to the pages and the profile state.
@@ -16,17 +12,21 @@ export function runPushAction(action: PushAction): void {
     case 'none':
       return;
     case 'chat':
-      void slideRoute(<ChatPage />);
+      void slideRoute('ChatPage');
       return;
     case 'assist':
-      void slideRoute(<AssistMap activeRequestSentId={action.activeRequestSentId} id={action.id} fromPush />);
+      void slideRoute('AssistMap', {
+        activeRequestSentId: action.activeRequestSentId,
+        id: action.id,
+        fromPush: true,
+      });
       return;
     case 'notification':
-      void slideRoute(<NotificationPage2 notificationId={action.notificationId} />);
+      void slideRoute('NotificationPage2', { notificationId: action.notificationId });
       return;
     case 'restartSplash':
       userBloc().removeProfile();
-      replaceCurrent(<SplashLoaderPage reload />, 'instantStandard');
+      replaceCurrent('SplashLoaderPage', { reload: true }, 'instantStandard');
       return;
   }
 }

@@ -2,31 +2,82 @@ import {
   NavigationContainer,
   DefaultTheme,
   useIsFocused,
+  type InitialState,
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
-import { useEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { color, useAppTheme } from '@/ui/theme';
-import {
-  initialPageParams,
-  navigatorKey,
-  pageElement,
-  prunePages,
-  type RootStackParamList,
-} from './navigator';
+import { navigatorKey, pagesLeft, type RootStackParamList, type RouteParams } from './navigator';
+import { screenNames, screens, type ScreenName, type ScreenParams } from './screens';
 import { optionsForKind } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+type PageComponent = ComponentType<object>;
+
+// A page module loads when its screen first opens, or earlier when asked to. A module that failed to load (a
+// chunk the web build could not fetch) is forgotten, so that the next opening tries again.
+const loading = new Map<ScreenName, Promise<PageComponent>>();
+const loaded = new Map<ScreenName, PageComponent>();
+
+function loadScreen(screen: ScreenName): Promise<PageComponent> {
+  let module = loading.get(screen);
+  if (!module) {
+    module = (screens[screen] as () => Promise<PageComponent>)().then(
+      (component) => {
+        loaded.set(screen, component);
+        return component;
+      },
+      (error: unknown) => {
+        loading.delete(screen);
+        throw error;
+      },
+    );
+    loading.set(screen, module);
+  }
+  return module;
+}
+
+/** Loads these pages' modules now, for pages that open soon (the first pages of a start). */
+export function preloadScreens(names: readonly ScreenName[]): Promise<void> {
+  return Promise.all(names.map((name) => loadScreen(name))).then(() => undefined);
+}
+
+/**
+ * The page's component: at once when its module is in, else null until it is. A plain state rather than a
+ * suspending component: React holds back content that resolves after a fallback for up to 300 ms.
+ */
+function usePageComponent(screen: ScreenName): PageComponent | null {
+  const [page, setPage] = useState<PageComponent | null>(() => loaded.get(screen) ?? null);
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    loadScreen(screen).then(
+      (component) => {
+        if (live) setPage(() => component);
+      },
+      (error: unknown) => {
+        if (__DEV__) console.warn(`The page ${screen} could not be loaded`, error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // A route keeps its screen for life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return page;
+}
 
 /**
  * A page under the current one stays drawn (it shows through a transition) and the stack already hides it from
  * screen readers; on the web it must also leave the tab order, or a keyboard reaches controls nobody can see.
  */
-function PageScreen({ route }: StackScreenProps<RootStackParamList, 'page'>) {
+function PageScreen({ route }: StackScreenProps<RootStackParamList>) {
   const covered = !useIsFocused();
   const frame = useRef<View>(null);
   useEffect(() => {
@@ -34,9 +85,11 @@ function PageScreen({ route }: StackScreenProps<RootStackParamList, 'page'>) {
     const node = frame.current as unknown as HTMLElement | null;
     if (node) node.inert = covered;
   }, [covered]);
+  const page = usePageComponent(route.name);
+  const params = route.params as RouteParams<ScreenName> | undefined;
   return (
     <View ref={frame} style={styles.page} collapsable={false}>
-      {pageElement(route.params.pageId)}
+      {page ? createElement(page, params?.args ?? {}) : null}
     </View>
   );
 }
@@ -50,7 +103,10 @@ function liveIds(state: NavigationState | undefined): Set<string> {
   return ids;
 }
 
-export function RootNavigator({ initialPage }: { initialPage: () => ReactElement }) {
+/** The page the stack starts with. */
+export type FirstPage = { [S in ScreenName]: { screen: S; params: ScreenParams[S] } }[ScreenName];
+
+export function RootNavigator({ firstPage }: { firstPage: FirstPage }) {
   const appTheme = useAppTheme();
   const navTheme = useMemo<Theme>(
     () => ({
@@ -65,21 +121,21 @@ export function RootNavigator({ initialPage }: { initialPage: () => ReactElement
     }),
     [appTheme],
   );
-  const initialParams = initialPageParams(initialPage);
+  const [initialState] = useState<InitialState>(() => ({
+    routes: [{ name: firstPage.screen, params: { args: firstPage.params, kind: 'instant' } }],
+  }));
   return (
     <NavigationContainer
       ref={navigatorKey}
       theme={navTheme}
+      initialState={initialState}
       documentTitle={{ formatter: () => 'Lumeo' }}
-      onStateChange={(state) => prunePages(liveIds(state))}
+      onStateChange={(state) => pagesLeft(liveIds(state))}
     >
       <Stack.Navigator screenOptions={({ route }) => optionsForKind(route.params?.kind)}>
-        <Stack.Screen
-          name="page"
-          component={PageScreen}
-          initialParams={initialParams}
-          getId={({ params }) => params?.pageId}
-        />
+        {screenNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={PageScreen} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

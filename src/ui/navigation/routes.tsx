@@ -1,40 +1,25 @@
-import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import type { UserState } from '@/bloc/user/user_state';
 import type { SupportedLanguage } from '@/gen_l10n/app_localizations';
 import { asBool, asString } from '@/util/json';
-import { BlockScreenPage } from '@/ui/screens/main/block_screen_page';
-import { HomePage } from '@/ui/screens/main/home_page';
-import { NotificationPage } from '@/ui/screens/main/notification_page';
-import { LoginPage } from '@/ui/screens/auth/login_page';
-import { ProfilePage, type ProfilePageProps } from '@/ui/screens/profile/profile_page';
-import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
 import { pushWithKind } from './navigator';
+import type { ProfileRouteParams } from './screens';
+import { shellHandle } from './shell_handle';
 
-// The shell's named routes. The app opens most pages directly; by name it opens only the two profile forms.
+// The shell's named routes. The app opens most pages by screen name; by route name it opens only the two
+// profile forms.
 
-/** What the routes need of the shell: its current language and its language switch. */
-export type ShellHandle = {
-  locale: () => SupportedLanguage;
-  setLocale: (language: SupportedLanguage) => void;
-};
-
-let shell: ShellHandle = { locale: () => 'uk', setLocale: () => undefined };
-
-/** Called by the shell when it starts. */
-export function registerShell(handle: ShellHandle): void {
-  shell = handle;
-}
-
-export const routeTable: Readonly<Record<string, () => ReactElement>> = {
-  '/splash': () => <SplashLoaderPage reload={false} />,
-  '/login': () => <LoginPage />,
-  '/home': () => <HomePage reload />,
-  '/home2': () => <HomePage reload={false} />,
-  '/block': () => <BlockScreenPage />,
-  '/notification': () => <NotificationPage width={Dimensions.get('window').width} />,
+/** The table's names, each opening its page with the platform's page transition. */
+export const routeTable: Readonly<Record<string, () => Promise<void>>> = {
+  '/splash': () => pushWithKind('SplashLoaderPage', { reload: false }, 'platformDefault'),
+  '/login': () => pushWithKind('LoginPage', undefined, 'platformDefault'),
+  '/home': () => pushWithKind('HomePage', { reload: true }, 'platformDefault'),
+  '/home2': () => pushWithKind('HomePage', { reload: false }, 'platformDefault'),
+  '/block': () => pushWithKind('BlockScreenPage', undefined, 'platformDefault'),
+  '/notification': () =>
+    pushWithKind('NotificationPage', { width: Dimensions.get('window').width }, 'platformDefault'),
 };
 
 export function languageName(language: SupportedLanguage): string {
@@ -54,13 +39,11 @@ export function profileRouteProps(
   mode: 1 | 2,
   state: UserState,
   language: SupportedLanguage,
-  setLocale: (language: SupportedLanguage) => void,
-): ProfilePageProps {
+): ProfileRouteParams {
   const settings = state.assistanceSettings;
   return {
     mode,
     languageName: languageName(language),
-    setLocale,
     active: asBool(settings.active) ?? false,
     noticePeriodSet: asBool(settings.noticePeriodSet) ?? false,
     noticeStartAt: asString(settings.noticeStartAt) ?? defaultNoticeTime(),
@@ -77,9 +60,9 @@ export function profileRouteProps(
 export function openNamedRoute(name: string): Promise<void> | null {
   if (name === '/profile' || name === '/profile2') {
     const mode = name === '/profile' ? 1 : 2;
-    const props = profileRouteProps(mode, userBloc().state, shell.locale(), shell.setLocale);
-    return pushWithKind(<ProfilePage {...props} />, mode === 1 ? 'plainSlide' : 'fadeInstant');
+    const params = profileRouteProps(mode, userBloc().state, shellHandle().locale());
+    return pushWithKind('ProfilePage', params, mode === 1 ? 'plainSlide' : 'fadeInstant');
   }
-  const build = Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name] : undefined;
-  return build ? pushWithKind(build(), 'platformDefault') : null;
+  const open = Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name] : undefined;
+  return open ? open() : null;
 }

@@ -9,9 +9,6 @@ import { getAuthToken } from '@/util/shared_pref_file';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { replaceAll, replaceCurrent } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
-import { LoginPage } from './auth/login_page';
-import { BlockScreenPage } from './main/block_screen_page';
-import { HomePage } from './main/home_page';
 import { startSplashFlow, type SplashFlowDeps } from './splash_decision';
 
 const logo = require('../../../assets/images/splash_logo.png');
@@ -22,10 +19,10 @@ const appDeps: SplashFlowDeps = {
   watchState: (listener) => userBloc().subscribe(listener),
   loadProfile: () => userBloc().loadProfile(),
   removeProfile: () => userBloc().removeProfile(),
-  openSignIn: () => replaceAll(<LoginPage />, 'instant'),
-  replaceBySignIn: () => replaceCurrent(<LoginPage />, 'instantStandard'),
-  openBlocked: () => replaceAll(<BlockScreenPage />, 'instant'),
-  openHome: () => replaceAll(<HomePage reload={false} />, 'instant'),
+  openSignIn: () => replaceAll('LoginPage', undefined, 'instant'),
+  replaceBySignIn: () => replaceCurrent('LoginPage', undefined, 'instantStandard'),
+  openBlocked: () => replaceAll('BlockScreenPage', undefined, 'instant'),
+  openHome: () => replaceAll('HomePage', { reload: false }, 'instant'),
   startActivityReport: () => void getLastLocInfo(),
 };
 

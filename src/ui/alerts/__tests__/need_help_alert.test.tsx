@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { AssistMap } from '@/ui/screens/assist/assist_map';
 import { renderApp } from '../../../../jest/fixtures/fuel_screens';
 import { showNeedHelpAlert, type NeedHelpOffer } from '@/ui/alerts/need_help_alert';
 
@@ -47,9 +46,7 @@ it('"Допомогти" closes the dialog and opens the colleagues map for the 
   fireEvent.press(screen.getByRole('button', { name: 'Допомогти' }));
   await waitFor(() => expect(overlayCount()).toBe(0));
   await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
-  const page = opened.mock.calls[0][0];
-  expect(page.type).toBe(AssistMap);
-  expect(page.props).toEqual({ activeRequestSentId: 12, id: 0, fromPush: false });
+  expect(opened.mock.calls[0]).toEqual(['AssistMap', { activeRequestSentId: 12, id: 0, fromPush: false }]);
 });
 
 it.each([['need-help-alert-close'], ['need-help-alert-barrier']])('%s only closes the dialog', async (id) => {

@@ -4,11 +4,9 @@ import { StyleSheet } from 'react-native';
 import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { renderApp } from '../../../../jest/fixtures/fuel_screens';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
@@ -65,7 +63,7 @@ describe.each(cases)('%s', (_, show, title, text) => {
     renderApp(null);
     act(() => show());
     fireEvent.press(screen.getByRole('button', { name: 'Чат підтримки' }));
-    expect(jest.mocked(slideRoute).mock.calls.at(-1)?.[0].type).toBe(ChatPage);
+    expect(jest.mocked(slideRoute).mock.calls.at(-1)).toEqual(['ChatPage']);
     expect(overlayCount()).toBe(1);
   });
 });

@@ -7,7 +7,6 @@ import { Rect } from 'react-native-svg';
 import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { driver, renderApp, useDriver } from '../../../../jest/fixtures/fuel_screens';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { ean13BarsOf } from '@/ui/components/code_images';
 import { showFuelSheet } from '@/ui/bottom_sheets/fuel_sheet';
 
@@ -21,7 +20,6 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
@@ -173,7 +171,7 @@ describe('fuel-code sheet: the rest', () => {
     expect(screen.getByText('Ваш рівень B -')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Написати у чат підтримки'));
     await closed;
-    expect(jest.mocked(slideRoute).mock.calls[0][0].type).toBe(ChatPage);
+    expect(jest.mocked(slideRoute).mock.calls[0]).toEqual(['ChatPage']);
   });
 
   it('no description, no line', () => {

@@ -10,11 +10,6 @@ import { accentGreen, color, greyText, neutralGrey, slate } from '@/ui/theme';
 import { showMapBottomSheet } from '@/ui/bottom_sheets/map_sheet';
 
 jest.mock('@/platform/directions', () => ({ showDirections: jest.fn() }));
-jest.mock('@/ui/screens/main/fuels_page', () => ({
-  FuelsPage: function FuelsPage() {
-    return null;
-  },
-}));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
@@ -86,8 +81,6 @@ it('asks for directions to the station and stays open, also when no map app take
 it('leads to the fuel page of the last network with that name, over the open sheet', () => {
   open();
   fireEvent.press(screen.getByTestId('map-sheet-discount'));
-  const page = jest.mocked(slideRoute).mock.calls[0][0];
-  expect(page.type).toHaveProperty('name', 'FuelsPage');
-  expect(page.props).toEqual({ index: 4, name: 'wog', width: 750 });
+  expect(jest.mocked(slideRoute).mock.calls[0]).toEqual(['FuelsPage', { index: 4, name: 'wog', width: 750 }]);
   expect(screen.getByTestId('map-sheet')).toBeOnTheScreen();
 });

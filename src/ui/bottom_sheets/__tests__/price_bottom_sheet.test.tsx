@@ -4,19 +4,16 @@ import { setRegion } from '@/data/user_repository';
 import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
 import { StackActions } from '@react-navigation/native';
 
-import { instantRoute, navigatorKey, pageElement, replaceAll } from '@/ui/navigation/navigator';
-import { HomePage } from '@/ui/screens/main/home_page';
 import { driver, renderApp, useDriver } from '../../../../jest/fixtures/fuel_screens';
+import { instantRoute, navigatorKey, replaceAll } from '@/ui/navigation/navigator';
 import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/user_repository', () => ({ setRegion: jest.fn() }));
-jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   instantRoute: jest.fn(() => Promise.resolve()),
   replaceAll: jest.fn(),
-  pageElement: jest.fn(() => null),
 }));
 
 const regions = [
@@ -92,30 +89,26 @@ describe('region chooser', () => {
     await act(async () => request.resolve());
     await waitFor(() => expect(overlayCount()).toBe(0));
     // no home page in the stack: the fresh home page replaces every page
-    const [page, kind] = jest.mocked(replaceAll).mock.calls[0];
-    expect(page.type).toBe(HomePage);
-    expect(page.props).toEqual({ reload: true });
-    expect(kind).toBe('instant');
+    expect(jest.mocked(replaceAll).mock.calls).toEqual([['HomePage', { reload: true }, 'instant']]);
     expect(instantRoute).not.toHaveBeenCalled();
   });
 
   it('with a home page in the stack, the pages above it go and a fresh one opens on top', async () => {
     jest.mocked(setRegion).mockResolvedValue({} as never);
-    const routes = ['p1', 'p2', 'p3', 'p4'].map((pageId) => ({
-      key: pageId,
-      name: 'page',
-      params: { pageId },
+    const routes = ['HomePage', 'HomePage', 'FuelsPage', 'MapPage'].map((name, i) => ({
+      key: `${name}-${i}`,
+      name,
+      params: { args: {}, kind: 'slide' },
     }));
     const ready = jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
     const root = jest.spyOn(navigatorKey, 'getRootState').mockReturnValue({ routes } as never);
     const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
-    jest.mocked(pageElement).mockImplementation((id) => (id === 'p2' ? <HomePage reload={false} /> : <></>));
     open();
     fireEvent.press(screen.getByRole('radio', { name: 'Київ' }));
     fireEvent.press(screen.getByTestId('price-sheet-save'));
     await waitFor(() => expect(instantRoute).toHaveBeenCalledTimes(1));
     expect(dispatch).toHaveBeenCalledWith(StackActions.pop(2));
-    expect(jest.mocked(instantRoute).mock.calls[0][0].props).toEqual({ reload: true });
+    expect(jest.mocked(instantRoute).mock.calls[0]).toEqual(['HomePage', { reload: true }]);
     expect(replaceAll).not.toHaveBeenCalled();
     [ready, root, dispatch].forEach((spy) => spy.mockRestore());
   });

@@ -6,7 +6,6 @@ import { chargeBloc } from '@/bloc/bloc_provider';
 import { chargeState } from '@/bloc/charge/charge_state';
 import { getChargeSessionStatus } from '@/data/user_repository';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { ChargeMapPage } from '@/ui/screens/maps/charge_map_page';
 import { renderApp } from '../../../../jest/fixtures/fuel_screens';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
 
@@ -89,7 +88,7 @@ describe('ChargeBottomCard2', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Розгорнути' }));
     await act(async () => undefined);
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(opened.mock.calls[0][0].type).toBe(ChargeMapPage);
+    expect(opened.mock.calls[0]).toEqual(['ChargeMapPage']);
     expect(statusMock).toHaveBeenCalledTimes(1);
   });
 

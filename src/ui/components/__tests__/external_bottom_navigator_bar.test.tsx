@@ -4,9 +4,6 @@ import { LocalizationProvider } from '@/gen_l10n/app_localizations';
 import { ExternalBottomNavigatorBar } from '@/ui/components/external_bottom_navigator_bar';
 
 // The tab pages are not opened here; only what the bar tells screen readers.
-jest.mock('@/ui/screens/main/history_page', () => ({ HistoryPage: () => null }));
-jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
-jest.mock('@/ui/screens/maps/map_page', () => ({ MapPage: () => null }));
 jest.mock('@/ui/navigation/routes', () => ({ openNamedRoute: jest.fn(() => null) }));
 
 describe('bottom bar for screen readers', () => {

@@ -1,20 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { userBloc } from '@/bloc/bloc_provider';
 import { initialiseWithTapHandler, showNotification } from '@/platform/local_notifications';
-import { AssistMap } from '@/ui/screens/assist/assist_map';
-import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
-import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { replaceCurrent, slideRoute } from '@/ui/navigation/navigator';
 import { handleForegroundMessage, handleOpenedMessage, onTapMessage } from '@/ui/navigation/push_navigation';
 
-// Pages stand in by name: their own native modules have no JavaScript path in Jest.
-jest.mock('@/ui/screens/auth/login_page', () => ({ LoginPage: () => null }));
-jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
-jest.mock('@/ui/screens/main/notification_page2', () => ({ NotificationPage2: () => null }));
-jest.mock('@/ui/screens/assist/assist_map', () => ({ AssistMap: () => null }));
-jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
 jest.mock('@/platform/push_messaging', () =>
   jest
     .requireActual<typeof import('../../../../jest/push_messaging_stub')>(
@@ -38,8 +26,8 @@ const slide = jest.mocked(slideRoute);
 const replace = jest.mocked(replaceCurrent);
 const show = jest.mocked(showNotification);
 
-function pushed(): ReactElement {
-  return slide.mock.calls[slide.mock.calls.length - 1][0];
+function pushed(): unknown[] {
+  return slide.mock.calls[slide.mock.calls.length - 1];
 }
 
 let removeProfile: jest.SpyInstance;
@@ -63,10 +51,7 @@ describe('foreground messages', () => {
       data: { notificationId: '12' },
     });
     expect(removeProfile).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith(
-      expect.objectContaining({ type: SplashLoaderPage, props: { reload: true } }),
-      'instantStandard',
-    );
+    expect(replace).toHaveBeenCalledWith('SplashLoaderPage', { reload: true }, 'instantStandard');
     expect(initialiseWithTapHandler).toHaveBeenCalledWith(onTapMessage);
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -78,9 +63,7 @@ describe('foreground messages', () => {
     );
 
     onTapMessage(show.mock.calls[0][0].payload);
-    expect(pushed()).toEqual(
-      expect.objectContaining({ type: NotificationPage2, props: { notificationId: 12 } }),
-    );
+    expect(pushed()).toEqual(['NotificationPage2', { notificationId: 12 }]);
   });
 
   it('each notification gets its own identifier', async () => {
@@ -98,15 +81,13 @@ describe('opened and tapped notifications', () => {
       notification: { title: 'Допомога колегам', body: '' },
       data: { data: '{"driverAssistanceRequestSentId":57}' },
     });
-    expect(pushed()).toEqual(
-      expect.objectContaining({ type: AssistMap, props: { activeRequestSentId: 57, id: 0, fromPush: true } }),
-    );
+    expect(pushed()).toEqual(['AssistMap', { activeRequestSentId: 57, id: 0, fromPush: true }]);
   });
 
   it('the chat message opens the chat, tapped or opened', () => {
     onTapMessage('Нове повідомлення з чату');
     handleOpenedMessage({ notification: { title: 'Нове повідомлення з чату', body: '' }, data: {} });
-    expect(slide.mock.calls.map(([el]) => el.type)).toEqual([ChatPage, ChatPage]);
+    expect(slide.mock.calls).toEqual([['ChatPage'], ['ChatPage']]);
   });
 
   it('"Ваш акаунт заблоковано" opened: profile cleared and the splash restarted', () => {

@@ -8,11 +8,6 @@ import {
   routeTable,
 } from '@/ui/navigation/routes';
 
-// Pages stand in by name: their own native modules have no JavaScript path in Jest.
-jest.mock('@/ui/screens/auth/login_page', () => ({ LoginPage: () => null }));
-jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
-jest.mock('@/ui/screens/main/notification_page', () => ({ NotificationPage: () => null }));
-jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
 jest.mock('@/platform/push_messaging', () =>
   jest
     .requireActual<typeof import('../../../../jest/push_messaging_stub')>(
@@ -27,8 +22,6 @@ jest.mock('@/ui/navigation/navigator', () => ({
 
 const pushed = jest.mocked(pushWithKind);
 
-const setLocale = () => undefined;
-
 describe('profile route arguments', () => {
   it('takes the notice window and flags from the assistance settings', () => {
     const state = userState({
@@ -41,10 +34,9 @@ describe('profile route arguments', () => {
         noticeEndAt: '2023-07-27T22:00:00.000Z',
       },
     });
-    expect(profileRouteProps(1, state, 'ru', setLocale)).toEqual({
+    expect(profileRouteProps(1, state, 'ru')).toEqual({
       mode: 1,
       languageName: 'Русский',
-      setLocale,
       active: true,
       noticePeriodSet: false,
       noticeStartAt: '2023-07-27T04:00:00.000Z',
@@ -54,12 +46,7 @@ describe('profile route arguments', () => {
   });
 
   it('a missing text becomes local 2022-01-02 00:00 in UTC', () => {
-    const props = profileRouteProps(
-      2,
-      userState({ ...initialUserState, assistanceSettings: {} }),
-      'uk',
-      setLocale,
-    );
+    const props = profileRouteProps(2, userState({ ...initialUserState, assistanceSettings: {} }), 'uk');
     expect(props.noticeStartAt).toBe(defaultNoticeTime());
     expect(props.noticeEndAt).toBe(defaultNoticeTime());
     expect(new Date(props.noticeStartAt).getTime()).toBe(new Date(2022, 0, 2).getTime());
@@ -90,14 +77,23 @@ describe('named routes', () => {
   });
 
   it.each([
+    ['/splash', 'SplashLoaderPage', { reload: false }],
+    ['/login', 'LoginPage', undefined],
+    ['/home', 'HomePage', { reload: true }],
+    ['/home2', 'HomePage', { reload: false }],
+    ['/block', 'BlockScreenPage', undefined],
+    ['/notification', 'NotificationPage', { width: 750 }],
+  ])('%s opens %s with the platform transition', (name, screen, params) => {
+    expect(openNamedRoute(name)).not.toBeNull();
+    expect(pushed).toHaveBeenCalledWith(screen, params, 'platformDefault');
+  });
+
+  it.each([
     ['/profile', 'plainSlide', 1],
     ['/profile2', 'fadeInstant', 2],
   ])('%s opens the profile with %s in mode %p', (name, kind, mode) => {
     expect(openNamedRoute(name)).not.toBeNull();
-    expect(pushed).toHaveBeenCalledWith(
-      expect.objectContaining({ props: expect.objectContaining({ mode }) }),
-      kind,
-    );
+    expect(pushed).toHaveBeenCalledWith('ProfilePage', expect.objectContaining({ mode }), kind);
   });
 
   it('an unknown name opens nothing', () => {

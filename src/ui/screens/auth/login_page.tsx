@@ -27,7 +27,6 @@ import { headerHeight } from '@/ui/components/page_header';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { replaceCurrent } from '@/ui/navigation/navigator';
 import { color, slate, white } from '@/ui/theme';
-import { SplashLoaderPage } from '@/ui/screens/splash_loader_page';
 import { AccountStep } from './account_step';
 import { CodeStep } from './code_step';
 import { runCompletion } from './login_completion';
@@ -106,7 +105,7 @@ export function LoginPage() {
   }, [screen, dispatch]);
 
   const openSplash = () => {
-    if (isMounted()) replaceCurrent(<SplashLoaderPage reload />, 'instant');
+    if (isMounted()) replaceCurrent('SplashLoaderPage', { reload: true }, 'instant');
   };
 
   const afterSignIn = async (answer: ApiResponse<SignInRecord> | null, provider: 'google' | 'apple') => {

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hideLaunchScreen } from '@/platform/launch_screen';
 import { showAppleError } from '@/ui/bottom_sheets/apple_error';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
@@ -20,7 +21,7 @@ import { goBack, slideRoute } from '@/ui/navigation/navigator';
 // A developer's catalogue of the shared sheets, dialogs, buttons and list animation (web build: /dev/conventions).
 // It uses exactly the components the screens use, so what looks right here looks right everywhere.
 
-function SampleListPage() {
+export function SampleListPage() {
   const theme = useAppTheme();
   const dark = useIsDark();
   const rows = Array.from({ length: 14 }, (_, i) => `Рядок ${i + 1}`);
@@ -67,10 +68,14 @@ function SampleDialogBody({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** The catalogue is the first page of its address, so it takes the launch screen down itself. */
 export function ConventionsPage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    hideLaunchScreen();
+  }, []);
 
   const entries: { label: string; onPress: () => unknown }[] = [
     { label: "Немає з'єднання", onPress: showInternetSheet },
@@ -78,7 +83,7 @@ export function ConventionsPage() {
     { label: 'Невідома помилка', onPress: showUnknownErrorSheet },
     { label: 'Помилка входу Apple', onPress: showAppleError },
     { label: 'Діалог', onPress: openSampleDialog },
-    { label: 'Список', onPress: () => slideRoute(<SampleListPage />) },
+    { label: 'Список', onPress: () => slideRoute('SampleListPage') },
   ];
 
   const toggleBusy = () => {

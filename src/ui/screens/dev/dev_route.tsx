@@ -1,9 +1,13 @@
-import type { JSX } from 'react';
+import type * as DevPages from './conventions_page';
 
 // The development catalogue is part of the web build alone (dev_route.web.tsx), which is only ever a
 // development or test build: a phone bundle, above all a release one, never holds the catalogue's code.
 
-/** The page of the address the app was opened at when that is the catalogue's; on the phones never. */
-export function devRoutePage(): JSX.Element | null {
+/** The catalogue's page when the app was opened at its address; on the phones never. */
+export function devStartScreen(): 'ConventionsPage' | null {
   return null;
+}
+
+export function devPages(): Promise<typeof DevPages> {
+  return Promise.reject(new Error('The component catalogue is in the web build only'));
 }

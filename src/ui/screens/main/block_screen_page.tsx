@@ -8,8 +8,7 @@ import { hideLaunchScreen } from '@/platform/launch_screen';
 import { AppText } from '@/ui/components/app_text';
 import { PillButton } from '@/ui/components/pill_button';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { color, slate, warningRed, white } from '@/ui/theme';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
+import { color, slate, white, warningRed } from '@/ui/theme';
 
 /** The account was blocked by the administrator: the reason and the way to the support chat. Ukrainian only. */
 export function BlockScreenPage() {
@@ -37,7 +36,7 @@ export function BlockScreenPage() {
       </AppText>
       <PillButton
         label="Написати нам"
-        onPress={() => void slideRoute(<ChatPage />)}
+        onPress={() => void slideRoute('ChatPage')}
         testID="block-screen-chat"
       />
     </View>

@@ -14,6 +14,7 @@ import { useScreenProtection } from '@/util/screen_protection';
 import { createStore, useStore, type Store } from '@/util/store';
 import { useSetStateIfMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
+import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { BusyOverlay } from '@/ui/components/busy_overlay';
@@ -24,8 +25,6 @@ import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { StaggeredList } from '@/ui/components/staggered_list';
 import { goBack, instantRoute } from '@/ui/navigation/navigator';
-import { accentGreen, alertRed, color, isDarkTheme, useAppTheme } from '@/ui/theme';
-import { MapPage } from '@/ui/screens/maps/map_page';
 import {
   azsCardLook,
   buildFuelRows,
@@ -35,6 +34,7 @@ import {
   runFuelLoadingPass,
   type FuelRow,
 } from './fuel_model';
+import { accentGreen, alertRed, color, isDarkTheme, useAppTheme } from '@/ui/theme';
 
 export type FuelsPageProps = {
   /** The "index" of the network shown first (1: the driver's first network). */
@@ -54,11 +54,9 @@ function PageBusyOverlay({ flag }: { flag: Store<boolean> }) {
 const noRows: NetworkRows[] = [];
 
 type FuelSheetModule = typeof import('@/ui/bottom_sheets/fuel_sheet');
-type PriceSheetModule = typeof import('@/ui/bottom_sheets/price_bottom_sheet');
 
 // The code drawing (QR and barcode encoders) is heavy, so the fuel sheet loads on demand, in its own chunk on the
-// web; it is asked for when the page opens, so that a code shows as soon as it arrives. The region chooser is
-// required when first needed because it leads back to the home page, which opens this page.
+// web; it is asked for when the page opens, so that a code shows as soon as it arrives.
 let fuelSheetModule: Promise<FuelSheetModule> | null = null;
 function fuelSheet(): Promise<FuelSheetModule> {
   fuelSheetModule ??= import('@/ui/bottom_sheets/fuel_sheet').catch((error: unknown) => {
@@ -66,11 +64,6 @@ function fuelSheet(): Promise<FuelSheetModule> {
     throw error;
   });
   return fuelSheetModule;
-}
-
-function priceSheet(): PriceSheetModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@/ui/bottom_sheets/price_bottom_sheet');
 }
 
 /** The partner networks, their fuels with the driver's discount, and the way to a discount code. */
@@ -170,7 +163,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
     if (guarded) regionsBusy.current = true;
     try {
       const answer = await getRegions();
-      void priceSheet().showPriceSheet(answer.data);
+      void showPriceSheet(answer.data);
     } catch {
       // nothing is shown; the next tap asks again
     } finally {
@@ -302,7 +295,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
               <AppIcon path="assets/drawer_icons/question2.svg" size={24} tint={theme.text} />
             </Pressable>
             <Pressable
-              onPress={() => void instantRoute(<MapPage />)}
+              onPress={() => void instantRoute('MapPage')}
               accessibilityRole="button"
               accessibilityLabel={l10n.maps}
               hitSlop={6}

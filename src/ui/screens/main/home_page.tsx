@@ -27,12 +27,6 @@ import { useInsets } from '@/ui/components/overlay_frame';
 import { StaggeredItem, StaggeredList } from '@/ui/components/staggered_list';
 import { navigatorKey, slideRoute } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
-import { AssistMap } from '@/ui/screens/assist/assist_map';
-import { ColleaguesPage } from '@/ui/screens/colleagues/colleagues_page';
-import { WashMapPage } from '@/ui/screens/maps/wash_map_page';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
-import { FuelsPage } from './fuels_page';
-import { GoodsAndCafePage } from './goods_and_cafe_page';
 import {
   bellBadgeText,
   buildBannerStrip,
@@ -46,9 +40,6 @@ import {
   type HomeBannerData,
   type TileKind,
 } from './home_model';
-import { NewsPage } from './news_page';
-import { NotificationPage } from './notification_page';
-import { NotificationPage2 } from './notification_page2';
 
 /** Room the floating charging card takes at the bottom of the body. */
 const chargeCardHeight = 52;
@@ -61,15 +52,17 @@ async function proccesNotification(): Promise<void> {
   for (const action of launchMessageActions(message)) {
     switch (action.page) {
       case 'chat':
-        slideRoute(<ChatPage />).catch(ignore);
+        slideRoute('ChatPage').catch(ignore);
         break;
       case 'notification':
-        slideRoute(<NotificationPage2 notificationId={action.notificationId} />).catch(ignore);
+        slideRoute('NotificationPage2', { notificationId: action.notificationId }).catch(ignore);
         break;
       case 'assist':
-        slideRoute(
-          <AssistMap activeRequestSentId={action.activeRequestSentId} id={action.id} fromPush />,
-        ).catch(ignore);
+        slideRoute('AssistMap', {
+          activeRequestSentId: action.activeRequestSentId,
+          id: action.id,
+          fromPush: true,
+        }).catch(ignore);
         break;
     }
   }
@@ -140,9 +133,11 @@ export function HomePage({ reload }: { reload: boolean }) {
       const current = userBloc().state;
       const jump = openRequestJump(current);
       if (jump && isTopPage()) {
-        slideRoute(
-          <AssistMap activeRequestSentId={jump.activeRequestSentId} id={jump.id} fromPush={false} />,
-        ).catch(ignore);
+        slideRoute('AssistMap', {
+          activeRequestSentId: jump.activeRequestSentId,
+          id: jump.id,
+          fromPush: false,
+        }).catch(ignore);
       }
       if (reload) userBloc().loadProfile();
       else showAssistAlertFunc().catch(ignore);
@@ -161,29 +156,29 @@ export function HomePage({ reload }: { reload: boolean }) {
   const openBell = () => {
     setBellCount(0);
     setBellSeen(true);
-    slideRoute(<NotificationPage width={width} />).catch(ignore);
+    slideRoute('NotificationPage', { width }).catch(ignore);
   };
 
   const openBanner = (banner: HomeBannerData) => {
-    slideRoute(<FuelsPage index={banner.index} name={banner.keyWord} width={width} />).catch(ignore);
+    slideRoute('FuelsPage', { index: banner.index, name: banner.keyWord, width }).catch(ignore);
   };
 
   const openTile = (kind: TileKind) => {
     switch (kind) {
       case 'fuel':
-        slideRoute(<FuelsPage index={1} name={strip?.fuelWord ?? ''} width={width} />).catch(ignore);
+        slideRoute('FuelsPage', { index: 1, name: strip?.fuelWord ?? '', width }).catch(ignore);
         return;
       case 'carWash':
-        slideRoute(<WashMapPage width={width} />).catch(ignore);
+        slideRoute('WashMapPage', { width }).catch(ignore);
         return;
       case 'cafe':
-        slideRoute(<GoodsAndCafePage />).catch(ignore);
+        slideRoute('GoodsAndCafePage').catch(ignore);
         return;
       case 'insurance':
         showInsuranceBottomsSheet().catch(ignore);
         return;
       case 'colleagues':
-        slideRoute(<ColleaguesPage />).catch(ignore);
+        slideRoute('ColleaguesPage').catch(ignore);
         return;
     }
   };
@@ -220,7 +215,7 @@ export function HomePage({ reload }: { reload: boolean }) {
           state={state}
           badge={bellBadgeText(state.unreadNotificationsCount, bellCount, bellSeen)}
           onMenu={() => setDrawerOpen(true)}
-          onNews={() => void slideRoute(<NewsPage width={width} />).catch(ignore)}
+          onNews={() => void slideRoute('NewsPage', { width }).catch(ignore)}
           onBell={openBell}
         />
         <ScrollView style={{ height: contentHeight, flexGrow: 0 }} testID="home-content">

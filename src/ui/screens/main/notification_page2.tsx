@@ -1,13 +1,12 @@
 import { Dimensions } from 'react-native';
 
 import { replaceAll } from '@/ui/navigation/navigator';
-import { HomePage } from './home_page';
 import { NotificationList } from './notification_list';
 
 // No page of the stack is ever the named "/home" route (home pages are opened directly), so the back arrow's
 // "every page above /home" is every page.
 function backToHome(): void {
-  replaceAll(<HomePage reload />, 'instant');
+  replaceAll('HomePage', { reload: true }, 'instant');
 }
 
 /**

@@ -18,8 +18,7 @@ import { showLocationAlert } from '@/ui/alerts/location_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { nativeDriver } from '@/ui/components/animation';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { black, color, isDarkTheme, pressGreen, useAppTheme, white } from '@/ui/theme';
-import { QuestionPage } from '@/ui/screens/main/question_page';
+import { color, isDarkTheme, pressGreen, useAppTheme, white, black } from '@/ui/theme';
 
 // What the four map pages share: the start camera, the position readings, the permission check, the fade-in,
 // the two round buttons and the marker clustering. The map module itself is loaded when a map page opens.
@@ -184,7 +183,7 @@ export class MapSkeletonCore {
   };
 
   openQuestions = (): void => {
-    slideRoute(<QuestionPage />).catch(() => undefined);
+    slideRoute('QuestionPage').catch(() => undefined);
   };
 }
 

@@ -62,7 +62,6 @@ jest.mock('@/ui/bottom_sheets/uknown_error_sheet', () => ({
 }));
 jest.mock('@/ui/bottom_sheets/apple_error', () => ({ showAppleError: jest.fn(async () => undefined) }));
 jest.mock('@/ui/navigation/navigator', () => ({ replaceCurrent: jest.fn() }));
-jest.mock('@/ui/screens/splash_loader_page', () => ({ SplashLoaderPage: () => null }));
 
 const answer = <T,>(data: T) => ({ status: 200, headers: {}, data });
 const never = () => new Promise<never>(() => {});
@@ -202,10 +201,7 @@ describe('Google sign-in', () => {
     expect(mocked(setBloc).mock.invocationCallOrder[0]).toBeLessThan(
       mocked(updateToken2).mock.invocationCallOrder[0],
     );
-    expect(replaceCurrent).toHaveBeenCalledWith(
-      expect.objectContaining({ props: { reload: true } }),
-      'instant',
-    );
+    expect(replaceCurrent).toHaveBeenCalledWith('SplashLoaderPage', { reload: true }, 'instant');
     expect(activateAssist).not.toHaveBeenCalled();
     expect(logSignIn).not.toHaveBeenCalled();
     expect(initialLink).not.toHaveBeenCalled();

@@ -7,10 +7,8 @@ import { LocalizationProvider } from '@/gen_l10n/app_localizations';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
-import { ChatPage } from '@/ui/screens/webview_pages/chat_page';
 import { BlockScreenPage } from '@/ui/screens/main/block_screen_page';
 
-jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
 jest.mock('@/platform/launch_screen', () => ({
   hideLaunchScreen: jest.fn(),
   keepLaunchScreen: jest.fn(),
@@ -57,6 +55,6 @@ describe('blocked-account page', () => {
     showWith('x');
     expect(hideLaunchScreen).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Написати нам' }));
-    expect(jest.mocked(slideRoute).mock.calls[0][0].type).toBe(ChatPage);
+    expect(jest.mocked(slideRoute).mock.calls[0]).toEqual(['ChatPage']);
   });
 });

@@ -6,7 +6,6 @@ import { openWebUrl } from '@/platform/open_url';
 import { buildSettings } from '@/util/build_settings';
 import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
 import { instantRoute } from '@/ui/navigation/navigator';
-import { MapPage } from '@/ui/screens/maps/map_page';
 import { FuelsPage } from '@/ui/screens/main/fuels_page';
 import {
   driver,
@@ -35,9 +34,6 @@ jest.mock('@/data/user_repository', () => ({
   setRegion: jest.fn(),
 }));
 jest.mock('@/platform/open_url', () => ({ openWebUrl: jest.fn(async () => true) }));
-jest.mock('@/ui/screens/webview_pages/chat_page', () => ({ ChatPage: () => null }));
-jest.mock('@/ui/screens/maps/map_page', () => ({ MapPage: () => null }));
-jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   instantRoute: jest.fn(() => Promise.resolve()),
@@ -196,7 +192,7 @@ describe('fuel page: around the list', () => {
     fireEvent.press(screen.getByTestId('fuel-help-video'));
     expect(openWebUrl).toHaveBeenCalledWith(buildSettings.fuelHelpVideoUrl, 'external');
     fireEvent.press(screen.getByTestId('fuel-map'));
-    expect(jest.mocked(instantRoute).mock.calls[0][0].type).toBe(MapPage);
+    expect(jest.mocked(instantRoute).mock.calls[0]).toEqual(['MapPage']);
   });
 
   it('refreshes every list when a fresh one differs, then shows the new rows', async () => {

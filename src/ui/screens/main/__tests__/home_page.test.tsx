@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ReactElement } from 'react';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { initialUserState, userState, type UserState } from '@/bloc/user/user_state';
@@ -27,72 +26,6 @@ jest.mock('@/util/show_assist_alert_func', () => ({
 }));
 jest.mock('@/ui/alerts/news_alert', () => ({ showNewsAlert: jest.fn() }));
 jest.mock('@/ui/alerts/rate_alert', () => ({ showRateAlertDialog: jest.fn() }));
-// pages that the home page only opens
-jest.mock('@/ui/screens/webview_pages/chat_page', () => ({
-  ChatPage: function ChatPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/auth/login_page', () => ({
-  LoginPage: function LoginPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/main/fuels_page', () => ({
-  FuelsPage: function FuelsPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/maps/wash_map_page', () => ({
-  WashMapPage: function WashMapPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/main/goods_and_cafe_page', () => ({
-  GoodsAndCafePage: function GoodsAndCafePage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/colleagues/colleagues_page', () => ({
-  ColleaguesPage: function ColleaguesPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/main/news_page', () => ({
-  NewsPage: function NewsPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/main/notification_page', () => ({
-  NotificationPage: function NotificationPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/main/notification_page2', () => ({
-  NotificationPage2: function NotificationPage2() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/main/question_page', () => ({
-  QuestionPage: function QuestionPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/assist/assist_map', () => ({
-  AssistMap: function AssistMap() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/maps/map_page', () => ({
-  MapPage: function MapPage() {
-    return null;
-  },
-}));
-jest.mock('@/ui/screens/main/history_page', () => ({
-  HistoryPage: function HistoryPage() {
-    return null;
-  },
-}));
 jest.mock('@/ui/navigation/routes', () => ({ openNamedRoute: jest.fn(() => null) }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
@@ -127,11 +60,7 @@ const newsItem = (id: number) => ({
 });
 
 function openedPages(): string[] {
-  return opened.mock.calls.map(([el]) => {
-    const page = el as ReactElement<Record<string, unknown>>;
-    const name = typeof page.type === 'function' ? page.type.name : String(page.type);
-    return `${name}${JSON.stringify(page.props)}`;
-  });
+  return opened.mock.calls.map(([screen, params]) => `${screen}${JSON.stringify(params ?? {})}`);
 }
 
 async function showHome(reload: boolean, state: UserState = driver()) {

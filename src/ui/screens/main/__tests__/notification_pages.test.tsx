@@ -8,7 +8,6 @@ import { deleteAuthToken, setAuthToken } from '@/util/shared_pref_file';
 import { openNotificationSheet } from '@/ui/bottom_sheets/notification_sheet';
 import { goBack, replaceAll } from '@/ui/navigation/navigator';
 import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
-import { HomePage } from '@/ui/screens/main/home_page';
 import { NotificationPage } from '@/ui/screens/main/notification_page';
 import { NotificationPage2 } from '@/ui/screens/main/notification_page2';
 
@@ -18,7 +17,6 @@ jest.mock('@/data/user_repository', () => ({
   readAll: jest.fn(),
 }));
 jest.mock('@/ui/bottom_sheets/notification_sheet', () => ({ openNotificationSheet: jest.fn() }));
-jest.mock('@/ui/screens/main/home_page', () => ({ HomePage: () => null }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   goBack: jest.fn(),
@@ -254,10 +252,7 @@ describe('notification pages: cards and sheet', () => {
     screen.unmount();
     show(<NotificationPage2 notificationId={0} />);
     fireEvent.press(screen.getByTestId('page-header-back'));
-    const [element, kind] = jest.mocked(replaceAll).mock.calls[0];
-    expect(element.type).toBe(HomePage);
-    expect(element.props).toEqual({ reload: true });
-    expect(kind).toBe('instant');
+    expect(jest.mocked(replaceAll).mock.calls).toEqual([['HomePage', { reload: true }, 'instant']]);
   });
 });
 

@@ -349,7 +349,7 @@ describe('the skeleton', () => {
   it('the question button opens the questions page', async () => {
     show();
     fireEvent.press(await screen.findByTestId('map-questions'));
-    expect(jest.mocked(slideRoute).mock.calls[0][0].type).toHaveProperty('name', 'QuestionPage');
+    expect(jest.mocked(slideRoute).mock.calls[0]).toEqual(['QuestionPage']);
   });
 
   it.each([

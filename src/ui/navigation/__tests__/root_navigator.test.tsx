@@ -1,0 +1,206 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { LocalizationProvider } from '@/gen_l10n/app_localizations';
+import {
+  goBack,
+  instantRoute,
+  navigatorKey,
+  popToPage,
+  pushWithKind,
+  replaceAll,
+  replaceCurrent,
+  slideRoute,
+} from '@/ui/navigation/navigator';
+import { preloadScreens, RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
+import { screens } from '@/ui/navigation/screens';
+
+jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
+
+// The stand-in pages load like every page, on demand; loading them before the tests keeps a cold transform
+// cache out of the tests' own time.
+beforeAll(
+  () =>
+    Promise.all([
+      import('@/ui/screens/stub_page'),
+      import('@/ui/screens/maps/wash_map_page'),
+      import('@/ui/screens/assist/assist_map'),
+      import('@/ui/screens/colleagues/colleagues_page'),
+      import('@/ui/screens/main/goods_and_cafe_page'),
+      import('@/ui/screens/maps/charge_map_page'),
+      import('@/ui/screens/profile/profile_page'),
+    ]),
+  30_000,
+);
+
+async function start(firstPage: FirstPage = { screen: 'WashMapPage', params: { width: 390 } }) {
+  render(
+    <LocalizationProvider locale="uk">
+      <RootNavigator firstPage={firstPage} />
+    </LocalizationProvider>,
+  );
+  await screen.findByTestId(`stub-${firstPage.screen}`);
+}
+
+const stack = () => navigatorKey.getRootState()?.routes ?? [];
+const names = () => stack().map((route) => route.name);
+const kinds = () => stack().map((route) => (route.params as { kind?: string } | undefined)?.kind);
+
+/** Lets a verb dispatch, the page module resolve and the page draw. */
+async function settle(screenName: string) {
+  await act(async () => undefined);
+  await screen.findAllByTestId(`stub-${screenName}`, { includeHiddenElements: true });
+}
+
+describe('pages opened by screen name', () => {
+  it('the first page is drawn from its parameters', async () => {
+    await start();
+    expect(screen.getByTestId('stub-WashMapPage-args')).toHaveTextContent('width: 390');
+    expect(names()).toEqual(['WashMapPage']);
+  });
+
+  it('a page opened over another gets its parameters, and its opener hears when it closes', async () => {
+    await start();
+    let closed = false;
+    act(() => {
+      void slideRoute('AssistMap', { activeRequestSentId: 7, id: 0, fromPush: true }).then(() => {
+        closed = true;
+      });
+    });
+    await settle('AssistMap');
+    expect(screen.getByTestId('stub-AssistMap-args')).toHaveTextContent(
+      'activeRequestSentId: 7 id: 0 fromPush: true',
+    );
+    expect(names()).toEqual(['WashMapPage', 'AssistMap']);
+    await act(async () => undefined);
+    expect(closed).toBe(false);
+
+    await act(async () => goBack());
+    expect(names()).toEqual(['WashMapPage']);
+    expect(closed).toBe(true);
+  });
+
+  it('the verbs bring pages on with their own transitions', async () => {
+    await start();
+    act(() => {
+      void slideRoute('ColleaguesPage');
+      void slideRoute('GoodsAndCafePage', undefined, { forwardDuration: 0 });
+      void instantRoute('ColleaguesPage');
+      void instantRoute('GoodsAndCafePage', undefined, 'b');
+      void pushWithKind('ColleaguesPage', undefined, 'plainSlide');
+    });
+    await settle('GoodsAndCafePage');
+    expect(kinds()).toEqual([
+      'instant',
+      'slide',
+      'slideNoForward',
+      'instant',
+      'instantStandard',
+      'plainSlide',
+    ]);
+  });
+
+  it('replacing the current page keeps those below; replacing every page leaves one', async () => {
+    await start();
+    act(() => {
+      void slideRoute('ColleaguesPage');
+    });
+    await settle('ColleaguesPage');
+    act(() => replaceCurrent('GoodsAndCafePage'));
+    await settle('GoodsAndCafePage');
+    expect(names()).toEqual(['WashMapPage', 'GoodsAndCafePage']);
+    expect(kinds()[1]).toBe('instantStandard');
+
+    act(() => replaceAll('AssistMap', { activeRequestSentId: 0, id: 3, fromPush: false }, 'instantStandard'));
+    await settle('AssistMap');
+    expect(names()).toEqual(['AssistMap']);
+    expect(kinds()).toEqual(['instantStandard']);
+  });
+
+  it('back to the topmost page of a screen: the pages above it close; without one nothing changes', async () => {
+    await start();
+    act(() => {
+      void slideRoute('ColleaguesPage');
+      void slideRoute('GoodsAndCafePage');
+      void slideRoute('ColleaguesPage');
+      void slideRoute('AssistMap', { activeRequestSentId: 1, id: 2, fromPush: false });
+      void slideRoute('GoodsAndCafePage');
+    });
+    await settle('GoodsAndCafePage');
+    expect(popToPage('ChargeMapPage')).toBe(false);
+    expect(names()).toHaveLength(6);
+
+    let answer = false;
+    await act(async () => {
+      answer = popToPage('ColleaguesPage');
+    });
+    expect(answer).toBe(true);
+    expect(names()).toEqual(['WashMapPage', 'ColleaguesPage', 'GoodsAndCafePage', 'ColleaguesPage']);
+  });
+
+  it('a page whose module is already in is drawn with the first render', async () => {
+    await preloadScreens(['ProfilePage']);
+    const params = {
+      mode: 2 as const,
+      languageName: 'Українська',
+      active: false,
+      noticePeriodSet: false,
+      noticeStartAt: '2022-01-01T22:00:00.000Z',
+      noticeEndAt: '2022-01-01T22:00:00.000Z',
+      hasFirebaseToken: false,
+    };
+    render(
+      <LocalizationProvider locale="uk">
+        <RootNavigator firstPage={{ screen: 'ProfilePage', params }} />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByTestId('stub-ProfilePage')).toBeOnTheScreen();
+  });
+
+  it('a page whose module fails to load stays empty, and the next opening loads it again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = jest.spyOn(screens, 'ChargeMapPage').mockRejectedValueOnce(new Error('chunk not fetched'));
+    await start();
+    act(() => {
+      void slideRoute('ChargeMapPage');
+    });
+    await act(async () => undefined);
+    expect(names()).toEqual(['WashMapPage', 'ChargeMapPage']);
+    expect(screen.queryByTestId('stub-ChargeMapPage', { includeHiddenElements: true })).toBeNull();
+    expect(warn).toHaveBeenCalledWith('The page ChargeMapPage could not be loaded', expect.any(Error));
+
+    await act(async () => goBack());
+    act(() => {
+      void slideRoute('ChargeMapPage');
+    });
+    await settle('ChargeMapPage');
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('the navigation state is plain data', async () => {
+    await start();
+    act(() => {
+      void slideRoute('AssistMap', { activeRequestSentId: 5, id: 6, fromPush: true });
+    });
+    await settle('AssistMap');
+    const state = navigatorKey.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+  });
+});
+
+// Never run: each call below fails the type-check unless the verbs check a screen's parameters.
+export function wrongParameters(): void {
+  // @ts-expect-error the fuel page needs its network and the screen width
+  void slideRoute('FuelsPage');
+  // @ts-expect-error a missing field
+  void slideRoute('FuelsPage', { index: 1, name: 'wog' });
+  // @ts-expect-error the chat takes no parameters
+  void slideRoute('ChatPage', { id: 1 });
+  // @ts-expect-error a field of the wrong type
+  replaceAll('HomePage', { reload: 'yes' });
+  // @ts-expect-error no such screen
+  void instantRoute('NoSuchPage');
+  // @ts-expect-error an element is not a parameter
+  void slideRoute('NewsPage', { width: 390, onClose: () => undefined });
+}
