@@ -17,6 +17,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'node_modules/bwip-js/dist/bwip-js-gen.mjs'),
     };
   }
+  // expo-sqlite reaches its developer-tools client only in development builds; a release leaves it out.
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    /[\\/]expo-sqlite[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

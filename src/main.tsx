@@ -1,15 +1,19 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { userBloc } from './bloc/bloc_provider';
 import { currentApiBase } from './data/backend_client';
 import { getCarWashList, getChargeList, getFuelsCache } from './data/user_repository';
-import { LocalizationProvider, type SupportedLanguage } from './gen_l10n/app_localizations';
+import {
+  loadAppLocalizations,
+  LocalizationProvider,
+  type SupportedLanguage,
+} from './gen_l10n/app_localizations';
 import { createFacebookAppEvents, type FacebookAppEvents } from './platform/analytics';
 import { useAppExited } from './platform/app_exit';
 import { initialiseFirebase } from './platform/firebase_app';
+import { GestureRoot } from './platform/gesture_root';
 import { systemFontScale } from './platform/font_scale';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { createChannel, initialiseIos, requestNotificationPermission } from './platform/local_notifications';
@@ -137,7 +141,11 @@ export function AppView({ locale: startLocale }: { locale: AppLocale }) {
   });
 
   useEffect(() => {
-    registerShell({ locale: () => localeRef.current, setLocale });
+    registerShell({
+      locale: () => localeRef.current,
+      // the language's texts may have to load first
+      setLocale: (language) => void loadAppLocalizations(language).then(() => setLocale(language), ignore),
+    });
     startShellWork();
     return followPagesWithOverlays();
   }, []);
@@ -165,11 +173,11 @@ export function App({ locale }: { locale: AppLocale }) {
     lockPortrait().catch(ignore);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppView locale={locale} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -216,7 +224,13 @@ export function main(): ComponentType {
   // Before the first request: the data layer reports its failures from then on.
   registerFailureSheets();
   firstPageLoad ??= preloadFirstPages().catch(ignore);
-  startUp ??= runStartUp(Platform.OS, startUpSteps);
+  // The root starts in the stored language once its texts are in; in Ukrainian, should they fail to load.
+  startUp ??= runStartUp(Platform.OS, startUpSteps).then((code) =>
+    loadAppLocalizations(code).then(
+      () => code,
+      (): AppLocale => 'uk',
+    ),
+  );
   return Root;
 }
 

@@ -95,7 +95,8 @@ export function setBloc(bloc: boolean): Answer {
   return sendRequest({ method: 'PUT', path: '/authorized/users/profile/bloc', body: { bloc } });
 }
 
-export function sendActivity(latitude: number, longitude: number): Answer {
+export async function sendActivity(latitude: number, longitude: number): Answer {
+  const osVersion = await osVersionText();
   return sendRequest({
     method: 'POST',
     path: '/authorized/users/activity',
@@ -103,7 +104,7 @@ export function sendActivity(latitude: number, longitude: number): Answer {
       latitude,
       longitude,
       appVersion: appVersionText(Platform.OS),
-      appPlatform: `${Platform.OS} ${osVersionText()}`,
+      appPlatform: `${Platform.OS} ${osVersion}`,
     },
   });
 }
