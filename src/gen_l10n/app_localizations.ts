@@ -1,6 +1,5 @@
 import React, { createContext, useContext } from 'react';
 
-import { appLocalizationsRu } from './app_localizations_ru';
 import { appLocalizationsUk } from './app_localizations_uk';
 
 /** Every text the app shows in both Ukrainian and Russian. */
@@ -330,9 +329,26 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
+// The default language's table comes with the start-up script; the Russian one loads when the app first needs
+// it, so that a start in Ukrainian does not parse both.
+let appLocalizationsRu: AppLocalizations | null = null;
+
+/** Makes the table of the locale's language available to `lookupAppLocalizations`, loading it if needed. */
+export async function loadAppLocalizations(locale: LocaleInput): Promise<void> {
+  if (languageCodeOf(locale) === 'ru' && appLocalizationsRu === null)
+    appLocalizationsRu = (await import('./app_localizations_ru')).appLocalizationsRu;
+}
+
+/** Hands over the Russian table where it is already at hand (the unit tests), instead of loading it. */
+export function provideRussianLocalizations(table: AppLocalizations): void {
+  appLocalizationsRu = table;
+}
+
 export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
   switch (languageCodeOf(locale)) {
     case 'ru':
+      if (appLocalizationsRu === null)
+        throw new Error('The Russian texts are not loaded yet: await loadAppLocalizations first.');
       return appLocalizationsRu;
     case 'uk':
       return appLocalizationsUk;
