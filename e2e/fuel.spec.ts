@@ -337,7 +337,11 @@ test.describe('fuel-code sheet', () => {
         green ? 'rgb(50, 187, 120)' : 'rgb(42, 49, 60)',
       );
     }
-    await expect(codeSheet.levelIcon('Start').locator('img')).toHaveAttribute('src', /start_courier/);
+    // the pre-loaded picture is drawn in the page, carrying the address it was decoded from
+    await expect(codeSheet.levelIcon('Start').locator('svg[data-src]')).toHaveAttribute(
+      'data-src',
+      /start_courier/,
+    );
   });
 });
 

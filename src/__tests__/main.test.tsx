@@ -25,6 +25,7 @@ jest.mock('@/platform/firebase_app', () => ({
 }));
 jest.mock('@/platform/trusted_roots', () => ({ trustBundledRoot: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/image_cache', () => ({
+  ...jest.requireActual('@/platform/image_cache'),
   decodeIntoCache: jest.fn(() => Promise.resolve()),
   decodesAhead: false,
 }));

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 
 import type { Implements } from './contract';
-import type { ImageCacheContract } from './image_cache_types';
+import type { CachedPictureProps, ImageCacheContract } from './image_cache_types';
 
 export type * from './image_cache_types';
 /** This file exports the whole contract: a type error here names what it lacks or gets wrong. */
@@ -17,3 +17,8 @@ export async function decodeIntoCache(assetModule: number): Promise<void> {
 
 // The phones decode one picture after the other.
 export const decodesAhead = false;
+
+// expo-image draws from its memory cache what the pre-load put there.
+export function CachedPicture({ fallback }: CachedPictureProps) {
+  return <>{fallback}</>;
+}

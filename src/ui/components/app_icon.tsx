@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Platform, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Platform, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetModules } from '@/asset_manifest';
+import { CachedPicture } from '@/platform/image_cache';
 import { color } from '@/ui/theme';
 
 export type AppIconProps = {
@@ -47,14 +48,25 @@ export function AppIcon({ path, size = 24, width, height, tint, style, testID, l
     if (__DEV__) console.warn(`No asset registered for ${path}`);
     return <View style={[box, style]} testID={testID} {...decorativePicture} />;
   }
-  return (
+  const tintColour = tint === undefined ? undefined : color(tint);
+  const image = (
     <Image
       source={source}
       style={[box, style]}
       contentFit="contain"
-      tintColor={tint === undefined ? undefined : color(tint)}
+      tintColor={tintColour}
       testID={testID}
       {...pictureLabel(label)}
+    />
+  );
+  return (
+    <CachedPicture
+      assetModule={source}
+      style={[box, style as StyleProp<ViewStyle>]}
+      tint={tintColour}
+      testID={testID}
+      label={label}
+      fallback={image}
     />
   );
 }
