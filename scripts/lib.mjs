@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -112,7 +113,39 @@ export async function exportProject(projectRoot, outDir, profile) {
   );
   if (code !== 0) throw new Error(`web export of ${projectRoot} failed`);
   preloadStartUpFonts(path.resolve(projectRoot, outDir));
+  packVectorPictures(path.resolve(projectRoot, outDir));
   if (profile) writeFramePolicy(path.resolve(projectRoot, outDir), apiEnv(profile));
+}
+
+function filesUnder(dir, test) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full, test);
+    return test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * Every exported vector picture in one file, by the address it is served from, so that the start-up's pre-load
+ * makes one request instead of one per picture (the browser opens only six connections to a host). The page
+ * fetches it beside the bundle and names it by the id "vector-pictures"; a picture missing from it is fetched on
+ * its own.
+ */
+export function packVectorPictures(outDir) {
+  const pictures = {};
+  for (const file of filesUnder(path.join(outDir, 'assets'), (name) => name.endsWith('.svg')).sort()) {
+    const address = `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+    pictures[address] = readFileSync(file, 'utf8');
+  }
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8').replace(/\s*<link [^>]*id="vector-pictures"[^>]*>/g, '');
+  if (Object.keys(pictures).length === 0) return writeFileSync(htmlFile, html);
+  const body = JSON.stringify(pictures);
+  const name = `vector-pictures-${createHash('sha256').update(body).digest('hex').slice(0, 16)}.json`;
+  writeFileSync(path.join(outDir, '_expo/static', name), body);
+  const link = `<link rel="preload" id="vector-pictures" href="/_expo/static/${name}" as="fetch" crossorigin>`;
+  writeFileSync(htmlFile, html.replace('</title>', `</title>${link}`));
 }
 
 const fontUrl = /"(\/assets\/[^"]+\.(?:woff2|woff|ttf|otf))"/g;

@@ -35,6 +35,31 @@ async function fetchText(uri: string): Promise<string | null> {
   }
 }
 
+// The export packs every vector picture into one file that the page requests beside its scripts (the element
+// with the id "vector-pictures" names it); a picture that is not in it, or a page without it, is fetched alone.
+let packed: Promise<Readonly<Record<string, unknown>>> | null = null;
+
+function packedPictures(): Promise<Readonly<Record<string, unknown>>> {
+  packed ??= (async () => {
+    const address = document.getElementById('vector-pictures')?.getAttribute('href');
+    const text = address ? await fetchText(address) : null;
+    try {
+      const pictures: unknown = text === null ? null : JSON.parse(text);
+      return typeof pictures === 'object' && pictures !== null ? (pictures as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  })();
+  return packed;
+}
+
+async function pictureText(uri: string): Promise<string | null> {
+  const path = new URL(uri, document.baseURI).pathname;
+  const pictures = await packedPictures();
+  const text = Object.prototype.hasOwnProperty.call(pictures, path) ? pictures[path] : undefined;
+  return typeof text === 'string' ? text : fetchText(uri);
+}
+
 // An XML declaration or document type may open a file only, not a part of a larger document.
 const prolog = /^\s*(<\?xml[^>]*\?>\s*)?(<!DOCTYPE[^>[]*(\[[^\]]*\])?\s*>\s*)?/i;
 
@@ -44,6 +69,22 @@ function parseErrorIn(doc: Document): boolean {
 
 function isPicture(node: Element | null | undefined): node is SVGSVGElement {
   return !!node && node.namespaceURI === svgNamespace && node.localName === 'svg';
+}
+
+/**
+ * Drawn in the page rather than in an image element, a picture would run what an image never runs: scripts,
+ * event handler attributes, embedded pages and links. They are removed; what draws stays.
+ */
+function inert(picture: SVGSVGElement): SVGSVGElement {
+  for (const active of Array.from(picture.querySelectorAll('script, foreignObject, iframe, object, embed')))
+    active.remove();
+  for (const element of [picture, ...Array.from(picture.querySelectorAll('*'))]) {
+    for (const { name, value } of Array.from(element.attributes)) {
+      const reference = /(^|:)href$/.test(name) && !value.trim().startsWith('#');
+      if (/^on/i.test(name) || reference) element.removeAttribute(name);
+    }
+  }
+  return picture;
 }
 
 /** One picture on its own: where the shared document could not be read, this finds the ones at fault. */
@@ -67,7 +108,7 @@ async function decodeBatch(waiting: readonly Waiting[]): Promise<void> {
   const pictures = parseTogether(texts.filter((t): t is string => t !== null));
   arrived.forEach((w, i) => {
     const picture = pictures[i];
-    if (picture) vectors.set(w.uri, picture);
+    if (picture) vectors.set(w.uri, inert(picture));
     w.done(picture ? undefined : new Error('not a vector picture'));
   });
   for (const w of waiting) if (!arrived.includes(w)) w.done(new Error('could not be fetched'));
@@ -82,7 +123,7 @@ function decodeVector(uri: string): Promise<void> {
         void decodeBatch(current);
       });
     }
-    batch.push({ uri, text: fetchText(uri), done: (error) => (error ? reject(error) : resolve()) });
+    batch.push({ uri, text: pictureText(uri), done: (error) => (error ? reject(error) : resolve()) });
   });
 }
 
