@@ -35,3 +35,11 @@ const projectFolder = (name) =>
 config.resolver.blockList = ['backend', 'e2e', 'scripts'].map(projectFolder);
 
 module.exports = config;
+
+// A module runs when its first import is used rather than when the importing module runs, so that start-up
+// evaluates only what the first screen uses.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await upstreamTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
