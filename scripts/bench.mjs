@@ -151,15 +151,18 @@ async function startBreakdown(page) {
     const firstSvg = resources
       .filter((r) => r.name.endsWith('.svg'))
       .sort((a, b) => a.startTime - b.startTime)[0];
+    // the app marks where its pre-load begins; an earlier export is known by its first picture request
+    const preloadStart =
+      performance.getEntriesByName('vector-pictures-start')[0]?.startTime ?? firstSvg?.startTime;
     const certificate = first((n) => n.includes('isrgrootx1'));
     const fonts = resources.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.name));
     const r = window.__benchReached;
     const span = (from, to) => (from === undefined || to === undefined ? undefined : to - from);
     return {
-      // responseEnd of the entry chunk to the first picture requested by the pre-load: parse, compile, evaluate
-      bundleEval: span(bundle?.responseEnd, firstSvg?.startTime),
+      // responseEnd of the entry chunk to the start of the pre-load: parse, compile, evaluate
+      bundleEval: span(bundle?.responseEnd, preloadStart),
       // to the request of the certificate, the step after it
-      vectorPreload: span(firstSvg?.startTime, certificate?.startTime),
+      vectorPreload: span(preloadStart, certificate?.startTime),
       // the rest of the sequence, fonts and the shell's first render, to the splash page
       firstRender: span(certificate?.startTime, r.splash),
       // the token read, the choice of page and the sign-in page's render, to the sign-in page in the page

@@ -76,6 +76,8 @@ export async function preloadPictures(
 
 /** Every vector picture of the manifest, decoded into the image cache. */
 export function precacheSvgPicture(): Promise<void> {
+  // on the page's clock, where the start-up yardstick (`npm run bench`) reads it
+  globalThis.performance?.mark?.('vector-pictures-start');
   return preloadPictures(vectorPictureKeys(assetManifestKeys), assetModules, decodeIntoCache, decodesAhead);
 }
 
