@@ -102,13 +102,18 @@ function parseTogether(texts: readonly string[]): (SVGSVGElement | null)[] {
   return texts.map(parseOne);
 }
 
+/** The pictures of the texts, in their order, ready to be drawn in the page; null for a text that is none. */
+export function parsePictures(texts: readonly string[]): (SVGSVGElement | null)[] {
+  return parseTogether(texts).map((picture) => picture && inert(picture));
+}
+
 async function decodeBatch(waiting: readonly Waiting[]): Promise<void> {
   const texts = await Promise.all(waiting.map((w) => w.text));
   const arrived = waiting.filter((_, i) => texts[i] !== null);
-  const pictures = parseTogether(texts.filter((t): t is string => t !== null));
+  const pictures = parsePictures(texts.filter((t): t is string => t !== null));
   arrived.forEach((w, i) => {
     const picture = pictures[i];
-    if (picture) vectors.set(w.uri, inert(picture));
+    if (picture) vectors.set(w.uri, picture);
     w.done(picture ? undefined : new Error('not a vector picture'));
   });
   for (const w of waiting) if (!arrived.includes(w)) w.done(new Error('could not be fetched'));
