@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { chargeBloc } from '@/bloc/bloc_provider';
 import { chargeStreamRequest, startCharge } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { closeEventStream, openEventStream } from '@/platform/event_stream';
+import { openEventStream, type EventStreamHandle } from '@/platform/event_stream';
 import { connectorIcon } from '@/util/connectors';
 import { setEndedAt } from '@/util/shared_pref_file';
 import { stopChargeAlert } from '@/ui/alerts/stop_charge_alert';
@@ -57,7 +57,7 @@ export type ChargeSheetArgs = {
   currentStatus: string;
 };
 
-/** Shows one charging session live; resolves when the sheet has closed and its stream is closed. */
+/** Shows one charging session live; resolves when the sheet has closed, and with it its stream. */
 export async function showChargeBottomSheet(args: ChargeSheetArgs): Promise<void> {
   await modalSheet((close) => <BottomSheetPage args={args} close={() => close()} />, {
     background: 'transparent',
@@ -65,7 +65,6 @@ export async function showChargeBottomSheet(args: ChargeSheetArgs): Promise<void
     backDismissible: false,
     testID: 'charge-sheet',
   });
-  closeEventStream();
 }
 
 const clockMs = 1000;
@@ -81,6 +80,7 @@ function BottomSheetPage({ args, close }: { args: ChargeSheetArgs; close: () => 
   const mounted = useRef(true);
   const clock = useRef<ReturnType<typeof setInterval> | null>(null);
   const collapseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stream = useRef<EventStreamHandle | null>(null);
 
   const update = useCallback((next: SessionState) => {
     current.current = next;
@@ -99,13 +99,13 @@ function BottomSheetPage({ args, close }: { args: ChargeSheetArgs; close: () => 
       }
       update(change.state);
       if (change.startClock) startClock();
-      if (change.closeStream) closeEventStream();
+      if (change.closeStream) stream.current?.close();
     },
     [update, startClock],
   );
 
   const sse = useCallback(() => {
-    openEventStream({
+    stream.current = openEventStream({
       request: chargeStreamRequest,
       onEvent: (data) => {
         if (!mounted.current) return;
@@ -122,6 +122,7 @@ function BottomSheetPage({ args, close }: { args: ChargeSheetArgs; close: () => 
     if (args.currentStatus !== 'needStart') sse();
     return () => {
       mounted.current = false;
+      stream.current?.close();
       if (clock.current !== null) clearInterval(clock.current);
       if (collapseTimer.current !== null) clearTimeout(collapseTimer.current);
     };
@@ -166,7 +167,7 @@ function BottomSheetPage({ args, close }: { args: ChargeSheetArgs; close: () => 
     chargeBloc().loadProfile();
     collapseTimer.current = setTimeout(() => {
       update({ ...current.current, stopped: true });
-      closeEventStream();
+      stream.current?.close();
       close();
     }, collapseDelayMs);
   };
