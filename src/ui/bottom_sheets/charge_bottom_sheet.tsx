@@ -251,7 +251,7 @@ function BottomSheetPage({ args, close }: { args: ChargeSheetArgs; close: () => 
   }
 
   return (
-    <View style={{ width }} testID={`charge-sheet-${view}`}>
+    <View style={{ width }} testID={`charge-sheet-view-${view}`}>
       <View style={styles.gap} />
       <View style={[styles.panel, { paddingBottom: insets.bottom || 15 }]}>{body}</View>
     </View>

@@ -1,7 +1,14 @@
 import { asNumber, asObject, asString, readEach } from '@/util/json';
 
 /** One charging station of the list, as the map reads it. */
-export type ChargeStationPin = { id: number; latitude: number; longitude: number; available: boolean };
+export type ChargeStationPin = {
+  id: number;
+  latitude: number;
+  longitude: number;
+  available: boolean;
+  /** Name and address, for screen readers. */
+  label: string;
+};
 
 /**
  * The stations of the list answer, in order. A station without a whole-number id or a real position is left
@@ -16,7 +23,8 @@ export function stationPins(list: unknown): ChargeStationPin[] {
       const longitude = asNumber(station?.longitude);
       if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
       if (latitude === undefined || longitude === undefined) return undefined;
-      return { id, latitude, longitude, available: station?.status === 'available' };
+      const label = [asString(station?.name), asString(station?.address)].filter(Boolean).join(', ');
+      return { id, latitude, longitude, available: station?.status === 'available', label };
     }) ?? []
   );
 }

@@ -68,7 +68,7 @@ function ChargeMap() {
           position: { latitude: pin.latitude, longitude: pin.longitude },
           icon: pin.available ? iconWash : iconWashOffline,
           anchor: { x: 0.5, y: 1 },
-          label: `${l10n.charging_stations}: ${pin.id}`,
+          label: pin.label || `${l10n.charging_stations} ${pin.id}`,
           onPress: () => void openStation(pin),
         })),
       );
