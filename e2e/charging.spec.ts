@@ -1,7 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect, primaryUrl, test, type Backend } from './fixtures';
-import { arrangeProfile, platformLog, quiet, startApp, uncoveredSettings } from './flows';
+import {
+  chargeControl as control,
+  chooseChargePort11 as choosePort11,
+  openChargeCard as openWithCard,
+  openChargeMap as openMap,
+  openChargeStation as openStation,
+  platformLog,
+  quiet,
+  runningCharge as running,
+  setChargeSession as setSession,
+} from './flows';
 import { screens } from './screens';
 
 // The charging screens, reached the one way the app has: the floating card of a session on the home page. The
@@ -9,66 +17,7 @@ import { screens } from './screens';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 50.45, longitude: 30.523 } });
 
-const seenEnd = '2026-12-20T09:00:00.000Z';
 const stream = '/authorized/voltaxis/sse';
-
-async function control(api: APIRequestContext, path: string, data: unknown = {}) {
-  const res = await api.post(`${primaryUrl}/__control${path}`, { data });
-  if (!res.ok()) throw new Error(`${path} answered ${res.status()}: ${await res.text()}`);
-  return res.json() as Promise<Record<string, unknown>>;
-}
-
-const setSession = (api: APIRequestContext, session: Record<string, unknown> | null, push = false) =>
-  control(api, '/charging/session', { session, push });
-
-/** An active session's figures as the sheet's checks use them. */
-const running = {
-  currentStatus: 'active',
-  amount: 100,
-  price: 13,
-  discount: 10,
-  energy: 8547,
-  currentEnergy: 5000,
-  currentDuration: 125,
-  name: 'Type 2',
-  power: '22 kW',
-};
-
-/** Starts signed in at /dev/charging and waits for the floating card on the home page. */
-async function openWithCard(page: Page, backend: Backend, settings: Record<string, string> = {}) {
-  await arrangeProfile(backend);
-  await startApp(page, {
-    token: 'demo-token',
-    path: '/dev/charging',
-    settings: { ...(await uncoveredSettings(backend)), ...settings },
-  });
-  await expect(screens(page).home.root).toBeVisible({ timeout: 15_000 });
-  await expect(screens(page).chargeCard.root).toBeVisible();
-}
-
-/** The charging map with no sheet over it: the session has ended, and the app has seen its end. */
-async function openMap(page: Page, backend: Backend, api: APIRequestContext) {
-  await setSession(api, { ...running, currentStatus: 'finished', endedAt: seenEnd });
-  await openWithCard(page, backend, { endedAt: seenEnd });
-  const { chargeCard, chargeMap } = screens(page);
-  await chargeCard.expand.click();
-  await expect(chargeMap.top).toBeVisible();
-  await expect(chargeMap.busy).toBeHidden();
-}
-
-/** Station 1 (Хрещатик): port 11 Type 2 at 12.5, 12 finishing, 13 CCS preparing, 14 charging; discount 10. */
-async function openStation(page: Page) {
-  const { chargeMap, chargeStation } = screens(page);
-  await chargeMap.marker('Хрещатик').click();
-  await expect(chargeStation.ports).toBeVisible();
-}
-
-async function choosePort11(page: Page) {
-  const { chargeStation } = screens(page);
-  await chargeStation.port(11).click();
-  await expect(chargeStation.amountView).toBeVisible();
-}
-
 const streamRequests = (backend: Backend) => backend.requests({ method: 'GET', path: stream });
 
 test.describe('station sheet', () => {

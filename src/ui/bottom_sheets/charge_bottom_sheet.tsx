@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { chargeBloc } from '@/bloc/bloc_provider';
-import { chargeStreamRequest, startCharge } from '@/data/user_repository';
+import { chargeStreamRequest } from '@/data/event_streams';
+import { startCharge } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { openEventStream, type EventStreamHandle } from '@/platform/event_stream';
 import { connectorIcon } from '@/util/connectors';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { chargeStreamRequest } from '@/data/event_streams';
 import {
-  chargeStreamRequest,
   getSavedCardLinkPayCharge,
   getSavedCardsCharge,
   payChargeStationFromLink,
