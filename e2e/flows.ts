@@ -267,9 +267,14 @@ export async function openChargeCard(page: Page, backend: Backend, settings: Rec
 }
 
 /** The charging map with no sheet over it: the session has ended, and the app has seen its end. */
-export async function openChargeMap(page: Page, backend: Backend, api: APIRequestContext) {
+export async function openChargeMap(
+  page: Page,
+  backend: Backend,
+  api: APIRequestContext,
+  settings: Record<string, string> = {},
+) {
   await setChargeSession(api, { ...runningCharge, currentStatus: 'finished', endedAt: seenEnd });
-  await openChargeCard(page, backend, { endedAt: seenEnd });
+  await openChargeCard(page, backend, { ...settings, endedAt: seenEnd });
   const { chargeCard, chargeMap } = screens(page);
   await chargeCard.expand.click();
   await expect(chargeMap.top).toBeVisible();

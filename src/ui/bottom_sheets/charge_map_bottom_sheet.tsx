@@ -309,7 +309,13 @@ function BottomSheetPage({ args, close }: { args: ChargeStationSheetArgs; close:
     body = (
       <View style={styles.center} testID="charge-station-waiting">
         <CloseIcon close={close} />
-        <ActivityIndicator size="large" color={color(accentGreen)} style={styles.spinner} />
+        <ActivityIndicator
+          size="large"
+          color={color(accentGreen)}
+          style={styles.spinner}
+          accessibilityLabel={l10n.wait_for_payment}
+          aria-label={l10n.wait_for_payment}
+        />
         <AppText variant="sem16" style={[styles.ink, styles.waitText]}>
           {l10n.wait_for_payment}
         </AppText>
