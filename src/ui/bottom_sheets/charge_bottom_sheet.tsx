@@ -39,24 +39,12 @@ import {
   moneyLeft,
   powerKw,
   viewOf,
+  type ChargeSheetArgs,
   type SessionState,
   type SessionUpdate,
 } from './charge_session_model';
 
-/** The opening values, each as the session record names it; `currentStatus` "needStart" for a paid session. */
-export type ChargeSheetArgs = {
-  amount: number;
-  price: number;
-  energy: number;
-  currentEnergy: number;
-  currentDuration: number;
-  /** The port's connector name. */
-  type: string;
-  discountPercent: number;
-  /** The port's power text, a number first. */
-  portPower: string;
-  currentStatus: string;
-};
+export type { ChargeSheetArgs };
 
 /** Shows one charging session live; resolves when the sheet has closed, and with it its stream. */
 export async function showChargeBottomSheet(args: ChargeSheetArgs): Promise<void> {

@@ -19,6 +19,15 @@ export type SessionValues = {
   discountPercent: number;
 };
 
+/** The sheet's opening values, each as the session record names it; `currentStatus` "needStart" when paid. */
+export type ChargeSheetArgs = SessionValues & {
+  /** The port's connector name. */
+  type: string;
+  /** The port's power text, a number first. */
+  portPower: string;
+  currentStatus: string;
+};
+
 export type SessionState = SessionValues & {
   needStart: boolean;
   starting: boolean;

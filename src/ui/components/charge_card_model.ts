@@ -1,21 +1,9 @@
 import type { ChargeSessionRecord } from '@/data/records';
+import type { ChargeSheetArgs } from '@/ui/bottom_sheets/charge_session_model';
 import { asNumber, asObject, asString } from '@/util/json';
 
-/** The values the session sheet opens with, as `showChargeBottomSheet` takes them. */
-export type SessionSheetArgs = {
-  amount: number;
-  price: number;
-  energy: number;
-  currentEnergy: number;
-  currentDuration: number;
-  type: string;
-  discountPercent: number;
-  portPower: string;
-  currentStatus: string;
-};
-
 /** What a card's tap does with the session status: nothing, or open the sheet (storing a new end time first). */
-export type CardDecision = { open: false } | { open: true; args: SessionSheetArgs; storeEndedAt?: string };
+export type CardDecision = { open: false } | { open: true; args: ChargeSheetArgs; storeEndedAt?: string };
 
 /**
  * The decision of the floating cards. A session without a status is paid and waits for its start; a running one
