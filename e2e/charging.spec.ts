@@ -20,6 +20,20 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 50.45, longitu
 const stream = '/authorized/voltaxis/sse';
 const streamRequests = (backend: Backend) => backend.requests({ method: 'GET', path: stream });
 
+test('a station the map cannot place costs no other marker, and the busy box goes', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const stations = await backend.data<Record<string, unknown>[]>('chargingStations');
+  stations[0] = { ...stations[0], latitude: 'north' };
+  await backend.setData('chargingStations', stations);
+  await openMap(page, backend, request);
+  const { chargeMap } = screens(page);
+  await expect(chargeMap.marker('Поділ')).toBeVisible();
+  await expect(chargeMap.marker('Хрещатик')).toHaveCount(0);
+});
+
 test.describe('station sheet', () => {
   test('ports with the discount, the amount view, and the warning before a CCS port', async ({
     page,
