@@ -20,7 +20,15 @@ import {
   washTransaction,
 } from './flows';
 import { screens } from './screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from './tours';
+import {
+  walkChargeSession,
+  walkChargeStation,
+  walkCodeSheets,
+  walkLists,
+  walkSignUp,
+  type ListStop,
+  type SignUpStop,
+} from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
 // themes once it is on screen.
@@ -253,6 +261,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await bar.open('location');
       await expect(locationDialog.root).toBeVisible();
       await expectAccessible(page, 'the location dialog');
+    });
+
+    // charging
+    test('the charging map, the station sheet and its payment views', async ({ page, backend }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(kyiv);
+      await walkChargeStation(page, backend, {}, (stop) => expectAccessible(page, stop));
+    });
+
+    test('the charging-session sheet and the stop dialog', async ({ page, backend }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(kyiv);
+      await walkChargeSession(page, backend, {}, (stop) => expectAccessible(page, stop));
     });
 
     test('the development catalogue and its sheets', async ({ page }) => {

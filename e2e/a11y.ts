@@ -122,6 +122,44 @@ export const paletteContrastExceptions: readonly { fg: string; bg: string; where
       where: 'the drawer’s "Вийти", dark theme',
       reason: '`alertRed` on `slate`',
     },
+    // charging
+    {
+      fg: '#ccd2db',
+      bg: '#f0f2f5',
+      where: 'the struck price before the discount on the port tiles of the charging-station sheet',
+      reason:
+        '`ringGrey`, struck through, on the tile ground `cloudGrey`: the old price is there to be passed over',
+    },
+    {
+      fg: '#ccd2db',
+      bg: '#ffffff',
+      where: 'the struck price before the discount in the amount view of the charging-station sheet',
+      reason: '`ringGrey`, struck through, on the white sheet',
+    },
+    {
+      fg: '#ccd2db',
+      bg: '#e3fded',
+      where: 'the struck tariff before the discount in the charging-session sheet',
+      reason: '`ringGrey` (0xFFCCD2DB), struck through, on `paleGreen`',
+    },
+    {
+      fg: '#a5b0c0',
+      bg: '#f0f2f5',
+      where: 'the power and current type under a port name on the port tiles',
+      reason: '`mutedGrey` on the tile ground `cloudGrey`',
+    },
+    {
+      fg: '#32bb78',
+      bg: '#f0f2f5',
+      where: 'the state of a free port ("Вільно", "Підключено до авто") on the port tiles',
+      reason: '`accentGreen` on the tile ground `cloudGrey`',
+    },
+    {
+      fg: '#ffffff',
+      bg: '#eb4755',
+      where: 'the red stop buttons of the charging-session sheet and the stop dialog',
+      reason: "`white` on `alertRed`: the palette's warning button",
+    },
   ];
 
 export type Finding = { rule: string; impact: string; target: string; detail: string };

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Backend } from './fixtures';
-import { nextGoogleAccount } from './flows';
+import {
+  chargeControl,
+  chooseChargePort11,
+  nextGoogleAccount,
+  openChargeCard,
+  openChargeMap,
+  openChargeStation,
+  runningCharge,
+  setChargeSession,
+} from './flows';
 import { screens } from './screens';
 
 // Walks through several screens in a row, stopping on each for the caller to look at it: the accessibility checks
@@ -129,4 +138,105 @@ export async function walkLists(page: Page, backend: Backend, stop: Stop<ListSto
   await s.drawer.open('chat');
   await expect(s.chat.tokenStatus).toBeVisible();
   await stop('chat');
+}
+
+// ---- charging ----------------------------------------------------------------------------------
+
+export type ChargeStationStop =
+  | 'charge-map'
+  | 'charge-station'
+  | 'charge-css-alert'
+  | 'charge-amount'
+  | 'charge-cards'
+  | 'charge-pay-error'
+  | 'charge-waiting'
+  | 'charge-session-start';
+
+/**
+ * The charging map, station 1's sheet, the CCS warning, the amount view and the card list, a declined card, the
+ * wait for a checkout payment and, once it is paid, the session sheet ready to start.
+ */
+export async function walkChargeStation(
+  page: Page,
+  backend: Backend,
+  settings: Record<string, string>,
+  stop: Stop<ChargeStationStop>,
+) {
+  const { chargeMap, chargeStation, cssAlert, chargeSession } = screens(page);
+  await openChargeMap(page, backend, page.request, settings);
+  await expect(chargeMap.marker('Хрещатик')).toBeVisible();
+  await stop('charge-map');
+  await openChargeStation(page);
+  await stop('charge-station');
+  await chargeStation.port(13).click();
+  await expect(cssAlert.ok).toBeVisible();
+  await stop('charge-css-alert');
+  await cssAlert.close.click();
+  await expect(cssAlert.root).toHaveCount(0);
+  await chooseChargePort11(page);
+  await stop('charge-amount');
+  await chargeStation.other.click();
+  await expect(chargeStation.cards).toBeVisible();
+  await stop('charge-cards');
+  await chargeStation.card(43).click();
+  await expect(chargeStation.cards).toHaveCount(0);
+  await chargeStation.pay.click();
+  await expect(chargeStation.error).toBeVisible();
+  await stop('charge-pay-error');
+  await chargeStation.back.click();
+  await chargeStation.other.click();
+  const checkout = page.context().waitForEvent('page');
+  await chargeStation.other.click();
+  await expect(chargeStation.waiting).toBeVisible();
+  await (await checkout).close();
+  await stop('charge-waiting');
+  await chargeControl(page.request, '/payments/latest/pay');
+  await expect(chargeSession.view('start')).toBeVisible();
+  await stop('charge-session-start');
+}
+
+export type ChargeSessionStop =
+  | 'charge-session-plug-in'
+  | 'charge-session-active'
+  | 'charge-stop-dialog'
+  | 'charge-session-final'
+  | 'charge-session-expired';
+
+/** A session from its card: waiting for the car, charging, the stop dialog, ended; then one that expired. */
+export async function walkChargeSession(
+  page: Page,
+  backend: Backend,
+  settings: Record<string, string>,
+  stop: Stop<ChargeSessionStop>,
+) {
+  const { chargeCard, chargeSession, stopChargeDialog } = screens(page);
+  await setChargeSession(page.request, { ...runningCharge, currentStatus: 'starting' });
+  await openChargeCard(page, backend, settings);
+  await chargeCard.expand.click();
+  await expect(chargeSession.view('plugIn')).toBeVisible();
+  await expect
+    .poll(async () => (await backend.requests({ path: '/authorized/voltaxis/sse' })).length)
+    .toBe(1);
+  await stop('charge-session-plug-in');
+  await setChargeSession(page.request, runningCharge, true);
+  await expect(chargeSession.view('active')).toBeVisible();
+  await stop('charge-session-active');
+  await chargeSession.stop.click();
+  await expect(stopChargeDialog.confirm).toBeVisible();
+  await stop('charge-stop-dialog');
+  await stopChargeDialog.back.click();
+  await expect(stopChargeDialog.root).toHaveCount(0);
+  await setChargeSession(
+    page.request,
+    { currentStatus: 'finished', endedAt: '2026-12-20T10:30:00.000Z' },
+    true,
+  );
+  await expect(chargeSession.view('final')).toBeVisible();
+  await stop('charge-session-final');
+
+  await setChargeSession(page.request, { currentStatus: 'expired', endedAt: '2026-12-20T11:00:00.000Z' });
+  await openChargeCard(page, backend, settings);
+  await chargeCard.expand.click();
+  await expect(chargeSession.view('expired')).toBeVisible();
+  await stop('charge-session-expired');
 }

@@ -25,7 +25,15 @@ import {
   washTransaction,
 } from '../flows';
 import { screens, type CatalogueSheet } from '../screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from '../tours';
+import {
+  walkChargeSession,
+  walkChargeStation,
+  walkCodeSheets,
+  walkLists,
+  walkSignUp,
+  type ListStop,
+  type SignUpStop,
+} from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
 // screenshots/<screen>-<theme>-<language>.png. Nothing here is a test of the app; the browser tests are.
@@ -243,6 +251,18 @@ for (const theme of ['light', 'dark'] as const) {
         await arrangeProfile(backend);
         await openUncoveredHome(page, backend, settings);
         await walkLists(page, backend, (stop) => shot(page, listShots[stop]));
+      });
+
+      test.describe('charging', () => {
+        test.use({ permissions: ['geolocation'], geolocation: kyiv });
+
+        test('charging map, station sheet and payment', async ({ page, backend }) => {
+          await walkChargeStation(page, backend, settings, (stop) => shot(page, stop));
+        });
+
+        test('charging-session sheet and stop dialog', async ({ page, backend }) => {
+          await walkChargeSession(page, backend, settings, (stop) => shot(page, stop));
+        });
       });
 
       test('catalogue: error sheets, sample dialog and list, session ended', async ({ page }) => {

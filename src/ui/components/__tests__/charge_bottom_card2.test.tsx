@@ -8,8 +8,13 @@ import { getChargeSessionStatus } from '@/data/user_repository';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { renderApp } from '../../../../jest/fixtures/fuel_screens';
 import { ChargeBottomCard2 } from '@/ui/components/charge_bottom_card2';
+import { showChargeBottomSheet } from '@/ui/bottom_sheets/charge_bottom_sheet';
 
 jest.mock('@/data/user_repository', () => ({ getChargeSessionStatus: jest.fn() }));
+// The session sheet opens its event stream: here only what it is opened with counts.
+jest.mock('@/ui/bottom_sheets/charge_bottom_sheet', () => ({
+  showChargeBottomSheet: jest.fn(async () => undefined),
+}));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(async () => undefined),
@@ -90,6 +95,10 @@ describe('ChargeBottomCard2', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened.mock.calls[0]).toEqual(['ChargeMapPage']);
     expect(statusMock).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(jest.mocked(showChargeBottomSheet)).toHaveBeenCalledWith(
+      expect.objectContaining({ currentStatus: 'active', currentEnergy: 0 }),
+    );
   });
 
   it('keeps the map open and shows nothing when the status request fails', async () => {
