@@ -5,15 +5,16 @@ import {
   getSavedCards,
   removeSavedCard,
 } from '@/data/user_repository';
-import { createFacebookAppEvents, type FacebookAppEvents } from '@/platform/analytics';
-import { washPay } from '@/util/fueled_func';
+import { currentApiBase } from '@/data/backend_client';
+import type { FacebookAppEvents } from '@/platform/analytics';
+import { closeEventStream, openEventStream } from '@/platform/event_stream';
+import { getAuthToken } from '@/util/shared_pref_file';
 import { asString, field } from '@/util/json';
 import { roundHalfAway } from '@/util/number_format';
 import { createStore, type Store } from '@/util/store';
 import {
   bayTitle,
   bayTypeCounts,
-  confirmsPayment,
   noneId,
   readBays,
   usableCards,
@@ -67,8 +68,30 @@ export type WashSheetParams = {
   savedCards: unknown;
 };
 
-/** The wash payment stream: `onData` hears each event's data; the returned function closes it. */
-export type OpenWashStream = (onData: (data: string) => void) => () => void;
+/**
+ * The wash payment stream: `onEvent` hears each event that carries data (any data, a bare "data:" line too; what
+ * it says is not looked at); the returned function closes it.
+ */
+export type OpenWashStream = (onEvent: () => void) => () => void;
+
+/** The app's one event stream on the wash payments, with the session's bearer token; never reopened. */
+export const openWashStream: OpenWashStream = (onEvent) => {
+  let open = true;
+  openEventStream({
+    request: async () => ({
+      address: `${await currentApiBase()}/authorized/washes/sse`,
+      headers: { Authorization: `Bearer ${(await getAuthToken()) ?? ''}` },
+    }),
+    onEvent: () => {
+      if (open) onEvent();
+    },
+  });
+  return () => {
+    if (!open) return;
+    open = false;
+    closeEventStream();
+  };
+};
 
 export type WashSheetDeps = {
   openStream: OpenWashStream;
@@ -78,10 +101,14 @@ export type WashSheetDeps = {
   now?: () => Date;
 };
 
-// One handle for the whole app's sheets, made when the first payment is logged.
+// One handle for the whole app's sheets, made when the first payment is logged; the analytics modules load then.
 let facebookAppEvents: FacebookAppEvents | null = null;
-function appEvents(): FacebookAppEvents {
-  return (facebookAppEvents ??= createFacebookAppEvents());
+async function logWashPayment(): Promise<void> {
+  const [{ createFacebookAppEvents }, { washPay }] = await Promise.all([
+    import('@/platform/analytics'),
+    import('@/util/fueled_func'),
+  ]);
+  await washPay((facebookAppEvents ??= createFacebookAppEvents()));
 }
 
 export class WashSheetController {
@@ -283,9 +310,8 @@ export class WashSheetController {
 
   private subscribe(): void {
     if (this.closeStream || this.closed) return;
-    this.closeStream = this.deps.openStream((data) => {
+    this.closeStream = this.deps.openStream(() => {
       if (this.closed) return;
-      if (!confirmsPayment(data)) return;
       this.set({ payDone: true });
       this.logPayment();
     });
@@ -294,7 +320,7 @@ export class WashSheetController {
   private logPayment(): void {
     if (this.paymentLogged) return;
     this.paymentLogged = true;
-    void washPay(appEvents());
+    logWashPayment().catch(() => undefined);
   }
 
   /** The error view's "back": the pay view as it was. */

@@ -5,9 +5,10 @@ import {
   getSavedCards,
   removeSavedCard,
 } from '@/data/user_repository';
+import { closeEventStream, createEventFramer, openEventStream } from '@/platform/event_stream';
 import { washPay } from '@/util/fueled_func';
 import { readBays } from '@/ui/screens/maps/wash_map_model';
-import { bayRefreshMs, cardChoiceDelayMs, WashSheetController } from '../wash_sheet_state';
+import { bayRefreshMs, cardChoiceDelayMs, openWashStream, WashSheetController } from '../wash_sheet_state';
 
 jest.mock('@/data/user_repository', () => ({
   getAutoWashInfoBoxes: jest.fn(),
@@ -17,6 +18,13 @@ jest.mock('@/data/user_repository', () => ({
   removeSavedCard: jest.fn(),
 }));
 jest.mock('@/util/fueled_func', () => ({ washPay: jest.fn(async () => undefined) }));
+jest.mock('@/platform/event_stream', () => ({
+  createEventFramer: jest.requireActual('@/platform/event_stream_client').createEventFramer,
+  openEventStream: jest.fn(),
+  closeEventStream: jest.fn(),
+}));
+jest.mock('@/data/backend_client', () => ({ currentApiBase: jest.fn(async () => 'https://api.test') }));
+jest.mock('@/util/shared_pref_file', () => ({ getAuthToken: jest.fn(async () => 'tok') }));
 jest.mock('@/platform/analytics', () => ({ createFacebookAppEvents: jest.fn(() => ({})) }));
 
 const mocked = <T extends (...args: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
@@ -31,11 +39,11 @@ const master = { id: 32, mask: '537541XXXXXX0002', lifetime: '2099-02-28T23:59:5
 const expired = { id: 33, mask: '516875XXXXXX9034', lifetime: '2020-01-31T23:59:59' };
 
 function sheet(savedCards: unknown[] = [], discount = 5) {
-  const stream = { onData: null as ((data: string) => void) | null, opened: 0, closed: 0 };
+  const stream = { onEvent: null as (() => void) | null, opened: 0, closed: 0 };
   const deps = {
-    openStream: jest.fn((onData: (data: string) => void) => {
+    openStream: jest.fn((onEvent: () => void) => {
       stream.opened += 1;
-      stream.onData = onData;
+      stream.onEvent = onEvent;
       return () => {
         stream.closed += 1;
       };
@@ -119,10 +127,9 @@ describe('paying through a checkout page', () => {
     );
     expect(deps.openCheckout).toHaveBeenCalledWith('http://pay/1');
     expect(controller.state.waitPay).toBe(true);
-    stream.onData?.('');
-    expect(controller.state.payDone).toBe(false);
-    stream.onData?.('\n');
-    stream.onData?.('{"type":"payment-approved"}\n');
+    stream.onEvent?.();
+    stream.onEvent?.();
+    await settle();
     expect(controller.state).toMatchObject({ payDone: true, payError: false });
     expect(washPay).toHaveBeenCalledTimes(1);
     controller.close();
@@ -221,5 +228,33 @@ describe('saved cards', () => {
       cardId: 999999,
       activeCard: null,
     });
+  });
+});
+
+describe('the wash stream', () => {
+  it('asks with the bearer token, and confirms on an event with any data line, a bare one too', async () => {
+    const hits: number[] = [];
+    const close = openWashStream(() => hits.push(hits.length));
+    const options = jest.mocked(openEventStream).mock.calls[0][0];
+    await expect(options.request()).resolves.toEqual({
+      address: 'https://api.test/authorized/washes/sse',
+      headers: { Authorization: 'Bearer tok' },
+    });
+    expect(options.reopen).toBeUndefined();
+    const frame = createEventFramer();
+    const deliver = (chunk: string) => frame(chunk).forEach((data) => options.onEvent(data));
+    deliver(': connected\n\n');
+    deliver('event: payment\n\n');
+    deliver('id: 7\nretry: 10\n\n');
+    expect(hits).toHaveLength(0);
+    deliver('data:\n\n');
+    expect(hits).toHaveLength(1);
+    deliver('data: {"type":"payment-approved"}\n\n');
+    expect(hits).toHaveLength(2);
+    close();
+    close();
+    expect(closeEventStream).toHaveBeenCalledTimes(1);
+    deliver('data: late\n\n');
+    expect(hits).toHaveLength(2);
   });
 });

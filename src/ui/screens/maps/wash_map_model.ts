@@ -245,13 +245,3 @@ function readCard(element: unknown, now: Date | null): SavedCard | undefined {
 export function usableCards(value: unknown, now: Date): SavedCard[] {
   return readEach(value, (e) => readCard(e, now)) ?? [];
 }
-
-/** The masked number as shown: from the ninth character on, every "XXXX" as "•••• ". */
-export function maskedNumber(mask: string): string {
-  return mask.slice(8).replaceAll('XXXX', '•••• ');
-}
-
-// ---- the wash event stream ------------------------------------------------------------------------
-
-/** Any event with data confirms the payment; its content is not looked at. */
-export const confirmsPayment = (data: string): boolean => data !== '';

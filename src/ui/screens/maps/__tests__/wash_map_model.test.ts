@@ -5,7 +5,6 @@ import {
   bayTypeName,
   hoursText,
   isMainPost,
-  maskedNumber,
   nearestKmText,
   nearestWash,
   payButtonSum,
@@ -174,10 +173,5 @@ describe('saved cards', () => {
   it('lists the cards that have not expired, in order', () => {
     expect(usableCards(cards, now).map((c) => c.id)).toEqual([31, 32]);
     expect(usableCards(undefined, now)).toEqual([]);
-  });
-
-  it('shows the mask from its ninth character with the hidden groups as dots', () => {
-    expect(maskedNumber('414962XXXXXX4417')).toBe('•••• 4417');
-    expect(maskedNumber('4149XXXXXXXX4417')).toBe('•••• 4417');
   });
 });
