@@ -19,6 +19,7 @@ import { pushBanner } from './push_banner';
 import { questionPage } from './questions';
 import { regionChooser } from './region_chooser';
 import { shell } from './shell';
+import { washMap, washPhotos, washSheet } from './wash';
 
 // The browser tests reach the app through these objects: the test ids, and how to tap through a screen, live here.
 
@@ -52,6 +53,10 @@ export function screens(page: Page) {
     chat: chatPage(page),
     catalogue: catalogue(page),
     errorSheet: (kind: ErrorSheetKind) => errorSheet(page, kind),
+    // car wash
+    washMap: washMap(page),
+    washSheet: washSheet(page),
+    washPhotos: washPhotos(page),
   };
 }
 
