@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type LoggedRequest } from './fixtures';
-import { arrangeProfile, openHome, platformLog, quiet } from './flows';
+import { arrangeWash3, choosePost301, openWash3, openWashMap, platformLog, quiet } from './flows';
 import { screens } from './screens';
 
 // The car-wash map, its sheet and the payments, reached from the home page's tile with the browser's position
@@ -23,83 +23,6 @@ function kmFromHere(to: { latitude: number; longitude: number }): string {
 
 test.use({ permissions: ['geolocation'], geolocation: here });
 
-type Bay = {
-  id: number;
-  number: number;
-  carWashBayTypeId: number;
-  online: boolean;
-  busy: boolean;
-  minPayment: number;
-  amountStep: number;
-};
-type Wash = {
-  id: number;
-  name: string;
-  address: string;
-  discount: string;
-  latitude: number;
-  longitude: number;
-  online: boolean;
-  photoUrls: string[];
-  bays: Bay[];
-};
-
-const bay = (id: number, number: number, typeId: number, over: Partial<Bay> = {}): Bay => ({
-  id,
-  number,
-  carWashBayTypeId: typeId,
-  online: true,
-  busy: false,
-  minPayment: 10,
-  amountStep: 10,
-  ...over,
-});
-
-// A free car post, a busy one, one without connection, a free vacuum.
-const fixedBays = [
-  bay(301, 1, 1),
-  bay(302, 2, 1, { busy: true }),
-  bay(303, 3, 1, { online: false }),
-  bay(304, 4, 3, { minPayment: 5, amountStep: 5 }),
-];
-
-/** The seeded washes with wash 3 changed; every other wash as seeded. */
-async function arrangeWash3(backend: Backend, change: Partial<Wash> = {}) {
-  const washes = await backend.data<Wash[]>('carWashes');
-  Object.assign(washes[2], { bays: fixedBays, ...change });
-  await backend.setData('carWashes', washes);
-  return washes;
-}
-
-async function openWashMap(page: Page, backend: Backend) {
-  await arrangeProfile(backend);
-  await openHome(page, {}, 'page');
-  const { home, washMap } = screens(page);
-  await home.tile('carWash').click();
-  await expect(washMap.top).toBeVisible();
-  await expect(washMap.nearest).toBeVisible();
-  return washMap;
-}
-
-/** Opens wash 3 from the nearest-wash card. */
-async function openWash3(page: Page, backend: Backend) {
-  const washMap = await openWashMap(page, backend);
-  await washMap.nearestOpen.click();
-  const sheet = screens(page).washSheet;
-  await expect(sheet.station).toBeVisible();
-  await expect(sheet.serviceChips).toBeVisible();
-  return sheet;
-}
-
-/** The station view to the pay view of the free car post 301. */
-async function choosePost301(page: Page) {
-  const sheet = screens(page).washSheet;
-  await sheet.start.click();
-  await sheet.bay(301).click();
-  await expect(sheet.payTitle).toHaveText('Пост № 1');
-  return sheet;
-}
-
 const paths = (requests: LoggedRequest[]) => requests.map((r) => r.path);
 const washRequests = (backend: Backend) => backend.requests({ path: /^\/authorized\/washes\// });
 const analytics = async (page: Page) =>
@@ -117,13 +40,11 @@ test.describe('the map', () => {
     await expect(washMap.nearestName).toHaveText(washes[2].name);
     await expect(washMap.nearestDiscount).toHaveText('-5%');
     await expect(washMap.nearestKm).toHaveText(`  ${kmFromHere(washes[2])} км  `);
-    // The camera went to the nearest wash: its marker stands in the middle of the map.
-    const box = await washMap.view.boundingBox();
-    const marker = await washMap.marker(washes[2].name, washes[2].address).boundingBox();
-    expect(Math.abs(marker!.x + marker!.width / 2 - (box!.x + box!.width / 2))).toBeLessThan(5);
+    // The camera goes to the nearest wash or to the driver, whichever comes later; both are in view.
+    await expect(washMap.marker(washes[2].name, washes[2].address)).toBeInViewport();
     await expect
       .poll(async () => (await backend.requests({ path: '/authorized/washes/car-washes' })).length)
-      .toBeGreaterThanOrEqual(1);
+      .toBeGreaterThanOrEqual(2);
 
     await washMap.nearestClose.click();
     await expect(washMap.nearest).toHaveCount(0);
@@ -205,6 +126,24 @@ test.describe('the sheet', () => {
     await expect(photos.root).toBeVisible();
     await expect(photos.photo(1)).toBeInViewport();
     await expect(photos.dots.locator('div')).toHaveCount(3);
+
+    // A short drag springs back; a long one closes the page over the sheet, which stays.
+    const box = (await photos.root.boundingBox())!;
+    // First from the black above the photo.
+    const start = { x: box.x + box.width / 2, y: box.y + 150 };
+    const drag = async (dy: number) => {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(start.x, start.y + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(40);
+    await expect(photos.root).toBeVisible();
+    // Upwards from the photo itself.
+    start.y = box.y + box.height / 2;
+    await drag(-300);
+    await expect(photos.root).toHaveCount(0);
+    await expect(sheet.station).toBeVisible();
   });
 });
 

@@ -25,7 +25,6 @@ import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
 import { assetFor, AppIcon, decorativePicture } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { AmountSlider } from '@/ui/components/amount_slider';
-import { AutoShrinkText } from '@/ui/components/auto_shrink_text';
 import { modalSheet } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { PillButton } from '@/ui/components/pill_button';
@@ -572,13 +571,9 @@ function PayView({ args, state, controller, width }: ViewProps) {
             <View style={styles.discountLabel}>
               <AppText variant="reg14" style={styles.green}>{`${l10n.your_discount}:`}</AppText>
               <View style={[styles.greenBadge, styles.smallBadge]}>
-                <AutoShrinkText
-                  variant="sem12"
-                  style={styles.white}
-                  text={`  ${args.discount}%  `}
-                  maxSize={12}
-                  minSize={8}
-                />
+                <AppText variant="sem12" style={styles.white} numberOfLines={1}>
+                  {`  ${args.discount}%  `}
+                </AppText>
               </View>
             </View>
             <AppText variant="sem16" style={styles.green} testID="wash-discount-sum">
@@ -635,6 +630,7 @@ function WaitingView({ close, width }: { close: () => void; width: number }) {
         size={Platform.OS === 'ios' ? 'large' : 30}
         color={color(accentGreen)}
         style={styles.spinner}
+        accessibilityLabel={l10n.wait_for_paid}
       />
       <AppText variant="sem18" style={[styles.centred, ink]}>
         {l10n.wait_for_paid}
@@ -759,7 +755,7 @@ const styles = StyleSheet.create({
   typeChipGap: { marginRight: 12 },
   typeCount: { color: color(accentGreen), marginLeft: 4 },
   greenBadge: { backgroundColor: color(accentGreen), borderRadius: 20, paddingVertical: 4 },
-  smallBadge: { marginLeft: 6, maxWidth: 80 },
+  smallBadge: { marginLeft: 6 },
   white: { color: color(white) },
   green: { color: color(accentGreen) },
   note: { marginTop: 8 },
@@ -801,7 +797,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  activeCard: { flexDirection: 'row', alignItems: 'center' },
+  activeCard: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, flexShrink: 0 },
   activeNumber: { marginLeft: 6 },
   discountLabel: { flexDirection: 'row', alignItems: 'center' },
   discountWord: { marginLeft: 6 },

@@ -45,7 +45,8 @@ export function SecondPage({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.2,
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.2,
         onPanResponderMove: (_, g) => offset.setValue(g.dy),
         onPanResponderRelease: (_, g) => {
           if (dragDismisses(g.dy, g.vy)) goBack();
@@ -87,10 +88,17 @@ export function SecondPage({
           onScroll={Platform.OS === 'web' ? onScrollEnd : undefined}
           scrollEventThrottle={100}
           style={{ width, height: photoHeight }}
+          // A region that scrolls takes the keyboard's focus, so that the arrow keys page through it.
+          focusable
+          role="region"
+          aria-roledescription="carousel"
+          accessibilityLabel="Фото мийки"
           testID="wash-photo-pages"
           renderItem={({ item, index: i }) => (
             <Image
               source={{ uri: item }}
+              // The page's drag, not the browser's own dragging of a picture.
+              pointerEvents="none"
               style={{ width, height: photoHeight }}
               contentFit="contain"
               {...pictureLabel(`Фото ${i + 1} з ${photoUrls.length}`)}
