@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend, type LoggedRequest } from './fixtures';
+import { expect, primaryUrl, test, type Backend, type LoggedRequest } from './fixtures';
 import { arrangeWash3, choosePost301, openWash3, openWashMap, platformLog, quiet } from './flows';
 import { screens } from './screens';
 
@@ -22,6 +22,13 @@ function kmFromHere(to: { latitude: number; longitude: number }): string {
 }
 
 test.use({ permissions: ['geolocation'], geolocation: here });
+
+const streamStatus = async (page: Page) =>
+  (
+    (await (await page.request.get(`${primaryUrl}/__control/status`)).json()) as {
+      streams: { washes: number };
+    }
+  ).streams;
 
 const paths = (requests: LoggedRequest[]) => requests.map((r) => r.path);
 const washRequests = (backend: Backend) => backend.requests({ path: /^\/authorized\/washes\// });
@@ -118,6 +125,23 @@ test.describe('the sheet', () => {
     expect((await bays()).length).toBe(after);
   });
 
+  test('shares the wash text with the invitation link, in Russian too', async ({ page, backend }) => {
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend, { locale: 'ru' });
+    await expect(sheet.hours).toHaveText(/^(24\/7|\d\d:\d\d–\d\d:\d\d)$/);
+    await expect(sheet.discount).toHaveText('Скидка 5%');
+    await sheet.share.click();
+    await expect
+      .poll(async () => (await platformLog(page)).filter((c) => c.module === 'share'))
+      .toHaveLength(1);
+    const [shared] = (await platformLog(page)).filter((c) => c.module === 'share');
+    const [line, link] = String(shared.args[0]).split('\n');
+    expect(line).toBe(
+      '**Завантажуй додаток Lumeo, та сплачуй на автомийках самообслуговування зі знижками!** ',
+    );
+    expect(new URL(link).searchParams.get('link')).toMatch(/\/redirect-to-store\/48213$/);
+  });
+
   test('opens the photos full screen from the tapped one', async ({ page, backend }) => {
     await arrangeWash3(backend);
     const sheet = await openWash3(page, backend);
@@ -181,6 +205,11 @@ test.describe('paying through a checkout page', () => {
     // Firebase and Facebook once each: a second event is no second payment.
     await page.waitForTimeout(500);
     expect((await analytics(page)).map((c) => c.call)).toEqual(['firebase', 'facebook']);
+
+    // Closing the sheet closes its stream.
+    await sheet.close.click();
+    await expect(sheet.root).toHaveCount(0);
+    await expect.poll(async () => (await streamStatus(page)).washes).toBe(0);
   });
 
   test('a discount of 0.45 charges and shows 49.77', async ({ page, backend }) => {
