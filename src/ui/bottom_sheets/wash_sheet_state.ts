@@ -5,10 +5,9 @@ import {
   getSavedCards,
   removeSavedCard,
 } from '@/data/user_repository';
-import { currentApiBase } from '@/data/backend_client';
+import { washStreamRequest } from '@/data/event_streams';
 import type { FacebookAppEvents } from '@/platform/analytics';
 import { closeEventStream, openEventStream } from '@/platform/event_stream';
-import { getAuthToken } from '@/util/shared_pref_file';
 import { asString, field } from '@/util/json';
 import { roundHalfAway } from '@/util/number_format';
 import { createStore, type Store } from '@/util/store';
@@ -78,10 +77,7 @@ export type OpenWashStream = (onEvent: () => void) => () => void;
 export const openWashStream: OpenWashStream = (onEvent) => {
   let open = true;
   openEventStream({
-    request: async () => ({
-      address: `${await currentApiBase()}/authorized/washes/sse`,
-      headers: { Authorization: `Bearer ${(await getAuthToken()) ?? ''}` },
-    }),
+    request: washStreamRequest,
     onEvent: () => {
       if (open) onEvent();
     },
