@@ -755,7 +755,7 @@ const styles = StyleSheet.create({
   typeChipGap: { marginRight: 12 },
   typeCount: { color: color(accentGreen), marginLeft: 4 },
   greenBadge: { backgroundColor: color(accentGreen), borderRadius: 20, paddingVertical: 4 },
-  smallBadge: { marginLeft: 6 },
+  smallBadge: { marginLeft: 6, paddingHorizontal: 6 },
   white: { color: color(white) },
   green: { color: color(accentGreen) },
   note: { marginTop: 8 },
