@@ -4,6 +4,7 @@ import {
   arrangeBlocked,
   arrangeProfile,
   arrangeRequestNearby,
+  arrangeWash3,
   atLevel,
   chargingTransaction,
   denyGeolocation,
@@ -28,6 +29,8 @@ import {
   walkSignUp,
   type ListStop,
   type SignUpStop,
+  walkWash,
+  type WashStop,
 } from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
@@ -49,6 +52,19 @@ const listChecks: Record<ListStop, string> = {
   'news-item': 'a news item',
   questions: 'the questions page',
   chat: 'the chat page',
+};
+
+// car wash
+const washChecks: Record<WashStop, string> = {
+  map: 'the car-wash map',
+  station: 'the wash sheet',
+  bays: 'the bay chooser',
+  pay: 'the wash pay view',
+  cards: 'the wash card list',
+  error: 'the wash payment error',
+  waiting: 'the wash payment wait',
+  success: 'the wash payment result',
+  photos: 'the wash photo page',
 };
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -297,6 +313,15 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(catalogue.sampleList).toBeVisible();
       await expect(page.getByRole('button', { name: 'Рядок 14' })).toBeAttached();
       await expectAccessible(page, 'the sample list');
+    });
+
+    // car wash
+    test('the car-wash map, its sheet in every view and the photo page', async ({ page, backend }) => {
+      test.setTimeout(90_000);
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 50.45, longitude: 30.523 });
+      await arrangeWash3(backend);
+      await walkWash(page, backend, {}, (stop) => expectAccessible(page, washChecks[stop]));
     });
   });
 }

@@ -160,6 +160,31 @@ export const paletteContrastExceptions: readonly { fg: string; bg: string; where
       where: 'the red stop buttons of the charging-session sheet and the stop dialog',
       reason: "`white` on `alertRed`: the palette's warning button",
     },
+    // car wash
+    {
+      fg: '#76847b',
+      bg: '#e3fded',
+      where: 'the type name on a free bay tile, light theme',
+      reason: '`greyText` (black at 48 %) over `paleGreen`',
+    },
+    {
+      fg: '#ffffff',
+      bg: '#ffde2e',
+      where: 'the number and "Зайнято" on a busy bay tile, light theme',
+      reason: 'white on the busy yellow 0xFFFFDE2E',
+    },
+    {
+      fg: '#afafaf',
+      bg: '#f8f8f8',
+      where: 'the number and "Без зв’язку" on a bay tile without connection, light theme',
+      reason: 'the offline grey 0xFFAFAFAF on 0xFFA4A4A4 at 8 % over white',
+    },
+    {
+      fg: '#afafaf',
+      bg: '#4a5462',
+      where: 'the number and "Без зв’язку" on a bay tile without connection, dark theme',
+      reason: 'the offline grey 0xFFAFAFAF on 0xFFA4A4A4 at 8 % over the dark sheet',
+    },
   ];
 
 export type Finding = { rule: string; impact: string; target: string; detail: string };

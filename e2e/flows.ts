@@ -294,3 +294,83 @@ export async function chooseChargePort11(page: Page) {
   await chargeStation.port(11).click();
   await expect(chargeStation.amountView).toBeVisible();
 }
+
+// car wash
+
+type WashBay = {
+  id: number;
+  number: number;
+  carWashBayTypeId: number;
+  online: boolean;
+  busy: boolean;
+  minPayment: number;
+  amountStep: number;
+};
+export type SeededWash = {
+  id: number;
+  name: string;
+  address: string;
+  discount: string;
+  latitude: number;
+  longitude: number;
+  online: boolean;
+  photoUrls: string[];
+  bays: WashBay[];
+};
+
+const washBay = (id: number, number: number, typeId: number, over: Partial<WashBay> = {}): WashBay => ({
+  id,
+  number,
+  carWashBayTypeId: typeId,
+  online: true,
+  busy: false,
+  minPayment: 10,
+  amountStep: 10,
+  ...over,
+});
+
+/** Wash 3's posts: a free car post (301), a busy one, one without connection, a free vacuum. */
+export const wash3Bays = [
+  washBay(301, 1, 1),
+  washBay(302, 2, 1, { busy: true }),
+  washBay(303, 3, 1, { online: false }),
+  washBay(304, 4, 3, { minPayment: 5, amountStep: 5 }),
+];
+
+/** The seeded washes with wash 3 (the nearest to the centre) given `wash3Bays` and `change`. */
+export async function arrangeWash3(backend: Backend, change: Partial<SeededWash> = {}) {
+  const washes = await backend.data<SeededWash[]>('carWashes');
+  Object.assign(washes[2], { bays: wash3Bays, ...change });
+  await backend.setData('carWashes', washes);
+  return washes;
+}
+
+/** Home, then the tile "Автомийки": the wash map with its nearest-wash card. */
+export async function openWashMap(page: Page, backend: Backend, settings: StoredSettings = {}) {
+  await arrangeProfile(backend);
+  await openUncoveredHome(page, backend, settings);
+  const { home, washMap } = screens(page);
+  await home.tile('carWash').click();
+  await expect(washMap.top).toBeVisible();
+  await expect(washMap.nearest).toBeVisible();
+  return washMap;
+}
+
+/** The wash map, then wash 3's sheet from the nearest-wash card. */
+export async function openWash3(page: Page, backend: Backend, settings: StoredSettings = {}) {
+  const washMap = await openWashMap(page, backend, settings);
+  await washMap.nearestOpen.click();
+  const sheet = screens(page).washSheet;
+  await expect(sheet.station).toBeVisible();
+  await expect(sheet.serviceChips).toBeVisible();
+  return sheet;
+}
+
+/** From the station view to the pay view of the free car post 301. */
+export async function choosePost301(page: Page) {
+  const sheet = screens(page).washSheet;
+  await sheet.start.click();
+  await sheet.bay(301).click();
+  await expect(sheet.payTitle).toHaveText('Пост № 1');
+  return sheet;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type Backend } from './fixtures';
+import { expect, type Backend, type StoredSettings } from './fixtures';
 import {
   chargeControl,
   chooseChargePort11,
@@ -10,6 +10,7 @@ import {
   openChargeStation,
   runningCharge,
   setChargeSession,
+  openWashMap,
 } from './flows';
 import { screens } from './screens';
 
@@ -239,4 +240,52 @@ export async function walkChargeSession(
   await chargeCard.expand.click();
   await expect(chargeSession.view('expired')).toBeVisible();
   await stop('charge-session-expired');
+}
+
+// car wash
+
+export type WashStop =
+  'map' | 'station' | 'bays' | 'pay' | 'cards' | 'error' | 'waiting' | 'success' | 'photos';
+
+/**
+ * Wash 3 (arranged with `arrangeWash3`, the seeded cards): the map, the sheet's station view, the bays, the pay
+ * view with the first card, the card list, a declined card's error, the checkout wait, the confirmed payment, and
+ * the photo page of the sheet opened again from its marker.
+ */
+export async function walkWash(page: Page, backend: Backend, settings: StoredSettings, stop: Stop<WashStop>) {
+  const { washMap, washSheet: sheet, washPhotos } = screens(page);
+  const washes = await backend.data<{ name: string; address: string }[]>('carWashes');
+  await openWashMap(page, backend, settings);
+  await stop('map');
+  await washMap.nearestOpen.click();
+  await expect(sheet.serviceChips).toBeVisible();
+  await stop('station');
+  await sheet.start.click();
+  await expect(sheet.bay(301)).toBeVisible();
+  await stop('bays');
+  await sheet.bay(301).click();
+  await expect(sheet.payCard).toBeVisible();
+  await stop('pay');
+  await sheet.otherMethod.click();
+  await expect(sheet.card(31).markedOn).toBeVisible();
+  await stop('cards');
+  await sheet.card(32).select.click();
+  await expect(sheet.amount).toBeVisible();
+  await sheet.payButton.click();
+  await expect(sheet.error).toBeVisible();
+  await stop('error');
+  await sheet.errorBack.click();
+  await sheet.otherMethod.click();
+  await sheet.otherMethod.click();
+  await expect(sheet.waiting).toBeVisible();
+  await stop('waiting');
+  await backend.sse('washes', '{"type":"payment-approved"}');
+  await expect(sheet.success).toBeVisible();
+  await stop('success');
+  await sheet.close.click();
+  await expect(sheet.root).toHaveCount(0);
+  await washMap.marker(washes[2].name, washes[2].address).click();
+  await sheet.photo(0).click();
+  await expect(washPhotos.photo(0)).toBeVisible();
+  await stop('photos');
 }

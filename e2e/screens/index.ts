@@ -20,6 +20,7 @@ import { pushBanner } from './push_banner';
 import { questionPage } from './questions';
 import { regionChooser } from './region_chooser';
 import { shell } from './shell';
+import { washMap, washPhotos, washSheet } from './wash';
 
 // The browser tests reach the app through these objects: the test ids, and how to tap through a screen, live here.
 
@@ -61,6 +62,10 @@ export function screens(page: Page) {
     cssAlert: cssAlert(page),
     chargeSession: chargeSession(page),
     stopChargeDialog: stopChargeDialog(page),
+    // car wash
+    washMap: washMap(page),
+    washSheet: washSheet(page),
+    washPhotos: washPhotos(page),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   arrangeBlocked,
   arrangeProfile,
   arrangeRequestNearby,
+  arrangeWash3,
   at,
   atLevel,
   chargingTransaction,
@@ -33,6 +34,8 @@ import {
   walkSignUp,
   type ListStop,
   type SignUpStop,
+  walkWash,
+  type WashStop,
 } from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
@@ -86,6 +89,19 @@ const listShots: Record<ListStop, string> = {
   'news-item': 'news-dialog',
   questions: 'question-page',
   chat: 'chat-page',
+};
+
+// car wash
+const washShots: Record<WashStop, string> = {
+  map: 'wash-map-page',
+  station: 'wash-sheet-station',
+  bays: 'wash-sheet-bays',
+  pay: 'wash-sheet-pay',
+  cards: 'wash-sheet-cards',
+  error: 'wash-sheet-error',
+  waiting: 'wash-sheet-waiting',
+  success: 'wash-sheet-success',
+  photos: 'wash-photo-page',
 };
 
 const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
@@ -290,6 +306,17 @@ for (const theme of ['light', 'dark'] as const) {
         await catalogue.showList();
         await expect(catalogue.sampleList).toBeVisible();
         await shot(page, 'sample-list');
+      });
+
+      // car wash
+      test.describe('car wash', () => {
+        test.use({ permissions: ['geolocation'], geolocation: { latitude: 50.45, longitude: 30.523 } });
+
+        test('car wash map, sheet views and photos', async ({ page, backend }) => {
+          test.setTimeout(120_000);
+          await arrangeWash3(backend);
+          await walkWash(page, backend, settings, (stop) => shot(page, washShots[stop]));
+        });
       });
     });
   }

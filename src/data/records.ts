@@ -135,3 +135,38 @@ export type SmsRequestRecord = Open & { token?: string };
 export type SignInRecord = Open & { oauth_token?: string | null; access_token?: string };
 /** Answer of the SMS code and of the chat token request. */
 export type AccessTokenRecord = Open & { access_token?: string };
+
+// car wash
+
+/** One wash of the wash list. */
+export type CarWashRecord = Open & {
+  id?: number;
+  latitude?: number;
+  longitude?: number;
+  online?: boolean;
+  logoUrl?: string;
+};
+
+/** The details of one wash. */
+export type CarWashInfoRecord = Open & {
+  name?: string;
+  address?: string;
+  /** Percent as a decimal text ("5", "7.5"). */
+  discount?: string;
+  logoUrl?: string;
+  photoUrls?: string[];
+  openingHours?: (Open & { weekDays?: string; startTime?: string; endTime?: string })[];
+  /** `price`: hryvnias per minute as a decimal text. */
+  services?: (Open & { name?: string; price?: string; logoUrl?: string })[];
+};
+
+/** One bay (post) of a wash. */
+export type WashBayRecord = Open & {
+  id?: number;
+  number?: number | string;
+  carWashBayTypeId?: number;
+  online?: boolean;
+  busy?: boolean;
+  minPayment?: number;
+  amountStep?: number;
+};

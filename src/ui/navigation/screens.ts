@@ -40,6 +40,9 @@ export type ScreenParams = Serialisable<{
   /** The web build's catalogue of shared components (/dev/conventions) and its sample list. */
   ConventionsPage: undefined;
   SampleListPage: undefined;
+  // car wash
+  /** The photos of one wash, full screen, from the tapped one (`url`, at `index` of `photoUrls`). */
+  SecondPage: { url: string; photoUrls: readonly string[]; index: number };
 }>;
 
 export type ScreenName = keyof ScreenParams;
@@ -78,6 +81,8 @@ export const screens: Loaders = {
     ),
   ConventionsPage: () => devPages().then((m) => m.ConventionsPage),
   SampleListPage: () => devPages().then((m) => m.SampleListPage),
+  // car wash
+  SecondPage: () => import('@/ui/screens/maps/second_page').then((m) => m.SecondPage),
 };
 
 export const screenNames = Object.keys(screens) as ScreenName[];

@@ -16,6 +16,11 @@ import { screens } from '@/ui/navigation/screens';
 import { StubPage } from '@/ui/screens/stub_page';
 
 jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
+// The first page of these tests stays a stand-in that shows its parameters.
+jest.mock('@/ui/screens/maps/wash_map_page', () => {
+  const { StubPage } = jest.requireActual<typeof import('@/ui/screens/stub_page')>('@/ui/screens/stub_page');
+  return { WashMapPage: (args: { width: number }) => <StubPage name="WashMapPage" args={args} /> };
+});
 
 // The stand-in pages load like every page, on demand; loading them before the tests keeps a cold transform
 // cache out of the tests' own time.

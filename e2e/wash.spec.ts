@@ -1,0 +1,284 @@
+import type { Page } from '@playwright/test';
+
+import { expect, primaryUrl, test, type Backend, type LoggedRequest } from './fixtures';
+import { arrangeWash3, choosePost301, openWash3, openWashMap, platformLog, quiet } from './flows';
+import { screens } from './screens';
+
+// The car-wash map, its sheet and the payments, reached from the home page's tile with the browser's position
+// at the centre of Kyiv, where wash 3 is the nearest.
+
+const here = { latitude: 50.45, longitude: 30.523 };
+
+/** The haversine distance from `here` in km with one decimal, as the card writes it. */
+function kmFromHere(to: { latitude: number; longitude: number }): string {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const a =
+    Math.sin(rad(to.latitude - here.latitude) / 2) ** 2 +
+    Math.cos(rad(here.latitude)) *
+      Math.cos(rad(to.latitude)) *
+      Math.sin(rad(to.longitude - here.longitude) / 2) ** 2;
+  const metres = 6378137 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return (metres / 1000).toFixed(1);
+}
+
+test.use({ permissions: ['geolocation'], geolocation: here });
+
+const streamStatus = async (page: Page) =>
+  (
+    (await (await page.request.get(`${primaryUrl}/__control/status`)).json()) as {
+      streams: { washes: number };
+    }
+  ).streams;
+
+const paths = (requests: LoggedRequest[]) => requests.map((r) => r.path);
+const washRequests = (backend: Backend) => backend.requests({ path: /^\/authorized\/washes\// });
+const analytics = async (page: Page) =>
+  (await platformLog(page)).filter((c) => c.module === 'analytics' && c.args[0] === 'wash_pay');
+
+test.describe('the map', () => {
+  test('draws a marker per wash and the nearest wash, and renews the list', async ({ page, backend }) => {
+    const washes = await arrangeWash3(backend);
+    const washMap = await openWashMap(page, backend);
+    // The web map draws the markers that are in view: those around the nearest wash.
+    await expect(washMap.marker(washes[2].name, washes[2].address)).toBeVisible();
+    expect(await washMap.markers.count()).toBeGreaterThan(3);
+    await expect(washMap.busy).toHaveCount(0);
+    await expect(washMap.nearest.getByText('Найближча мийка', { exact: true })).toBeVisible();
+    await expect(washMap.nearestName).toHaveText(washes[2].name);
+    await expect(washMap.nearestDiscount).toHaveText('-5%');
+    await expect(washMap.nearestKm).toHaveText(`  ${kmFromHere(washes[2])} км  `);
+    // The camera goes to the nearest wash or to the driver, whichever comes later; both are in view.
+    await expect(washMap.marker(washes[2].name, washes[2].address)).toBeInViewport();
+    await expect
+      .poll(async () => (await backend.requests({ path: '/authorized/washes/car-washes' })).length)
+      .toBeGreaterThanOrEqual(2);
+
+    await washMap.nearestClose.click();
+    await expect(washMap.nearest).toHaveCount(0);
+  });
+
+  test('a marker sends the details, bays and card requests in turn; a second tap meanwhile sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    const washes = await arrangeWash3(backend);
+    const washMap = await openWashMap(page, backend);
+    await backend.override({
+      method: 'GET',
+      path: '/authorized/washes/car-washes/3',
+      delayMs: 800,
+      times: 1,
+    });
+    await backend.clearRequests();
+    const marker = washMap.marker(washes[2].name, washes[2].address);
+    await marker.click();
+    await marker.click({ force: true });
+    await expect(screens(page).washSheet.station).toBeVisible();
+    expect(paths(await washRequests(backend))).toEqual([
+      '/authorized/washes/car-washes/3',
+      '/authorized/washes/car-washes/3/bays',
+      '/authorized/washes/payments/card-tokens',
+    ]);
+  });
+
+  test('a failed detail request shows "Невідома помилка" and clears the busy box', async ({
+    page,
+    backend,
+  }) => {
+    const washes = await arrangeWash3(backend);
+    const washMap = await openWashMap(page, backend);
+    await backend.override({ method: 'GET', path: '/authorized/washes/car-washes/3', status: 500 });
+    await washMap.marker(washes[2].name, washes[2].address).click();
+    await expect(screens(page).errorSheet('unknown').root.getByText('Невідома помилка')).toBeVisible();
+    await expect(washMap.busy).toHaveCount(0);
+    await expect(screens(page).washSheet.root).toHaveCount(0);
+  });
+});
+
+test.describe('the sheet', () => {
+  test('shows the bay kinds, refreshes them every 2.5 s while open and never after', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend);
+    await sheet.start.click();
+    await expect(sheet.bay(301)).toContainText('Легковий');
+    await expect(sheet.bay(302)).toContainText('Зайнято');
+    await expect(sheet.bay(303)).toContainText('Без зв’язку');
+    await expect(sheet.bay(304)).toContainText('Порохотяг');
+    await expect(sheet.mainPosts.getByText('Основні пости')).toBeVisible();
+    await expect(sheet.servicePosts.getByText('Порохотяги або сервісні пости')).toBeVisible();
+
+    await backend.clearRequests();
+    const bays = () => backend.requests({ path: '/authorized/washes/car-washes/3/bays' });
+    await expect.poll(async () => (await bays()).length, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+    const [first, second] = await bays();
+    expect(second.at - first.at).toBeGreaterThan(2000);
+    expect(second.at - first.at).toBeLessThan(3500);
+
+    await sheet.barrier.click({ position: { x: 20, y: 20 } });
+    await expect(sheet.root).toHaveCount(0);
+    const after = (await bays()).length;
+    // Longer than one refresh period: none may come now.
+    await page.waitForTimeout(3000);
+    expect((await bays()).length).toBe(after);
+  });
+
+  test('shares the wash text with the invitation link, in Russian too', async ({ page, backend }) => {
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend, { locale: 'ru' });
+    await expect(sheet.hours).toHaveText(/^(24\/7|\d\d:\d\d–\d\d:\d\d)$/);
+    await expect(sheet.discount).toHaveText('Скидка 5%');
+    await sheet.share.click();
+    await expect
+      .poll(async () => (await platformLog(page)).filter((c) => c.module === 'share'))
+      .toHaveLength(1);
+    const [shared] = (await platformLog(page)).filter((c) => c.module === 'share');
+    const [line, link] = String(shared.args[0]).split('\n');
+    expect(line).toBe(
+      '**Завантажуй додаток Lumeo, та сплачуй на автомийках самообслуговування зі знижками!** ',
+    );
+    expect(new URL(link).searchParams.get('link')).toMatch(/\/redirect-to-store\/48213$/);
+  });
+
+  test('opens the photos full screen from the tapped one', async ({ page, backend }) => {
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend);
+    await sheet.photo(1).click();
+    const photos = screens(page).washPhotos;
+    await expect(photos.root).toBeVisible();
+    await expect(photos.photo(1)).toBeInViewport();
+    await expect(photos.dots.locator('div')).toHaveCount(3);
+
+    // A short drag springs back; a long one closes the page over the sheet, which stays.
+    const box = (await photos.root.boundingBox())!;
+    // First from the black above the photo.
+    const start = { x: box.x + box.width / 2, y: box.y + 150 };
+    const drag = async (dy: number) => {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(start.x, start.y + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(40);
+    await expect(photos.root).toBeVisible();
+    // Upwards from the photo itself.
+    start.y = box.y + box.height / 2;
+    await drag(-300);
+    await expect(photos.root).toHaveCount(0);
+    await expect(sheet.station).toBeVisible();
+  });
+});
+
+test.describe('paying through a checkout page', () => {
+  test('50 грн at 5 %: the sums, the request, the stream, the page, then the result', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData('washCards', []);
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend);
+    await choosePost301(page);
+    await expect(sheet.amount).toHaveText('50.00 грн');
+    await expect(sheet.toPay).toHaveText('47.50 грн');
+    await expect(sheet.discountSum).toHaveText('2.50 грн');
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн');
+    await expect(sheet.otherMethod).toHaveCount(0);
+
+    await backend.clearRequests();
+    await sheet.payButton.click();
+    await expect(sheet.waiting.getByText('Очікую надходження платежу...')).toBeVisible();
+    const sent = await washRequests(backend);
+    expect(paths(sent)).toEqual(['/authorized/washes/payments/pay-card-url', '/authorized/washes/sse']);
+    expect(sent[0].query).toBe('carWashBayId=301&taskAmount=50&payAmount=47.5&saveToken=true');
+    expect(sent[1].headers.authorization).toBe('Bearer demo-token');
+    const opened = (await platformLog(page)).filter((c) => c.module === 'openUrl');
+    expect(opened).toHaveLength(1);
+    expect(opened[0].args[0]).toMatch(/\/pages\/checkout\//);
+
+    await backend.sse('washes', '{"type":"payment-approved"}');
+    await expect(sheet.success.getByText('Ваш платіж прийнято')).toBeVisible();
+    await expect(sheet.successAmount).toHaveText('50.00 грн');
+    await backend.sse('washes', '{"type":"payment-approved"}');
+    await expect.poll(async () => (await analytics(page)).length).toBe(2);
+    // Firebase and Facebook once each: a second event is no second payment.
+    await page.waitForTimeout(500);
+    expect((await analytics(page)).map((c) => c.call)).toEqual(['firebase', 'facebook']);
+
+    // Closing the sheet closes its stream.
+    await sheet.close.click();
+    await expect(sheet.root).toHaveCount(0);
+    await expect.poll(async () => (await streamStatus(page)).washes).toBe(0);
+  });
+
+  test('a discount of 0.45 charges and shows 49.77', async ({ page, backend }) => {
+    await backend.setData('washCards', []);
+    await arrangeWash3(backend, { discount: '0.45' });
+    const sheet = await openWash3(page, backend);
+    await choosePost301(page);
+    await expect(sheet.toPay).toHaveText('49.77 грн');
+    await expect(sheet.discountSum).toHaveText('0.23 грн');
+    await expect(sheet.payButton).toHaveText('Сплатити 49.77 грн');
+    await backend.clearRequests();
+    await sheet.payButton.click();
+    await expect(sheet.waiting).toBeVisible();
+    const [checkout] = await backend.requests({ path: '/authorized/washes/payments/pay-card-url' });
+    expect(checkout.query).toBe('carWashBayId=301&taskAmount=50&payAmount=49.77&saveToken=true');
+  });
+});
+
+test.describe('saved cards', () => {
+  test('lists the valid cards, pays with the first, and a declined card shows the error view', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend);
+    await choosePost301(page);
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 4417');
+    await sheet.otherMethod.click();
+    await expect(sheet.cardTiles).toHaveCount(2);
+    await expect(sheet.card(31).markedOn).toBeVisible();
+    await expect(sheet.otherMethod).toHaveText('Додати спосіб оплати');
+
+    // Choosing the declined card brings the amount back with that card in the button.
+    await sheet.card(32).select.click();
+    await expect(sheet.amount).toBeVisible();
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 0002');
+    await backend.clearRequests();
+    await sheet.payButton.click();
+    await expect(sheet.error.getByText('Помилка платежу')).toBeVisible();
+    const [payment] = await backend.requests({ path: '/authorized/washes/payments/pay-card-token' });
+    expect(payment.json).toEqual({ carWashBayId: 301, taskAmount: 50, payAmount: 47.5, cardTokenId: 32 });
+    await sheet.errorBack.click();
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 0002');
+    await expect(sheet.amount).toHaveText('50.00 грн');
+
+    await sheet.otherMethod.click();
+    await sheet.card(31).select.click();
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 4417');
+    await sheet.payButton.click();
+    await expect(sheet.success.getByText('Ваш платіж прийнято')).toBeVisible();
+    expect((await analytics(page)).map((c) => c.call)).toEqual(['firebase', 'facebook']);
+  });
+
+  test('removing the only valid card leaves the checkout page alone', async ({ page, backend }) => {
+    const cards = await backend.data<{ id: number }[]>('washCards');
+    await backend.setData(
+      'washCards',
+      cards.filter((c) => c.id !== 32),
+    );
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend);
+    await choosePost301(page);
+    await sheet.otherMethod.click();
+    await sheet.card(31).remove.click();
+    // The re-fetched list has only the expired card, which is not offered.
+    await expect(sheet.amount).toBeVisible();
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн');
+    await expect(sheet.otherMethod).toHaveCount(0);
+    await quiet(backend);
+    expect(await backend.requests({ method: 'DELETE' })).toHaveLength(1);
+  });
+});

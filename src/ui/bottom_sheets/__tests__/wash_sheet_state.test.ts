@@ -1,0 +1,260 @@
+import {
+  getAutoWashInfoBoxes,
+  getNotSavedLinkPay,
+  getSavedCardLinkPay,
+  getSavedCards,
+  removeSavedCard,
+} from '@/data/user_repository';
+import { closeEventStream, createEventFramer, openEventStream } from '@/platform/event_stream';
+import { washPay } from '@/util/fueled_func';
+import { readBays } from '@/ui/screens/maps/wash_map_model';
+import { bayRefreshMs, cardChoiceDelayMs, openWashStream, WashSheetController } from '../wash_sheet_state';
+
+jest.mock('@/data/user_repository', () => ({
+  getAutoWashInfoBoxes: jest.fn(),
+  getNotSavedLinkPay: jest.fn(),
+  getSavedCardLinkPay: jest.fn(),
+  getSavedCards: jest.fn(),
+  removeSavedCard: jest.fn(),
+}));
+jest.mock('@/util/fueled_func', () => ({ washPay: jest.fn(async () => undefined) }));
+jest.mock('@/platform/event_stream', () => ({
+  createEventFramer: jest.requireActual('@/platform/event_stream_client').createEventFramer,
+  openEventStream: jest.fn(),
+  closeEventStream: jest.fn(),
+}));
+jest.mock('@/data/backend_client', () => ({ currentApiBase: jest.fn(async () => 'https://api.test') }));
+jest.mock('@/util/shared_pref_file', () => ({ getAuthToken: jest.fn(async () => 'tok') }));
+jest.mock('@/platform/analytics', () => ({ createFacebookAppEvents: jest.fn(() => ({})) }));
+
+const mocked = <T extends (...args: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
+
+const rawBays = [
+  { id: 301, number: 1, carWashBayTypeId: 1, online: true, busy: false, minPayment: 10, amountStep: 10 },
+  { id: 302, number: 2, carWashBayTypeId: 3, online: true, busy: true, minPayment: 5, amountStep: 5 },
+];
+const bays = readBays(rawBays)!;
+const visa = { id: 31, mask: '414962XXXXXX4417', lifetime: '2099-08-31T23:59:59' };
+const master = { id: 32, mask: '537541XXXXXX0002', lifetime: '2099-02-28T23:59:59' };
+const expired = { id: 33, mask: '516875XXXXXX9034', lifetime: '2020-01-31T23:59:59' };
+
+function sheet(savedCards: unknown[] = [], discount = 5) {
+  const stream = { onEvent: null as (() => void) | null, opened: 0, closed: 0 };
+  const deps = {
+    openStream: jest.fn((onEvent: () => void) => {
+      stream.opened += 1;
+      stream.onEvent = onEvent;
+      return () => {
+        stream.closed += 1;
+      };
+    }),
+    openCheckout: jest.fn(),
+    failAndClose: jest.fn(),
+  };
+  const controller = new WashSheetController({ discount, bays, washId: 3, savedCards }, deps);
+  controller.start();
+  jest.advanceTimersByTime(0);
+  return { controller, deps, stream };
+}
+
+/** Lets the answers of resolved requests arrive. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
+  jest.clearAllMocks();
+  mocked(getAutoWashInfoBoxes).mockResolvedValue({ data: rawBays });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the bay refresh', () => {
+  it('asks every 2.5 s while the sheet is shown and never after it closed', async () => {
+    const { controller } = sheet();
+    await jest.advanceTimersByTimeAsync(bayRefreshMs * 3);
+    expect(getAutoWashInfoBoxes).toHaveBeenCalledTimes(3);
+    expect(getAutoWashInfoBoxes).toHaveBeenCalledWith(3);
+    controller.close();
+    await jest.advanceTimersByTimeAsync(bayRefreshMs * 3);
+    expect(getAutoWashInfoBoxes).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the latest answer until a bay is chosen, then keeps the tiles', async () => {
+    const { controller } = sheet();
+    mocked(getAutoWashInfoBoxes).mockResolvedValue({ data: [{ ...rawBays[1], busy: false }] });
+    await jest.advanceTimersByTimeAsync(bayRefreshMs);
+    expect(controller.state.bays.map((b) => b.id)).toEqual([302]);
+    // The chips keep the counts of the opening list.
+    expect(controller.state.typeCounts).toEqual([
+      { typeId: 1, count: 1 },
+      { typeId: 3, count: 1 },
+    ]);
+    controller.chooseBay(controller.state.bays[0]);
+    mocked(getAutoWashInfoBoxes).mockResolvedValue({ data: rawBays });
+    await jest.advanceTimersByTimeAsync(bayRefreshMs);
+    expect(controller.state.bays.map((b) => b.id)).toEqual([302]);
+    expect(controller.state).toMatchObject({
+      boxId: 302,
+      boxTitle: 'Пост № 2',
+      minPayment: 5,
+      amountStep: 5,
+    });
+  });
+
+  it('drops an answer that arrives after the sheet closed', async () => {
+    const { controller } = sheet();
+    let answer: (value: unknown) => void = () => undefined;
+    mocked(getAutoWashInfoBoxes).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await jest.advanceTimersByTimeAsync(bayRefreshMs);
+    controller.close();
+    answer({ data: [] });
+    await settle();
+    expect(controller.state.bays).toHaveLength(2);
+  });
+});
+
+describe('paying through a checkout page', () => {
+  it('opens the stream before the page, waits, and logs one payment however many events follow', async () => {
+    mocked(getNotSavedLinkPay).mockResolvedValue({ data: { checkoutUrl: 'http://pay/1' } });
+    const { controller, deps, stream } = sheet();
+    controller.chooseBay(bays[0]);
+    void controller.mainPay();
+    void controller.mainPay();
+    await settle();
+    expect(getNotSavedLinkPay).toHaveBeenCalledTimes(1);
+    expect(getNotSavedLinkPay).toHaveBeenCalledWith(301, 50, 47.5);
+    expect(deps.openStream.mock.invocationCallOrder[0]).toBeLessThan(
+      deps.openCheckout.mock.invocationCallOrder[0],
+    );
+    expect(deps.openCheckout).toHaveBeenCalledWith('http://pay/1');
+    expect(controller.state.waitPay).toBe(true);
+    stream.onEvent?.();
+    stream.onEvent?.();
+    await settle();
+    expect(controller.state).toMatchObject({ payDone: true, payError: false });
+    expect(washPay).toHaveBeenCalledTimes(1);
+    controller.close();
+    expect(stream.closed).toBe(1);
+  });
+
+  it('does nothing with an answer that comes after the sheet closed', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mocked(getNotSavedLinkPay).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { controller, deps } = sheet();
+    controller.chooseBay(bays[0]);
+    void controller.mainPay();
+    controller.close();
+    answer({ data: { checkoutUrl: 'http://pay/1' } });
+    await settle();
+    expect(deps.openStream).not.toHaveBeenCalled();
+    expect(deps.openCheckout).not.toHaveBeenCalled();
+    expect(deps.failAndClose).not.toHaveBeenCalled();
+  });
+
+  it('closes the sheet with the error sheet when no checkout address comes', async () => {
+    mocked(getNotSavedLinkPay).mockResolvedValue({ data: { paymentId: 1 } });
+    const { controller, deps } = sheet();
+    controller.chooseBay(bays[0]);
+    await controller.mainPay();
+    expect(deps.failAndClose).toHaveBeenCalledTimes(1);
+    expect(deps.openStream).not.toHaveBeenCalled();
+  });
+});
+
+describe('saved cards', () => {
+  it('makes the first card that has not expired the active one', () => {
+    const { controller } = sheet([expired, visa, master]);
+    const { cardTiles, cardId, activeCard } = controller.state;
+    expect(cardTiles.map((t) => [t.card.id, t.selected])).toEqual([
+      [31, true],
+      [32, false],
+    ]);
+    expect([cardId, activeCard?.id]).toEqual([31, 31]);
+  });
+
+  it('pays with the chosen card and shows a refusal as the error view, which "back" leaves', async () => {
+    mocked(getSavedCardLinkPay).mockResolvedValue({ data: { status: 'declined', error: 'x' } });
+    const { controller } = sheet([visa, master]);
+    controller.chooseBay(bays[0]);
+    void controller.secondPay();
+    controller.selectCard(controller.state.cardTiles[1].card);
+    expect(controller.state.cardTiles.map((t) => t.selected)).toEqual([false, true]);
+    jest.advanceTimersByTime(cardChoiceDelayMs);
+    expect(controller.state.chooseCard).toBe(false);
+    await controller.mainPay();
+    expect(getSavedCardLinkPay).toHaveBeenCalledWith(301, 50, 47.5, 32);
+    expect(controller.state).toMatchObject({ payDone: true, payError: true, waitPay: false });
+    controller.errorBack();
+    expect(controller.state).toMatchObject({
+      payDone: false,
+      payError: false,
+      payLoading: false,
+      cardId: 32,
+    });
+    expect(washPay).not.toHaveBeenCalled();
+  });
+
+  it('clears the removed card from the pay button at once, also when the removal fails', async () => {
+    mocked(removeSavedCard).mockRejectedValue(new Error('offline'));
+    const { controller } = sheet([visa, master]);
+    await controller.removeCard(controller.state.cardTiles[0].card);
+    expect(controller.state).toMatchObject({ cardId: 999999, activeCard: null });
+    expect(controller.state.cardTiles.some((t) => t.selected)).toBe(false);
+    expect(getSavedCards).not.toHaveBeenCalled();
+  });
+
+  it('builds the list again after a removal without the expired cards', async () => {
+    mocked(removeSavedCard).mockResolvedValue({ data: {} });
+    mocked(getSavedCards).mockResolvedValue({ data: [expired, visa, master] });
+    const { controller } = sheet([visa, master]);
+    void controller.secondPay();
+    await controller.removeCard(controller.state.cardTiles[1].card);
+    expect(controller.state.cardTiles.map((t) => [t.card.id, t.selected])).toEqual([
+      [31, true],
+      [32, false],
+    ]);
+    expect(controller.state).toMatchObject({ cardId: 31, chooseCard: true, refetched: true });
+    // A choice in this list moves the card of the button, not the highlight, and card mode stays.
+    controller.selectCard(controller.state.cardTiles[1].card);
+    jest.advanceTimersByTime(cardChoiceDelayMs);
+    expect(controller.state.cardTiles.map((t) => t.selected)).toEqual([true, false]);
+    expect(controller.state).toMatchObject({ cardId: 32, chooseCard: true });
+    expect(controller.state.activeCard?.id).toBe(32);
+    // The last card gone: back to the amount, paying through a checkout page.
+    mocked(getSavedCards).mockResolvedValue({ data: [expired] });
+    await controller.removeCard(controller.state.cardTiles[0].card);
+    expect(controller.state).toMatchObject({
+      cardTiles: [],
+      chooseCard: false,
+      cardId: 999999,
+      activeCard: null,
+    });
+  });
+});
+
+describe('the wash stream', () => {
+  it('asks with the bearer token, and confirms on an event with any data line, a bare one too', async () => {
+    const hits: number[] = [];
+    const close = openWashStream(() => hits.push(hits.length));
+    const options = jest.mocked(openEventStream).mock.calls[0][0];
+    await expect(options.request()).resolves.toEqual({
+      address: 'https://api.test/authorized/washes/sse',
+      headers: { Authorization: 'Bearer tok' },
+    });
+    expect(options.reopen).toBeUndefined();
+    const frame = createEventFramer();
+    const deliver = (chunk: string) => frame(chunk).forEach((data) => options.onEvent(data));
+    deliver(': connected\n\n');
+    deliver('event: payment\n\n');
+    deliver('id: 7\nretry: 10\n\n');
+    expect(hits).toHaveLength(0);
+    deliver('data:\n\n');
+    expect(hits).toHaveLength(1);
+    deliver('data: {"type":"payment-approved"}\n\n');
+    expect(hits).toHaveLength(2);
+    close();
+    close();
+    expect(closeEventStream).toHaveBeenCalledTimes(1);
+    deliver('data: late\n\n');
+    expect(hits).toHaveLength(2);
+  });
+});

@@ -1,0 +1,396 @@
+import {
+  getAutoWashInfoBoxes,
+  getNotSavedLinkPay,
+  getSavedCardLinkPay,
+  getSavedCards,
+  removeSavedCard,
+} from '@/data/user_repository';
+import { washStreamRequest } from '@/data/event_streams';
+import type { FacebookAppEvents } from '@/platform/analytics';
+import { closeEventStream, openEventStream } from '@/platform/event_stream';
+import { asString, field } from '@/util/json';
+import { roundHalfAway } from '@/util/number_format';
+import { createStore, type Store } from '@/util/store';
+import {
+  bayTitle,
+  bayTypeCounts,
+  noneId,
+  readBays,
+  usableCards,
+  washSums,
+  type Bay,
+  type SavedCard,
+} from '@/ui/screens/maps/wash_map_model';
+
+// The car-wash sheet's one state object and everything that changes it: the bay refresh, the choice of a bay,
+// the amount, both ways of paying, the payment stream and the saved cards. The views only draw it. Once the
+// sheet has closed nothing here changes any more: timers stop, the stream closes, late answers are dropped.
+
+export const bayRefreshMs = 2500;
+/** From a card chosen in the first list to the amount controls coming back. */
+export const cardChoiceDelayMs = 200;
+
+export type CardTile = { card: SavedCard; selected: boolean };
+
+export type WashSheetState = {
+  /** The start routine has run: bay-type chips, service chips and card tiles are shown. */
+  started: boolean;
+  /** The bays the tiles show: those given at opening, then the latest refresh until a bay is chosen. */
+  bays: readonly Bay[];
+  /** Bay types of the opening list with their counts; the refresh never changes them. */
+  typeCounts: readonly { typeId: number; count: number }[];
+  boxId: number;
+  boxTitle: string;
+  minPayment: number;
+  amountStep: number;
+  amount: number;
+  showBoxes: boolean;
+  boxChosen: boolean;
+  cardId: number;
+  /** The card shown in the pay button; null while none is chosen. */
+  activeCard: SavedCard | null;
+  cardTiles: readonly CardTile[];
+  /** The tiles come from the list fetched again after a removal. */
+  refetched: boolean;
+  first: boolean;
+  chooseCard: boolean;
+  waitPay: boolean;
+  payLoading: boolean;
+  payDone: boolean;
+  payError: boolean;
+};
+
+export type WashSheetParams = {
+  discount: number;
+  bays: readonly Bay[];
+  washId: number;
+  savedCards: unknown;
+};
+
+/**
+ * The wash payment stream: `onEvent` hears each event that carries data (any data, a bare "data:" line too; what
+ * it says is not looked at); the returned function closes it.
+ */
+export type OpenWashStream = (onEvent: () => void) => () => void;
+
+/** The app's one event stream on the wash payments, with the session's bearer token; never reopened. */
+export const openWashStream: OpenWashStream = (onEvent) => {
+  let open = true;
+  openEventStream({
+    request: washStreamRequest,
+    onEvent: () => {
+      if (open) onEvent();
+    },
+  });
+  return () => {
+    if (!open) return;
+    open = false;
+    closeEventStream();
+  };
+};
+
+export type WashSheetDeps = {
+  openStream: OpenWashStream;
+  openCheckout: (url: string) => void;
+  /** Closes the sheet and shows the unexpected-error sheet. */
+  failAndClose: () => void;
+  now?: () => Date;
+};
+
+// One handle for the whole app's sheets, made when the first payment is logged; the analytics modules load then.
+let facebookAppEvents: FacebookAppEvents | null = null;
+async function logWashPayment(): Promise<void> {
+  const [{ createFacebookAppEvents }, { washPay }] = await Promise.all([
+    import('@/platform/analytics'),
+    import('@/util/fueled_func'),
+  ]);
+  await washPay((facebookAppEvents ??= createFacebookAppEvents()));
+}
+
+export class WashSheetController {
+  readonly store: Store<WashSheetState>;
+  private closed = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private closeStream: (() => void) | null = null;
+  /** The payment in progress has been logged to analytics; a payment is logged once. */
+  private paymentLogged = false;
+
+  constructor(
+    private readonly params: WashSheetParams,
+    private readonly deps: WashSheetDeps,
+  ) {
+    this.store = createStore<WashSheetState>({
+      started: false,
+      bays: [],
+      typeCounts: [],
+      boxId: noneId,
+      boxTitle: '',
+      minPayment: 5,
+      amountStep: 5,
+      amount: 50,
+      showBoxes: false,
+      boxChosen: false,
+      cardId: noneId,
+      activeCard: null,
+      cardTiles: [],
+      refetched: false,
+      first: false,
+      chooseCard: false,
+      waitPay: false,
+      payLoading: false,
+      payDone: false,
+      payError: false,
+    });
+  }
+
+  get state(): WashSheetState {
+    return this.store.get();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private set(change: Partial<WashSheetState>): void {
+    if (this.closed) return;
+    this.store.update((s) => ({ ...s, ...change }));
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(
+      setTimeout(() => {
+        if (!this.closed) run();
+      }, ms),
+    );
+  }
+
+  /** The sheet is shown: its start routine on the next turn, the bay refresh every 2.5 s. */
+  start(): void {
+    this.later(0, () => {
+      this.mainFunc();
+      this.drawSavedCard();
+    });
+    this.refreshTimer = setInterval(() => void this.updateBox(), bayRefreshMs);
+  }
+
+  /** The sheet has gone: no timer, no stream, no change after this. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+    if (this.refreshTimer) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    this.closeStream?.();
+    this.closeStream = null;
+  }
+
+  // ---- bays ------------------------------------------------------------------------------------------
+
+  private mainFunc(): void {
+    const bays = this.params.bays;
+    this.set({ started: true, bays, typeCounts: bayTypeCounts(bays) });
+  }
+
+  async updateBox(): Promise<void> {
+    let bays: Bay[] | undefined;
+    try {
+      bays = readBays((await getAutoWashInfoBoxes(this.params.washId)).data);
+    } catch {
+      return; // the tiles keep their last state; the next refresh tries again
+    }
+    if (!bays || this.closed || this.state.boxId !== noneId) return;
+    this.set({ bays });
+  }
+
+  openBays(): void {
+    this.set({ showBoxes: true });
+  }
+
+  backToStation(): void {
+    this.set({ boxId: noneId, showBoxes: false });
+  }
+
+  chooseBay(bay: Bay): void {
+    if (bay.id === noneId) return;
+    this.set({
+      boxId: bay.id,
+      boxChosen: true,
+      boxTitle: bayTitle(bay),
+      minPayment: bay.minPayment,
+      amountStep: bay.amountStep,
+    });
+  }
+
+  // ---- amount ----------------------------------------------------------------------------------------
+
+  setAmount(amount: number): void {
+    this.set({ amount });
+  }
+
+  slide(value: number): void {
+    this.set({ amount: roundHalfAway(value) });
+  }
+
+  sums() {
+    return washSums(this.state.amount, this.params.discount);
+  }
+
+  // ---- payment ---------------------------------------------------------------------------------------
+
+  async mainPay(): Promise<void> {
+    const s = this.state;
+    if (s.payLoading || this.closed) return;
+    if (s.cardId === noneId) {
+      await this.payByCheckout();
+      return;
+    }
+    if (s.waitPay) return;
+    await this.payBySavedCard(s.cardId);
+  }
+
+  async secondPay(): Promise<void> {
+    const s = this.state;
+    if (s.payLoading || this.closed) return;
+    if (!s.chooseCard) {
+      this.set({ chooseCard: true });
+      return;
+    }
+    if (s.waitPay) return;
+    await this.payByCheckout();
+  }
+
+  private async payByCheckout(): Promise<void> {
+    const { boxId, amount } = this.state;
+    const { payAmount } = this.sums();
+    this.paymentLogged = false;
+    this.set({ payLoading: true });
+    let url: string | undefined;
+    try {
+      url = asString(field((await getNotSavedLinkPay(boxId, amount, payAmount)).data, 'checkoutUrl'));
+    } catch {
+      url = undefined;
+    }
+    if (this.closed) return;
+    if (url === undefined) {
+      this.deps.failAndClose();
+      return;
+    }
+    this.subscribe();
+    this.deps.openCheckout(url);
+    this.set({ waitPay: true });
+  }
+
+  private async payBySavedCard(cardId: number): Promise<void> {
+    const { boxId, amount } = this.state;
+    const { payAmount } = this.sums();
+    this.paymentLogged = false;
+    this.set({ payLoading: true, waitPay: true });
+    let approved: boolean;
+    try {
+      const answer = await getSavedCardLinkPay(boxId, amount, payAmount, cardId);
+      approved = field(answer?.data, 'status') === 'approved';
+    } catch {
+      if (!this.closed) this.deps.failAndClose();
+      return;
+    }
+    if (this.closed) return;
+    if (approved) {
+      this.set({ payDone: true, waitPay: false, payError: false });
+      this.logPayment();
+    } else {
+      this.set({ payDone: true, payError: true, waitPay: false });
+    }
+  }
+
+  private subscribe(): void {
+    if (this.closeStream || this.closed) return;
+    this.closeStream = this.deps.openStream(() => {
+      if (this.closed) return;
+      this.set({ payDone: true });
+      this.logPayment();
+    });
+  }
+
+  private logPayment(): void {
+    if (this.paymentLogged) return;
+    this.paymentLogged = true;
+    logWashPayment().catch(() => undefined);
+  }
+
+  /** The error view's "back": the pay view as it was. */
+  errorBack(): void {
+    this.set({ payError: false, payDone: false, waitPay: false, payLoading: false });
+  }
+
+  // ---- saved cards -----------------------------------------------------------------------------------
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  private drawSavedCard(): void {
+    const cards = usableCards(this.params.savedCards, this.now());
+    let { cardId, activeCard, first } = this.state;
+    if (!first && cards.length) {
+      first = true;
+      cardId = cards[0].id;
+      activeCard = cards[0];
+    }
+    this.set({
+      first,
+      cardId,
+      activeCard,
+      refetched: false,
+      cardTiles: cards.map((card) => ({ card, selected: card.id === cardId })),
+    });
+  }
+
+  selectCard(card: SavedCard): void {
+    if (this.state.refetched) {
+      this.set({ cardId: card.id, activeCard: card });
+      return;
+    }
+    this.set({ cardId: card.id });
+    this.drawSavedCard();
+    this.set({ activeCard: card });
+    this.later(cardChoiceDelayMs, () => this.set({ chooseCard: false }));
+  }
+
+  async removeCard(card: SavedCard): Promise<void> {
+    // Whatever the answer, the button no longer names a card it would not pay with.
+    this.set({
+      cardId: noneId,
+      activeCard: null,
+      cardTiles: this.state.cardTiles.map((t) => ({ ...t, selected: false })),
+    });
+    try {
+      await removeSavedCard(card.id);
+    } catch {
+      return;
+    }
+    if (!this.closed) await this.drawSavedCard2();
+  }
+
+  private async drawSavedCard2(): Promise<void> {
+    let cards: SavedCard[];
+    try {
+      cards = usableCards((await getSavedCards()).data, this.now());
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    if (!cards.length) {
+      this.set({ cardTiles: [], refetched: true, chooseCard: false, cardId: noneId, activeCard: null });
+      return;
+    }
+    const active = cards[0];
+    this.set({
+      cardTiles: cards.map((card) => ({ card, selected: card.id === active.id })),
+      refetched: true,
+      cardId: active.id,
+      activeCard: active,
+    });
+  }
+}
