@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 
 import type { ProfilePageProps } from '@/ui/screens/profile/profile_page';
+import type { CarInfoParams } from '@/ui/screens/profile/car_info_params';
 import { devPages } from '@/ui/screens/dev/dev_route';
 import { shellHandle } from './shell_handle';
 
@@ -40,6 +41,9 @@ export type ScreenParams = Serialisable<{
   /** The web build's catalogue of shared components (/dev/conventions) and its sample list. */
   ConventionsPage: undefined;
   SampleListPage: undefined;
+  // profile
+  PersonalPage: undefined;
+  CarInfoPage: CarInfoParams;
 }>;
 
 export type ScreenName = keyof ScreenParams;
@@ -78,6 +82,9 @@ export const screens: Loaders = {
     ),
   ConventionsPage: () => devPages().then((m) => m.ConventionsPage),
   SampleListPage: () => devPages().then((m) => m.SampleListPage),
+  // profile
+  PersonalPage: () => import('@/ui/screens/profile/personal_page').then((m) => m.PersonalPage),
+  CarInfoPage: () => import('@/ui/screens/profile/car_info_page').then((m) => m.CarInfoPage),
 };
 
 export const screenNames = Object.keys(screens) as ScreenName[];
