@@ -196,6 +196,9 @@ export interface AppLocalizations {
   readonly asap_about4: string;
   readonly kfc_show_animation: string;
   readonly kfc_courier_note: string;
+  // profile
+  readonly car_brand: string;
+  readonly car_model: string;
 }
 
 export type AppLocale = {
