@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+  type ViewProps,
+} from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { AppIcon } from '@/ui/components/app_icon';
@@ -31,6 +39,16 @@ export type CarTypeAheadFieldProps = {
   testID: string;
 };
 
+/**
+ * In a browser a press elsewhere takes the focus from the field as it begins, which would close the list before
+ * the press on a suggestion completes: the list's presses leave the focus where it is.
+ */
+const keepFocusOnPress = (
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : {}
+) as ViewProps;
+
 /** A field with the list of matching names below it while it has the focus. */
 export function CarTypeAheadField({
   text,
@@ -50,9 +68,6 @@ export function CarTypeAheadField({
   const l10n = useL10n();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  // A press on a suggestion takes the focus from the field on the web before the press completes; the list
-  // stays while a row is held.
-  const [holding, setHolding] = useState(false);
   const [query, setQuery] = useState(text);
 
   useEffect(() => {
@@ -68,14 +83,13 @@ export function CarTypeAheadField({
   };
 
   const choose = (name: string) => {
-    setHolding(false);
     input.current?.blur();
     setFocused(false);
     onFocusChange?.(false);
     onChoose(name);
   };
 
-  const open = focused || holding;
+  const open = focused;
   const shown = open ? suggestions(query, names) : [];
   const filled = text !== '';
   const idle = filled ? theme.text : mutedGrey;
@@ -124,7 +138,11 @@ export function CarTypeAheadField({
         </AppText>
       ) : null}
       {open ? (
-        <View style={[styles.list, { backgroundColor: color(theme.panel) }]} testID={`${testID}-list`}>
+        <View
+          style={[styles.list, { backgroundColor: color(theme.panel) }]}
+          testID={`${testID}-list`}
+          {...keepFocusOnPress}
+        >
           {shown.length === 0 ? (
             <AppText variant="reg16" style={[styles.empty, { color: ink }]}>
               {l10n.enter_first_letters}
@@ -138,8 +156,6 @@ export function CarTypeAheadField({
               {shown.map((name, i) => (
                 <Pressable
                   key={`${i}-${name}`}
-                  onPressIn={() => setHolding(true)}
-                  onPressOut={() => setHolding(false)}
                   onPress={() => choose(name)}
                   accessibilityRole="button"
                   accessibilityLabel={name}

@@ -106,7 +106,9 @@ export function PersonalPage() {
           />
         </View>
         <View style={styles.row}>
-          <MaterialIcons name="alternate-email" size={24} color={ink} />
+          <View aria-hidden>
+            <MaterialIcons name="alternate-email" size={24} color={ink} />
+          </View>
           <View style={[styles.line, { width: fieldWidth }]}>
             <AutoShrinkText
               text={state.socialId}

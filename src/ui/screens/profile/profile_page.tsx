@@ -182,7 +182,7 @@ export function ProfilePage(props: ProfilePageProps) {
             style={styles.row}
             testID="profile-delete"
           >
-            <View style={styles.iconBox}>
+            <View style={styles.iconBox} aria-hidden>
               <MaterialIcons name="delete" size={24} color={color(alertRed)} />
             </View>
             <AppText variant="reg16" style={[styles.label, { color: color(alertRed) }]}>
@@ -317,7 +317,6 @@ function AppSwitch({
       trackColor={{ false: color(mutedGrey), true: color(accentGreen) }}
       thumbColor={color(white)}
       accessibilityLabel={label}
-      accessibilityRole="switch"
       testID={testID}
     />
   );
