@@ -20,7 +20,15 @@ import {
   washTransaction,
 } from './flows';
 import { screens } from './screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from './tours';
+import {
+  walkCodeSheets,
+  walkLists,
+  walkProfile,
+  walkSignUp,
+  type ListStop,
+  type ProfileStop,
+  type SignUpStop,
+} from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
 // themes once it is on screen.
@@ -41,6 +49,17 @@ const listChecks: Record<ListStop, string> = {
   'news-item': 'a news item',
   questions: 'the questions page',
   chat: 'the chat page',
+};
+
+const profileChecks: Record<ProfileStop, string> = {
+  'profile-tab': 'the profile tab',
+  'profile-language-menu': 'the language menu',
+  'delete-dialog': 'the delete-account dialog',
+  'personal-page': 'the personal page',
+  'car-page': 'the car page',
+  'car-brand-list': 'the brand suggestions',
+  'car-colour-list': 'the colour suggestions',
+  'profile-pushed': 'the profile from the drawer',
 };
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -276,6 +295,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(catalogue.sampleList).toBeVisible();
       await expect(page.getByRole('button', { name: 'Рядок 14' })).toBeAttached();
       await expectAccessible(page, 'the sample list');
+    });
+
+    // profile
+    test('the profile, its pages and dialogs', async ({ page, backend }) => {
+      await arrangeProfile(backend);
+      await openUncoveredHome(page, backend);
+      await walkProfile(page, (stop) => expectAccessible(page, profileChecks[stop]));
+    });
+
+    test('the car-information dialog', async ({ page }) => {
+      await openCatalogue(page);
+      await page.getByRole('button', { name: 'Інформація про авто', exact: true }).click();
+      await expect(screens(page).carDialog.root).toBeVisible();
+      await expectAccessible(page, 'the car-information dialog');
     });
   });
 }

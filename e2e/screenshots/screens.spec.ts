@@ -25,7 +25,15 @@ import {
   washTransaction,
 } from '../flows';
 import { screens, type CatalogueSheet } from '../screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from '../tours';
+import {
+  walkCodeSheets,
+  walkLists,
+  walkProfile,
+  walkSignUp,
+  type ListStop,
+  type ProfileStop,
+  type SignUpStop,
+} from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
 // screenshots/<screen>-<theme>-<language>.png. Nothing here is a test of the app; the browser tests are.
@@ -78,6 +86,17 @@ const listShots: Record<ListStop, string> = {
   'news-item': 'news-dialog',
   questions: 'question-page',
   chat: 'chat-page',
+};
+
+const profileShots: Record<ProfileStop, string> = {
+  'profile-tab': 'profile-tab',
+  'profile-language-menu': 'profile-language-menu',
+  'delete-dialog': 'profile-delete-dialog',
+  'personal-page': 'profile-personal-page',
+  'car-page': 'profile-car-page',
+  'car-brand-list': 'profile-car-brands',
+  'car-colour-list': 'profile-car-colours',
+  'profile-pushed': 'profile-pushed',
 };
 
 const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
@@ -270,6 +289,17 @@ for (const theme of ['light', 'dark'] as const) {
         await catalogue.showList();
         await expect(catalogue.sampleList).toBeVisible();
         await shot(page, 'sample-list');
+      });
+
+      // profile
+      test('profile: tab, pages, dialogs', async ({ page, backend }) => {
+        await arrangeProfile(backend);
+        await openUncoveredHome(page, backend, settings);
+        await walkProfile(page, (stop) => shot(page, profileShots[stop]));
+        await openCatalogue(page, settings);
+        await page.getByRole('button', { name: 'Інформація про авто', exact: true }).click();
+        await expect(screens(page).carDialog.root).toBeVisible();
+        await shot(page, 'profile-car-dialog');
       });
     });
   }

@@ -1,12 +1,5 @@
-import { useCallback } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-} from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Rubik } from '@/ui/fonts';
 import { black, color, useAppTheme } from '@/ui/theme';
@@ -46,38 +39,36 @@ export function DropdownButton({
   testID,
 }: DropdownButtonProps) {
   const theme = useAppTheme();
-  const open = (event?: GestureResponderEvent) => {
-    // Where the button is on screen, from the tap: its top-left is the touch less the touch's place in it.
-    const touch = event?.nativeEvent;
-    const anchor: Anchor = {
-      x: (touch?.pageX ?? 0) - (touch?.locationX ?? 0),
-      y: (touch?.pageY ?? 0) - (touch?.locationY ?? 0),
-      width,
-      height,
-    };
+  const button = useRef<View>(null);
+  const showMenu = (anchor: Anchor) => {
     void openFrame<string>((id, settle) => (
       <DropdownMenu id={id} settle={settle} items={items} value={value} anchor={anchor} testID={testID} />
     )).then((chosen) => {
       if (chosen !== undefined) onChange(chosen);
     });
   };
+  // The menu opens where the button is on screen at the moment of the tap.
+  const open = () => button.current?.measureInWindow((x, y) => showMenu({ x, y, width, height }));
   return (
     <Pressable
+      ref={button}
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
       testID={testID}
       style={[styles.button, { width, height }]}
     >
-      <AppText style={[styles.itemText, { color: color(theme.text) }]} numberOfLines={1}>
-        {value}
-      </AppText>
-      <AppIcon
-        path="assets/images/profile_triangle.svg"
-        size={24}
-        tint={theme.text}
-        style={styles.triangle}
-      />
+      <View style={styles.face}>
+        <AppText style={[styles.itemText, { color: color(theme.text) }]} numberOfLines={1}>
+          {value}
+        </AppText>
+        <AppIcon
+          path="assets/images/profile_triangle.svg"
+          size={24}
+          tint={theme.text}
+          style={styles.triangle}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -128,6 +119,7 @@ function DropdownMenu({
           { top, left, width: anchor.width, height: menuHeight, backgroundColor: color(theme.panel) },
         ]}
         testID={testID ? `${testID}-menu` : undefined}
+        accessibilityRole="menu"
       >
         <ScrollView indicatorStyle={theme.dark ? 'white' : 'black'}>
           {items.map((item) => (
@@ -139,7 +131,7 @@ function DropdownMenu({
               accessibilityState={{ selected: item === value }}
               style={styles.item}
             >
-              <AppText style={[styles.itemText, { color: color(theme.text) }]} numberOfLines={1}>
+              <AppText style={[styles.menuText, { color: color(theme.text) }]} numberOfLines={1}>
                 {item}
               </AppText>
             </Pressable>
@@ -151,8 +143,10 @@ function DropdownMenu({
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
+  button: { paddingLeft: 20 },
+  face: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   itemText: { flex: 1, textAlign: 'right', fontFamily: Rubik, fontSize: 16 },
+  menuText: { textAlign: 'right', fontFamily: Rubik, fontSize: 16 },
   triangle: { transform: [{ rotate: '90deg' }] },
   menu: {
     position: 'absolute',

@@ -16,7 +16,8 @@ jest.mock('@/ui/bottom_sheets/price_bottom_sheet', () => ({
 }));
 
 type Answer = Awaited<ReturnType<typeof getRegions>>;
-const answer = (data: unknown) => ({ status: 200, headers: {}, data }) as Answer;
+// One answer shape serves every mocked operation here.
+const answer = (data: unknown) => ({ status: 200, headers: {}, data }) as never;
 const sent = jest.mocked(putAssistanceSettings);
 
 const props: ProfilePageProps = {
