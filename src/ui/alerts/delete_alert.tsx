@@ -1,11 +1,9 @@
 import { useRef } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { appDialog } from '@/ui/components/app_dialog';
-import { AppIcon } from '@/ui/components/app_icon';
-import { AppText } from '@/ui/components/app_text';
+import { DialogLayout } from '@/ui/components/dialog_layout';
 import { logOut } from '@/ui/components/drawer';
-import { IconButton } from '@/ui/components/icon_button';
 import { PillButton } from '@/ui/components/pill_button';
 import { color, paleGreen, paleRed, slate, useAppTheme, white } from '@/ui/theme';
 
@@ -34,7 +32,7 @@ function DeleteAccountDialog({ buttonWidth, close }: { buttonWidth: number; clos
     try {
       await logOut();
     } catch {
-      // The token is still there: the dialog stays and "Так" may be tried again.
+      // The token is still there: the dialog stays and "Так" may be tapped again.
       ending.current = false;
       return;
     }
@@ -42,65 +40,36 @@ function DeleteAccountDialog({ buttonWidth, close }: { buttonWidth: number; clos
   };
 
   return (
-    <View style={styles.content}>
-      <IconButton
-        icon="assets/icons/decline.svg"
-        label="Закрити"
-        onPress={close}
-        tint={theme.text}
-        style={styles.close}
-        testID="delete-alert-close"
-      />
-      <View style={[styles.iconBox, { backgroundColor: color(paleRed) }]}>
-        <AppIcon path="assets/colleagues_icons/warning.svg" size={60} />
-      </View>
-      <AppText variant="sem18" style={[styles.title, { color: color(theme.text) }]}>
-        Видалити акаунт?
-      </AppText>
-      <AppText variant="reg12" style={[styles.text, { color: color(theme.textSecondary) }]}>
-        Протягом декількох годин ваш акаунт буде видалено.
-      </AppText>
+    <DialogLayout
+      onClose={close}
+      closeLabel="Закрити"
+      closeTestID="delete-alert-close"
+      icon="assets/colleagues_icons/warning.svg"
+      iconSize={60}
+      iconBackground={paleRed}
+      title="Видалити акаунт?"
+      description="Протягом декількох годин ваш акаунт буде видалено."
+      descriptionStyle={{ color: color(theme.textSecondary) }}
+      onOk={() => void confirm()}
+      okLabel="Так"
+      okTestID="delete-alert-yes"
+      buttonWidth={buttonWidth}
+    >
+      {/* White with a slate label; pale green while pressed. */}
       <PillButton
-        label="Так"
-        onPress={() => void confirm()}
+        label="Ні"
+        onPress={close}
         width={buttonWidth}
-        style={styles.yes}
-        testID="delete-alert-yes"
+        background={white}
+        labelColor={slate}
+        pressedBackground={paleGreen}
+        style={styles.no}
+        testID="delete-alert-no"
       />
-      <NoButton width={buttonWidth} onPress={close} />
-    </View>
-  );
-}
-
-/** White with a slate label; pale green while pressed. */
-function NoButton({ width, onPress }: { width: number; onPress: () => void }) {
-  return (
-    <PillButton
-      label="Ні"
-      onPress={onPress}
-      width={width}
-      background={white}
-      labelColor={slate}
-      pressedBackground={paleGreen}
-      style={styles.no}
-      testID="delete-alert-no"
-    />
+    </DialogLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 20 },
-  close: { alignSelf: 'flex-end', padding: 12 },
-  iconBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    marginTop: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { textAlign: 'center', marginTop: 25, marginHorizontal: 20 },
-  text: { textAlign: 'center', marginTop: 8, marginHorizontal: 20 },
-  yes: { marginTop: 30 },
-  no: { marginTop: 10 },
+  no: { marginTop: 10, marginBottom: 15 },
 });

@@ -137,6 +137,17 @@ export function CarInfoPage(props: CarInfoParams) {
     setChosen((now) => ({ ...now, colour: item ? { id: item.id, name } : { id: 0, name: '' } }));
   };
 
+  const edit = (field: CarField, text: string) => {
+    ({ brand: setBrand, model: setModel, colour: setColour })[field](text);
+    clearError(field);
+  };
+
+  const choose = (field: CarField, name: string) => {
+    if (field === 'brand') chooseBrand(name);
+    else if (field === 'model') chooseModel(name);
+    else chooseColour(name);
+  };
+
   const unchanged =
     plate === props.number &&
     brand === props.carBrand &&
@@ -198,6 +209,39 @@ export function CarInfoPage(props: CarInfoParams) {
   };
 
   const fieldWidth = width - 79;
+  const typeAheads: readonly {
+    field: CarField;
+    text: string;
+    items: readonly CarItem[];
+    icon: string;
+    hint: string;
+    focusedHint: string;
+  }[] = [
+    {
+      field: 'brand',
+      text: brand,
+      items: lists.brands,
+      icon: 'assets/colleagues_icons/mark.svg',
+      hint: l10n.car_brand,
+      focusedHint: l10n.choose_car_brand,
+    },
+    {
+      field: 'model',
+      text: model,
+      items: lists.models,
+      icon: 'assets/colleagues_icons/model.svg',
+      hint: l10n.car_model,
+      focusedHint: l10n.choose_car_model,
+    },
+    {
+      field: 'colour',
+      text: colour,
+      items: lists.colours,
+      icon: 'assets/colleagues_icons/color.svg',
+      hint: l10n.car_color,
+      focusedHint: l10n.choose_car_color,
+    },
+  ];
   const ink = color(theme.text);
   const plateIdle = plate === '' ? mutedGrey : theme.text;
 
@@ -208,56 +252,24 @@ export function CarInfoPage(props: CarInfoParams) {
         <AppText variant="sem16" style={[styles.heading, { color: ink }]} numberOfLines={1}>
           {l10n.fill_car_info}
         </AppText>
-        <CarTypeAheadField
-          text={brand}
-          onChangeText={(text) => {
-            setBrand(text);
-            clearError('brand');
-          }}
-          onChoose={chooseBrand}
-          names={lists.brands.map((item) => item.name)}
-          icon="assets/colleagues_icons/mark.svg"
-          hint={l10n.car_brand}
-          focusedHint={l10n.choose_car_brand}
-          width={fieldWidth}
-          error={errors.has('brand') ? l10n.choose_car_brand : undefined}
-          testID="car-brand"
-        />
-        <View style={styles.gap} />
-        <CarTypeAheadField
-          text={model}
-          onChangeText={(text) => {
-            setModel(text);
-            clearError('model');
-          }}
-          onChoose={chooseModel}
-          names={lists.models.map((item) => item.name)}
-          icon="assets/colleagues_icons/model.svg"
-          hint={l10n.car_model}
-          focusedHint={l10n.choose_car_model}
-          width={fieldWidth}
-          error={errors.has('model') ? l10n.choose_car_model : undefined}
-          testID="car-model"
-        />
-        <View style={styles.gap} />
-        <CarTypeAheadField
-          text={colour}
-          onChangeText={(text) => {
-            setColour(text);
-            clearError('colour');
-          }}
-          onChoose={chooseColour}
-          names={lists.colours.map((item) => item.name)}
-          icon="assets/colleagues_icons/color.svg"
-          hint={l10n.car_color}
-          focusedHint={l10n.choose_car_color}
-          width={fieldWidth}
-          swatches
-          error={errors.has('colour') ? l10n.choose_car_color : undefined}
-          testID="car-colour"
-        />
-        <View style={styles.gap} />
-        <View style={styles.plateRow}>
+        {typeAheads.map((f) => (
+          <View key={f.field} style={styles.fieldGap}>
+            <CarTypeAheadField
+              text={f.text}
+              onChangeText={(text) => edit(f.field, text)}
+              onChoose={(name) => choose(f.field, name)}
+              names={f.items.map((item) => item.name)}
+              icon={f.icon}
+              hint={f.hint}
+              focusedHint={f.focusedHint}
+              width={fieldWidth}
+              swatches={f.field === 'colour'}
+              error={errors.has(f.field) ? f.focusedHint : undefined}
+              testID={`car-${f.field}`}
+            />
+          </View>
+        ))}
+        <View style={[styles.plateRow, styles.fieldGap]}>
           <AppIcon path="assets/colleagues_icons/number.svg" size={24} tint={plateIdle} />
           <AppTextInput
             variant="reg16"
@@ -306,8 +318,8 @@ export function CarInfoPage(props: CarInfoParams) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 20 },
-  heading: { marginTop: 15, marginBottom: 25 },
-  gap: { height: 25 },
+  heading: { marginTop: 15 },
+  fieldGap: { marginTop: 25 },
   plateRow: { flexDirection: 'row', alignItems: 'flex-end' },
   plate: { marginLeft: 15, height: 27, paddingVertical: 0, borderBottomWidth: 1.5 },
 });
