@@ -31,6 +31,8 @@ import {
   type SignUpStop,
   walkWash,
   type WashStop,
+  walkProfile,
+  type ProfileStop,
 } from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
@@ -65,6 +67,17 @@ const washChecks: Record<WashStop, string> = {
   waiting: 'the wash payment wait',
   success: 'the wash payment result',
   photos: 'the wash photo page',
+};
+
+const profileChecks: Record<ProfileStop, string> = {
+  'profile-tab': 'the profile tab',
+  'profile-language-menu': 'the language menu',
+  'delete-dialog': 'the delete-account dialog',
+  'personal-page': 'the personal page',
+  'car-page': 'the car page',
+  'car-brand-list': 'the brand suggestions',
+  'car-colour-list': 'the colour suggestions',
+  'profile-pushed': 'the profile from the drawer',
 };
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -322,6 +335,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.context().setGeolocation({ latitude: 50.45, longitude: 30.523 });
       await arrangeWash3(backend);
       await walkWash(page, backend, {}, (stop) => expectAccessible(page, washChecks[stop]));
+    });
+
+    // profile
+    test('the profile, its pages and dialogs', async ({ page, backend }) => {
+      await arrangeProfile(backend);
+      await openUncoveredHome(page, backend);
+      await walkProfile(page, (stop) => expectAccessible(page, profileChecks[stop]));
+    });
+
+    test('the car-information dialog', async ({ page }) => {
+      await openCatalogue(page);
+      await page.getByRole('button', { name: 'Інформація про авто', exact: true }).click();
+      await expect(screens(page).carDialog.root).toBeVisible();
+      await expectAccessible(page, 'the car-information dialog');
     });
   });
 }

@@ -289,3 +289,61 @@ export async function walkWash(page: Page, backend: Backend, settings: StoredSet
   await expect(washPhotos.photo(0)).toBeVisible();
   await stop('photos');
 }
+
+// profile
+
+export type ProfileStop =
+  | 'profile-tab'
+  | 'profile-language-menu'
+  | 'delete-dialog'
+  | 'personal-page'
+  | 'car-page'
+  | 'car-brand-list'
+  | 'car-colour-list'
+  | 'profile-pushed';
+
+/**
+ * From the home page: the profile tab, its language menu and the delete-account dialog (both closed again), the
+ * personal page, the car page with the brand and colour suggestions, then the profile opened from the drawer.
+ */
+export async function walkProfile(page: Page, stop: Stop<ProfileStop>) {
+  const s = screens(page);
+  await s.home.bar.open('profile');
+  await expect(s.profile.level).toBeVisible();
+  await stop('profile-tab');
+  await s.profile.language.click();
+  await expect(page.getByTestId('profile-language-menu')).toBeVisible();
+  await stop('profile-language-menu');
+  await page.getByTestId('profile-language-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('profile-language-menu')).toHaveCount(0);
+  await s.profile.deleteRow.click();
+  await expect(s.deleteDialog.root).toBeVisible();
+  await stop('delete-dialog');
+  await s.deleteDialog.no.click();
+  await expect(s.deleteDialog.root).toHaveCount(0);
+
+  await s.profile.personal.click();
+  await expect(s.personal.name).not.toHaveValue('');
+  await stop('personal-page');
+  await s.personal.back.click();
+  await expect(s.personal.root).toHaveCount(0);
+
+  await s.profile.car.click();
+  await expect(s.carPage.field('brand')).not.toHaveValue('');
+  await stop('car-page');
+  await s.carPage.field('brand').fill('o');
+  await expect(s.carPage.suggestion('brand', 'Skoda')).toBeVisible();
+  await stop('car-brand-list');
+  await s.carPage.field('colour').fill('');
+  await expect(s.carPage.suggestion('colour', 'Білий')).toBeVisible();
+  await stop('car-colour-list');
+  await s.carPage.back.click();
+  await expect(s.carPage.root).toHaveCount(0);
+
+  await s.profile.bar.open('home');
+  await expect(s.profile.root).toHaveCount(0);
+  await s.home.openMenu();
+  await s.drawer.open('profile');
+  await expect(s.profile.logOut).toBeVisible();
+  await stop('profile-pushed');
+}

@@ -17,6 +17,7 @@ import { colleaguesMap, locationDialog, mapPage, stationSheet } from './map';
 import { newsDialog, newsPage } from './news';
 import { notificationPage, notificationSheet } from './notifications';
 import { pushBanner } from './push_banner';
+import { carInfoDialog, carPage, deleteAccountDialog, personalPage, profilePage } from './profile';
 import { questionPage } from './questions';
 import { regionChooser } from './region_chooser';
 import { shell } from './shell';
@@ -66,12 +67,19 @@ export function screens(page: Page) {
     washMap: washMap(page),
     washSheet: washSheet(page),
     washPhotos: washPhotos(page),
+    // profile
+    profile: profilePage(page),
+    personal: personalPage(page),
+    carPage: carPage(page),
+    deleteDialog: deleteAccountDialog(page),
+    carDialog: carInfoDialog(page),
   };
 }
 
 export { errorSheetIds, type ErrorSheetKind } from './error_sheets';
 export type { CatalogueSheet } from './catalogue';
 export type { HistoryPage } from './history';
+export type { CarField } from './profile';
 export type { ProfileType } from './login';
 export { drawnQrSelector } from './code_sheet';
 export { fuelCardSelector } from './history';

@@ -36,6 +36,8 @@ import {
   type SignUpStop,
   walkWash,
   type WashStop,
+  walkProfile,
+  type ProfileStop,
 } from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
@@ -102,6 +104,17 @@ const washShots: Record<WashStop, string> = {
   waiting: 'wash-sheet-waiting',
   success: 'wash-sheet-success',
   photos: 'wash-photo-page',
+};
+
+const profileShots: Record<ProfileStop, string> = {
+  'profile-tab': 'profile-tab',
+  'profile-language-menu': 'profile-language-menu',
+  'delete-dialog': 'profile-delete-dialog',
+  'personal-page': 'profile-personal-page',
+  'car-page': 'profile-car-page',
+  'car-brand-list': 'profile-car-brands',
+  'car-colour-list': 'profile-car-colours',
+  'profile-pushed': 'profile-pushed',
 };
 
 const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
@@ -317,6 +330,17 @@ for (const theme of ['light', 'dark'] as const) {
           await arrangeWash3(backend);
           await walkWash(page, backend, settings, (stop) => shot(page, washShots[stop]));
         });
+      });
+
+      // profile
+      test('profile: tab, pages, dialogs', async ({ page, backend }) => {
+        await arrangeProfile(backend);
+        await openUncoveredHome(page, backend, settings);
+        await walkProfile(page, (stop) => shot(page, profileShots[stop]));
+        await openCatalogue(page, settings);
+        await page.getByRole('button', { name: 'Інформація про авто', exact: true }).click();
+        await expect(screens(page).carDialog.root).toBeVisible();
+        await shot(page, 'profile-car-dialog');
       });
     });
   }

@@ -200,6 +200,9 @@ export interface AppLocalizations {
   readonly remove_card: string;
   /** The amount slider, for screen readers. */
   readonly amount_label: string;
+  // profile
+  readonly car_brand: string;
+  readonly car_model: string;
 }
 
 export type AppLocale = {

@@ -205,4 +205,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   // charging
   remove_card: 'Удалить карту',
   amount_label: 'Сумма',
+  // profile
+  car_brand: 'Марка авто',
+  car_model: 'Модель авто',
 } satisfies AppLocalizations);

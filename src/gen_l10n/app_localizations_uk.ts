@@ -204,4 +204,7 @@ export const appLocalizationsUk: AppLocalizations = Object.freeze({
   // charging
   remove_card: 'Видалити картку',
   amount_label: 'Сума',
+  // profile
+  car_brand: 'Марка авто',
+  car_model: 'Модель авто',
 } satisfies AppLocalizations);

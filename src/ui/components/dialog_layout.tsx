@@ -22,6 +22,8 @@ export type DialogLayoutProps = {
   descriptionStyle?: StyleProp<TextStyle>;
   descriptionTestID?: string;
   onOk: () => void;
+  /** The main button's label (default "ОК"). */
+  okLabel?: string;
   okTestID: string;
   buttonWidth: number;
   /** Space above "ОК" (default 30). */
@@ -30,7 +32,7 @@ export type DialogLayoutProps = {
   children?: ReactNode;
 };
 
-/** The icon dialog: a close cross at the top right, a round picture, a title, a text and "ОК". */
+/** The icon dialog: a close cross at the top right, a round picture, a title, a text and "ОК" (or its own label). */
 export function DialogLayout({
   onClose,
   closeLabel,
@@ -44,6 +46,7 @@ export function DialogLayout({
   descriptionStyle,
   descriptionTestID,
   onOk,
+  okLabel = 'ОК',
   okTestID,
   buttonWidth,
   okGap = 30,
@@ -70,7 +73,7 @@ export function DialogLayout({
         {description}
       </AppText>
       <PillButton
-        label="ОК"
+        label={okLabel}
         onPress={onOk}
         width={buttonWidth}
         style={{ marginTop: okGap }}

@@ -17,11 +17,21 @@ export type PageHeaderProps = {
   right?: ReactNode;
   /** Default: the theme's page background. */
   background?: number;
+  /** The title at the start, after the back arrow, instead of centred. */
+  titleAtStart?: boolean;
   testID?: string;
 };
 
 /** The app bar of a page; it also sets the status bar for the theme and keeps clear of the top inset. */
-export function PageHeader({ title, onBack, left, right, background, testID }: PageHeaderProps) {
+export function PageHeader({
+  title,
+  onBack,
+  left,
+  right,
+  background,
+  titleAtStart = false,
+  testID,
+}: PageHeaderProps) {
   const theme = useAppTheme();
   const insets = useInsets();
   return (
@@ -40,7 +50,7 @@ export function PageHeader({ title, onBack, left, right, background, testID }: P
       <View style={styles.row}>
         <AppText
           variant="bold18"
-          style={[styles.title, { color: color(theme.text) }]}
+          style={[styles.title, titleAtStart && styles.titleStart, { color: color(theme.text) }]}
           numberOfLines={1}
           accessibilityRole="header"
         >
@@ -69,6 +79,7 @@ const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { flex: 1, justifyContent: 'center' },
   title: { textAlign: 'center', marginHorizontal: 56 },
+  titleStart: { textAlign: 'left', marginRight: 20 },
   left: { position: 'absolute', left: 6, top: 0, bottom: 0, justifyContent: 'center' },
   back: { height: 44, justifyContent: 'center', paddingRight: 12 },
   right: {

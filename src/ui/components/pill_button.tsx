@@ -28,6 +28,8 @@ export type PillButtonProps = {
   radius?: number;
   background?: number;
   labelColor?: number;
+  /** The fill while pressed, in place of the usual fading. */
+  pressedBackground?: number;
   /** The label's face (default EuclidSem 18). */
   labelVariant?: TextVariant;
   style?: StyleProp<ViewStyle>;
@@ -52,6 +54,7 @@ export function PillButton({
   radius = 65,
   background = accentGreen,
   labelColor = white,
+  pressedBackground,
   labelVariant = 'sem18',
   style,
   testID,
@@ -76,7 +79,9 @@ export function PillButton({
       style={({ pressed }) => [
         styles.button,
         { width: width ?? screenWidth - 40, height, borderRadius: radius, backgroundColor: color(fill) },
-        pressed && !busy && styles.pressed,
+        pressed &&
+          !busy &&
+          (pressedBackground === undefined ? styles.pressed : { backgroundColor: color(pressedBackground) }),
         style,
       ]}
     >

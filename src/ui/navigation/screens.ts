@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 
 import type { ProfilePageProps } from '@/ui/screens/profile/profile_page';
+import type { CarInfoParams } from '@/ui/screens/profile/car_info_params';
 import { devPages } from '@/ui/screens/dev/dev_route';
 import { shellHandle } from './shell_handle';
 
@@ -43,6 +44,9 @@ export type ScreenParams = Serialisable<{
   // car wash
   /** The photos of one wash, full screen, from the tapped one (`url`, at `index` of `photoUrls`). */
   SecondPage: { url: string; photoUrls: readonly string[]; index: number };
+  // profile
+  PersonalPage: undefined;
+  CarInfoPage: CarInfoParams;
 }>;
 
 export type ScreenName = keyof ScreenParams;
@@ -83,6 +87,9 @@ export const screens: Loaders = {
   SampleListPage: () => devPages().then((m) => m.SampleListPage),
   // car wash
   SecondPage: () => import('@/ui/screens/maps/second_page').then((m) => m.SecondPage),
+  // profile
+  PersonalPage: () => import('@/ui/screens/profile/personal_page').then((m) => m.PersonalPage),
+  CarInfoPage: () => import('@/ui/screens/profile/car_info_page').then((m) => m.CarInfoPage),
 };
 
 export const screenNames = Object.keys(screens) as ScreenName[];

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppText } from '@/ui/components/app_text';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
@@ -10,8 +10,12 @@ const Stack = createStackNavigator<Params>();
 const nav = createNavigationContainerRef<Params>();
 
 function Tab() {
-  useNoSystemBack();
-  return <AppText>tab page</AppText>;
+  const leave = useNoSystemBack();
+  return (
+    <AppText onPress={leave} accessibilityRole="button">
+      tab page
+    </AppText>
+  );
 }
 
 function mount() {
@@ -38,6 +42,15 @@ describe('useNoSystemBack', () => {
     mount();
     act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'first' }] })));
     expect(nav.getCurrentRoute()?.name).toBe('first');
+  });
+
+  it("the page's own way out still closes it, and the system back is refused again on the next page", () => {
+    mount();
+    fireEvent.press(screen.getByText('tab page'));
+    expect(nav.getCurrentRoute()?.name).toBe('first');
+    act(() => nav.navigate('tab'));
+    act(() => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('tab');
   });
 
   it('without a navigator it does nothing', () => {

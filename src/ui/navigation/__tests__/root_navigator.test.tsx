@@ -159,7 +159,7 @@ describe('pages opened by screen name', () => {
         <RootNavigator firstPage={{ screen: 'ProfilePage', params }} />
       </LocalizationProvider>,
     );
-    expect(screen.getByTestId('stub-ProfilePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-page')).toBeOnTheScreen();
   });
 
   it('a page whose module fails to load stays empty, and the next opening loads it again', async () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { showCarInfoAlert } from '@/ui/alerts/car_info_alert';
 import { showAppleError } from '@/ui/bottom_sheets/apple_error';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
@@ -84,6 +85,7 @@ export function ConventionsPage() {
     { label: 'Помилка входу Apple', onPress: showAppleError },
     { label: 'Діалог', onPress: openSampleDialog },
     { label: 'Список', onPress: () => slideRoute('SampleListPage') },
+    { label: 'Інформація про авто', onPress: showCarInfoAlert },
   ];
 
   const toggleBusy = () => {
