@@ -196,6 +196,9 @@ export interface AppLocalizations {
   readonly asap_about4: string;
   readonly kfc_show_animation: string;
   readonly kfc_courier_note: string;
+  // help among colleagues
+  readonly colleagues_help_feature: string;
+  readonly colleagues_help_video: string;
 }
 
 export type AppLocale = {

@@ -25,6 +25,12 @@ export type DialogLayoutProps = {
   buttonWidth: number;
   /** Space above "ОК" (default 30). */
   okGap?: number;
+  /** Laid between the text and the button. */
+  note?: ReactNode;
+  /** The button's label (default "ОК"). */
+  okLabel?: string;
+  /** The button shows its activity indicator and takes no taps. */
+  okBusy?: boolean;
   /** Further controls below "ОК". */
   children?: ReactNode;
 };
@@ -46,6 +52,9 @@ export function DialogLayout({
   okTestID,
   buttonWidth,
   okGap = 30,
+  note,
+  okLabel = 'ОК',
+  okBusy = false,
   children,
 }: DialogLayoutProps) {
   const theme = useAppTheme();
@@ -68,8 +77,10 @@ export function DialogLayout({
       <AppText variant="reg12" style={[styles.description, descriptionStyle]} testID={descriptionTestID}>
         {description}
       </AppText>
+      {note}
       <PillButton
-        label="ОК"
+        label={okLabel}
+        busy={okBusy}
         onPress={onOk}
         width={buttonWidth}
         style={{ marginTop: okGap }}

@@ -40,6 +40,14 @@ export type ScreenParams = Serialisable<{
   /** The web build's catalogue of shared components (/dev/conventions) and its sample list. */
   ConventionsPage: undefined;
   SampleListPage: undefined;
+  // help among colleagues
+  ComplainPage: { sentId: number };
+  ColleaguesSettingsPage: {
+    active: boolean;
+    noticePeriodSet: boolean;
+    noticeStartAt: string;
+    noticeEndAt: string;
+  };
 }>;
 
 export type ScreenName = keyof ScreenParams;
@@ -78,6 +86,10 @@ export const screens: Loaders = {
     ),
   ConventionsPage: () => devPages().then((m) => m.ConventionsPage),
   SampleListPage: () => devPages().then((m) => m.SampleListPage),
+  // help among colleagues
+  ComplainPage: () => import('@/ui/screens/assist/complain_page').then((m) => m.ComplainPage),
+  ColleaguesSettingsPage: () =>
+    import('@/ui/screens/colleagues/colleagues_settings_page').then((m) => m.ColleaguesSettingsPage),
 };
 
 export const screenNames = Object.keys(screens) as ScreenName[];
