@@ -151,8 +151,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await openUncoveredHome(page, backend);
       await expect(helpDialog.heading).toBeVisible({ timeout: 15_000 });
       await expectAccessible(page, 'the help request dialog');
-      await helpDialog.root.getByRole('button', { name: 'Допомогти' }).click();
-      await expect(colleaguesMap.args).toBeVisible();
+      await helpDialog.accept.click();
+      await expect(colleaguesMap.helper).toBeVisible({ timeout: 12_000 });
       await expectAccessible(page, 'the colleagues map');
     });
 

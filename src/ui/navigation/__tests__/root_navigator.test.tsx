@@ -13,8 +13,24 @@ import {
 } from '@/ui/navigation/navigator';
 import { preloadScreens, RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
 import { screens } from '@/ui/navigation/screens';
+import { StubPage } from '@/ui/screens/stub_page';
 
 jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
+
+// The colleagues pages are built, with timers and requests of their own: here the stub page stands in for
+// them, so that these tests are about the navigator alone.
+jest.spyOn(screens, 'AssistMap').mockImplementation(
+  async () =>
+    function AssistMapStandIn(args: { activeRequestSentId: number; id: number; fromPush: boolean }) {
+      return <StubPage name="AssistMap" args={args} />;
+    },
+);
+jest.spyOn(screens, 'ColleaguesPage').mockImplementation(
+  async () =>
+    function ColleaguesPageStandIn() {
+      return <StubPage name="ColleaguesPage" />;
+    },
+);
 
 // The stand-in pages load like every page, on demand; loading them before the tests keeps a cold transform
 // cache out of the tests' own time.
@@ -23,8 +39,6 @@ beforeAll(
     Promise.all([
       import('@/ui/screens/stub_page'),
       import('@/ui/screens/maps/wash_map_page'),
-      import('@/ui/screens/assist/assist_map'),
-      import('@/ui/screens/colleagues/colleagues_page'),
       import('@/ui/screens/main/goods_and_cafe_page'),
       import('@/ui/screens/maps/charge_map_page'),
       import('@/ui/screens/profile/profile_page'),

@@ -199,41 +199,27 @@ export function helperCard(sent: unknown, here: LatLng): HelpCardData | undefine
   };
 }
 
-/** The requester's card of the helper panel, with the request's position; undefined when a text is missing. */
+/**
+ * The requester's card of the helper panel, with the request's position; undefined without a position. A car
+ * item the request lacks shows as an empty text.
+ */
 export function requesterCard(
   request: unknown,
   here: LatLng,
 ): { card: HelpCardData; target: LatLng } | undefined {
   const latitude = asNumber(field(request, 'latitude'));
   const longitude = asNumber(field(request, 'longitude'));
+  if (latitude === undefined || longitude === undefined) return undefined;
   const user = field(request, 'user');
-  const phone = asString(field(user, 'phone'));
-  const firstName = asString(field(field(user, 'profile'), 'firstName'));
-  const carNumber = asString(field(request, 'number'));
-  const carBrand = asString(field(field(request, 'carBrand'), 'name'));
-  const carModel = asString(field(field(request, 'carModel'), 'name'));
-  const carColor = asString(field(field(request, 'carColor'), 'name'));
-  if (
-    latitude === undefined ||
-    longitude === undefined ||
-    phone === undefined ||
-    firstName === undefined ||
-    carNumber === undefined ||
-    carBrand === undefined ||
-    carModel === undefined ||
-    carColor === undefined
-  ) {
-    return undefined;
-  }
   const target = { latitude, longitude };
   return {
     card: {
-      phone,
-      firstName,
-      carNumber,
-      carBrand,
-      carModel,
-      carColor,
+      phone: text(field(user, 'phone')),
+      firstName: text(field(field(user, 'profile'), 'firstName')),
+      carNumber: text(field(request, 'number')),
+      carBrand: nameOf(field(request, 'carBrand')),
+      carModel: nameOf(field(request, 'carModel')),
+      carColor: nameOf(field(request, 'carColor')),
       distance: distanceLabel(here, target),
     },
     target,

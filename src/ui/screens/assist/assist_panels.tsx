@@ -96,8 +96,6 @@ function Searching({
             { width: (width - 160) / 2 + 160, transform: position.getTranslateTransform() },
           ]}
           testID="assist-magnifier"
-          data-left={magnifier.left}
-          data-top={magnifier.top}
         >
           <AppIcon path="assets/images/search.svg" size={64} />
         </Animated.View>

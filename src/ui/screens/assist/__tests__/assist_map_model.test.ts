@@ -180,7 +180,7 @@ describe('cards', () => {
     });
   });
 
-  it('builds the requester card only when every text is there', () => {
+  it('builds the requester card from what the request holds, and needs its position', () => {
     const request = {
       ...twoKm,
       number: 'KA7351MO',
@@ -190,6 +190,10 @@ describe('cards', () => {
       carColor: { name: 'Білий' },
     };
     expect(requesterCard(request, here)?.card).toMatchObject({ carModel: '', distance: '2.0 км' });
-    expect(requesterCard({ ...request, number: null }, here)).toBeUndefined();
+    expect(requesterCard({ ...request, number: null, carColor: null }, here)?.card).toMatchObject({
+      carNumber: '',
+      carColor: '',
+    });
+    expect(requesterCard({ ...request, latitude: '50.4' }, here)).toBeUndefined();
   });
 });
