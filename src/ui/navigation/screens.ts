@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 
 import type { ProfilePageProps } from '@/ui/screens/profile/profile_page';
+import type { CarInfoParams } from '@/ui/screens/profile/car_info_params';
 import { devPages } from '@/ui/screens/dev/dev_route';
 import { shellHandle } from './shell_handle';
 
@@ -48,6 +49,9 @@ export type ScreenParams = Serialisable<{
     noticeStartAt: string;
     noticeEndAt: string;
   };
+  // profile
+  PersonalPage: undefined;
+  CarInfoPage: CarInfoParams;
 }>;
 
 export type ScreenName = keyof ScreenParams;
@@ -90,6 +94,9 @@ export const screens: Loaders = {
   ComplainPage: () => import('@/ui/screens/assist/complain_page').then((m) => m.ComplainPage),
   ColleaguesSettingsPage: () =>
     import('@/ui/screens/colleagues/colleagues_settings_page').then((m) => m.ColleaguesSettingsPage),
+  // profile
+  PersonalPage: () => import('@/ui/screens/profile/personal_page').then((m) => m.PersonalPage),
+  CarInfoPage: () => import('@/ui/screens/profile/car_info_page').then((m) => m.CarInfoPage),
 };
 
 export const screenNames = Object.keys(screens) as ScreenName[];

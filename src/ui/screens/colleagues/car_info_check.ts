@@ -2,5 +2,6 @@
 
 /** Shows the dialog that asks the driver to fill in the car information. */
 export async function openCarInfoAlert(): Promise<void> {
-  // The profile area's dialog takes this place.
+  const { showCarInfoAlert } = await import('@/ui/alerts/car_info_alert');
+  showCarInfoAlert();
 }
