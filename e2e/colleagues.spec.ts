@@ -294,6 +294,29 @@ test.describe('colleagues page', () => {
     await expect(screens(page).home.root.last()).toBeVisible({ timeout: 10_000 });
   });
 
+  test('an incomplete car opens the car-information dialog on every row; the map still opens', async ({
+    page,
+    backend,
+  }) => {
+    const { colleaguesPage: colleagues, home } = screens(page);
+    await startApp(page, {
+      token: 'nocar-token',
+      settings: { ...(await uncoveredSettings(backend)), assist: 'true' },
+    });
+    await home.tile('colleagues').click();
+    // the profile area's dialog
+    const dialog = page.getByTestId('car-info-alert');
+    for (const row of [1, 6]) {
+      await colleagues.problem(row).click();
+      await expect(dialog).toContainText('Заповніть інформацію про авто');
+      await page.getByTestId('car-info-alert-close').click();
+      await expect(dialog).toHaveCount(0);
+    }
+    expect(await count(backend, 'POST', '/authorized/driver-assistance-requests')).toBe(0);
+    await colleagues.map.click();
+    await expect(screens(page).colleaguesMap.top).toBeVisible();
+  });
+
   test('a map that cannot decide lets the driver go after two ticks; every row then refuses a new request', async ({
     page,
     backend,
