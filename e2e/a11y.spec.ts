@@ -17,10 +17,22 @@ import {
   openSignIn,
   openUncoveredHome,
   startApp,
+  uncoveredSettings,
   washTransaction,
 } from './flows';
 import { screens } from './screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from './tours';
+import {
+  teremky,
+  walkCodeSheets,
+  walkHelper,
+  walkLists,
+  walkRequester,
+  walkSignUp,
+  type HelperStop,
+  type ListStop,
+  type RequesterStop,
+  type SignUpStop,
+} from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
 // themes once it is on screen.
@@ -30,6 +42,24 @@ const signUpChecks: Partial<Record<SignUpStop, string>> = {
   phone: 'the phone step',
   'code-wrong': 'the code step with a wrong code',
   name: 'the name step',
+};
+
+const helperChecks: Record<HelperStop, string> = {
+  'colleagues-page': 'the colleagues page',
+  consent: 'the consent dialog',
+  'cant-create': 'the cannot-create dialog',
+  settings: 'the colleague settings page',
+  'map-neutral': 'the colleagues map with its markers',
+  'need-help': 'the need-help dialog',
+  'help-enough': 'the already-going dialog',
+  'map-helper': 'the helper panel',
+  complaint: 'the complaint page',
+  'complaint-other': 'the complaint page with its text',
+};
+
+const requesterChecks: Record<RequesterStop, string> = {
+  'map-searching': 'the searching panel',
+  'map-awaiting': 'the awaiting panel',
 };
 
 const listChecks: Record<ListStop, string> = {
@@ -276,6 +306,24 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(catalogue.sampleList).toBeVisible();
       await expect(page.getByRole('button', { name: 'Рядок 14' })).toBeAttached();
       await expectAccessible(page, 'the sample list');
+    });
+
+    test('help among colleagues: the page, its dialogs, the map, settings and complaint', async ({
+      page,
+      backend,
+    }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(teremky);
+      await arrangeProfile(backend);
+      await openUncoveredHome(page, backend);
+      await walkHelper(page, backend, (stop) => expectAccessible(page, helperChecks[stop]));
+    });
+
+    test("the requester's panels", async ({ page, backend }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 50.4626, longitude: 30.4824 });
+      await startApp(page, { token: 'requester-token', settings: await uncoveredSettings(backend) });
+      await walkRequester(page, backend, (stop) => expectAccessible(page, requesterChecks[stop]));
     });
   });
 }

@@ -22,10 +22,22 @@ import {
   openSignIn,
   openUncoveredHome,
   startApp,
+  uncoveredSettings,
   washTransaction,
 } from '../flows';
 import { screens, type CatalogueSheet } from '../screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from '../tours';
+import {
+  teremky,
+  walkCodeSheets,
+  walkHelper,
+  walkLists,
+  walkRequester,
+  walkSignUp,
+  type HelperStop,
+  type ListStop,
+  type RequesterStop,
+  type SignUpStop,
+} from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
 // screenshots/<screen>-<theme>-<language>.png. Nothing here is a test of the app; the browser tests are.
@@ -78,6 +90,24 @@ const listShots: Record<ListStop, string> = {
   'news-item': 'news-dialog',
   questions: 'question-page',
   chat: 'chat-page',
+};
+
+const helperShots: Record<HelperStop, string> = {
+  'colleagues-page': 'colleagues-page',
+  consent: 'colleagues-consent-dialog',
+  'cant-create': 'colleagues-cant-create-dialog',
+  settings: 'colleagues-settings-page',
+  'map-neutral': 'colleagues-map-neutral',
+  'need-help': 'colleagues-need-help-dialog',
+  'help-enough': 'colleagues-help-enough-dialog',
+  'map-helper': 'colleagues-map-helper',
+  complaint: 'colleagues-complaint-page',
+  'complaint-other': 'colleagues-complaint-page-other',
+};
+
+const requesterShots: Record<RequesterStop, string> = {
+  'map-searching': 'colleagues-map-searching',
+  'map-awaiting': 'colleagues-map-awaiting',
 };
 
 const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
@@ -270,6 +300,26 @@ for (const theme of ['light', 'dark'] as const) {
         await catalogue.showList();
         await expect(catalogue.sampleList).toBeVisible();
         await shot(page, 'sample-list');
+      });
+
+      test.describe('help among colleagues', () => {
+        test.use({ permissions: ['geolocation'] });
+
+        test('colleagues page, dialogs, map, settings and complaint', async ({ page, backend, context }) => {
+          await context.setGeolocation(teremky);
+          await arrangeProfile(backend);
+          await openUncoveredHome(page, backend, settings);
+          await walkHelper(page, backend, (stop) => shot(page, helperShots[stop]));
+        });
+
+        test('requester panels', async ({ page, backend, context }) => {
+          await context.setGeolocation({ latitude: 50.4626, longitude: 30.4824 });
+          await startApp(page, {
+            token: 'requester-token',
+            settings: { ...(await uncoveredSettings(backend)), ...settings },
+          });
+          await walkRequester(page, backend, (stop) => shot(page, requesterShots[stop]));
+        });
       });
     });
   }

@@ -119,13 +119,13 @@ function SlidingPanel({
     <Animated.View
       style={[styles.panel, { height, backgroundColor: open ? surface : color(theme.surface) }]}
       testID="assist-panel"
-      aria-expanded={open}
     >
       <View {...responder.panHandlers}>
         <Pressable
           onPress={() => onOpenChange(!open)}
           accessibilityRole="button"
           accessibilityLabel={open ? 'Згорнути панель' : 'Розгорнути панель'}
+          aria-expanded={open}
           style={styles.handle}
           testID="assist-panel-handle"
         >
