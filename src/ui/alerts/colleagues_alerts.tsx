@@ -16,6 +16,15 @@ import { alertRed, color, paleGreen, paleRed, slate, useAppTheme, white } from '
 
 type Kind = 'active' | 'cannot';
 
+/** What the three dialogs share: the close cross, the warning sign in its pink circle. */
+const warningFrame = {
+  closeTestID: 'colleagues-alert-close',
+  icon: 'assets/colleagues_icons/warning.svg',
+  iconSize: 60,
+  iconTint: alertRed,
+  iconBackground: paleRed,
+} as const;
+
 function buttonWidth(): number {
   return Dimensions.get('window').width - 80;
 }
@@ -45,11 +54,7 @@ function NoticeDialog({ kind, width, close }: { kind: Kind; width: number; close
     <DialogLayout
       onClose={close}
       closeLabel={l10n.close}
-      closeTestID="colleagues-alert-close"
-      icon="assets/colleagues_icons/warning.svg"
-      iconSize={60}
-      iconTint={alertRed}
-      iconBackground={paleRed}
+      {...warningFrame}
       title={active ? l10n.active_request_exists : l10n.cannot_create_request}
       description={active ? l10n.active_request_exists_text : l10n.no_colleagues_nearby}
       descriptionStyle={{ color: color(theme.textSecondary) }}
@@ -123,11 +128,7 @@ function ConsentDialog({
     <DialogLayout
       onClose={close}
       closeLabel={l10n.close}
-      closeTestID="colleagues-alert-close"
-      icon="assets/colleagues_icons/warning.svg"
-      iconSize={60}
-      iconTint={alertRed}
-      iconBackground={paleRed}
+      {...warningFrame}
       title={l10n.confirm_request_title}
       description={l10n.confirm_request_warning}
       descriptionStyle={{ color: color(theme.textSecondary) }}

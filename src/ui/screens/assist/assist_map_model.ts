@@ -2,6 +2,7 @@ import type { LatLng } from '@/platform/map_view';
 import { distanceBetween } from '@/platform/location_distance';
 import { asInt, asList, asNumber, asString, field } from '@/util/json';
 import { distanceKmText } from '@/util/map_utils';
+import type { ColleaguesHelpCardProps } from '@/ui/components/colleagues_help_card';
 
 // The colleagues map's decisions, apart from its timers and views: which mode a tick runs, which colleagues
 // get which marker, what the panels show.
@@ -168,62 +169,45 @@ export function distanceLabel(from: LatLng, to: LatLng): string {
 }
 
 /** What one colleague card shows. */
-export type HelpCardData = {
-  phone: string;
-  firstName: string;
-  carNumber: string;
-  carBrand: string;
-  carModel: string;
-  carColor: string;
-  distance: string;
-};
+export type HelpCardData = Omit<ColleaguesHelpCardProps, 'testID'>;
 
 const text = (value: unknown): string => asString(value) ?? '';
 const nameOf = (value: unknown): string => text(field(value, 'name'));
 
-/** The card of a colleague on the way, from an entry of the request's list; an absent car gives empty texts. */
-export function helperCard(sent: unknown, here: LatLng): HelpCardData | undefined {
-  const latitude = asNumber(field(sent, 'latitude'));
-  const longitude = asNumber(field(sent, 'longitude'));
+/**
+ * A card from the person (`user`, with `phone` and the profile's `firstName`), the record holding the car
+ * (`number`, `carBrand`, `carModel`, `carColor`) and the place of `at`; undefined without a position. What
+ * is absent shows as an empty text.
+ */
+function cardOf(user: unknown, car: unknown, at: unknown, here: LatLng) {
+  const latitude = asNumber(field(at, 'latitude'));
+  const longitude = asNumber(field(at, 'longitude'));
   if (latitude === undefined || longitude === undefined) return undefined;
-  const user = field(sent, 'user');
-  const car = field(user, 'car');
-  return {
+  const target = { latitude, longitude };
+  const card: HelpCardData = {
     phone: text(field(user, 'phone')),
     firstName: text(field(field(user, 'profile'), 'firstName')),
     carNumber: text(field(car, 'number')),
     carBrand: nameOf(field(car, 'carBrand')),
     carModel: nameOf(field(car, 'carModel')),
     carColor: nameOf(field(car, 'carColor')),
-    distance: distanceLabel(here, { latitude, longitude }),
+    distance: distanceLabel(here, target),
   };
+  return { card, target };
 }
 
-/**
- * The requester's card of the helper panel, with the request's position; undefined without a position. A car
- * item the request lacks shows as an empty text.
- */
+/** The card of a colleague on the way, from an entry of the request's list. */
+export function helperCard(sent: unknown, here: LatLng): HelpCardData | undefined {
+  const user = field(sent, 'user');
+  return cardOf(user, field(user, 'car'), sent, here)?.card;
+}
+
+/** The requester's card of the helper panel, with the request's position. */
 export function requesterCard(
   request: unknown,
   here: LatLng,
 ): { card: HelpCardData; target: LatLng } | undefined {
-  const latitude = asNumber(field(request, 'latitude'));
-  const longitude = asNumber(field(request, 'longitude'));
-  if (latitude === undefined || longitude === undefined) return undefined;
-  const user = field(request, 'user');
-  const target = { latitude, longitude };
-  return {
-    card: {
-      phone: text(field(user, 'phone')),
-      firstName: text(field(field(user, 'profile'), 'firstName')),
-      carNumber: text(field(request, 'number')),
-      carBrand: nameOf(field(request, 'carBrand')),
-      carModel: nameOf(field(request, 'carModel')),
-      carColor: nameOf(field(request, 'carColor')),
-      distance: distanceLabel(here, target),
-    },
-    target,
-  };
+  return cardOf(field(request, 'user'), request, request, here);
 }
 
 /** What the need-help dialog is given about a request; undefined when a text or the position is missing. */

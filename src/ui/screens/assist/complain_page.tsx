@@ -7,6 +7,7 @@ import { asInt, field } from '@/util/json';
 import { capitalizeText } from '@/util/text_formatters';
 import { useIsMounted } from '@/util/use_mounted_state';
 import { AppText, AppTextInput } from '@/ui/components/app_text';
+import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { freshPageOver, goBack } from '@/ui/navigation/navigator';
@@ -51,6 +52,7 @@ async function requestIdOf(sentId: number): Promise<number | undefined> {
  */
 export function ComplainPage({ sentId }: { sentId: number }) {
   const theme = useAppTheme();
+  const insets = useInsets();
   const isMounted = useIsMounted();
   const [reason, setReason] = useState(1);
   const [text, setText] = useState('');
@@ -151,7 +153,11 @@ export function ComplainPage({ sentId }: { sentId: number }) {
           labelColor={theme.text}
           labelVariant="sem16"
           busy={sending}
-          style={[styles.submit, sending ? { backgroundColor: color(busyPill) } : null]}
+          style={[
+            styles.submit,
+            { marginBottom: 20 + insets.bottom },
+            sending ? { backgroundColor: color(busyPill) } : null,
+          ]}
           testID="complain-submit"
         />
       )}
@@ -176,5 +182,5 @@ const styles = StyleSheet.create({
   markIdle: { width: 17, height: 17, borderRadius: 8.5 },
   fieldBox: { borderBottomWidth: 1, paddingVertical: 10 },
   field: { minHeight: 40, padding: 0 },
-  submit: { marginBottom: 20, marginTop: 10 },
+  submit: { marginTop: 10 },
 });
