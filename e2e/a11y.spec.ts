@@ -18,6 +18,7 @@ import {
   openSignIn,
   openUncoveredHome,
   startApp,
+  uncoveredSettings,
   washTransaction,
 } from './flows';
 import { screens } from './screens';
@@ -33,6 +34,11 @@ import {
   type WashStop,
   walkProfile,
   type ProfileStop,
+  teremky,
+  walkHelper,
+  walkRequester,
+  type HelperStop,
+  type RequesterStop,
 } from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
@@ -43,6 +49,24 @@ const signUpChecks: Partial<Record<SignUpStop, string>> = {
   phone: 'the phone step',
   'code-wrong': 'the code step with a wrong code',
   name: 'the name step',
+};
+
+const helperChecks: Record<HelperStop, string> = {
+  'colleagues-page': 'the colleagues page',
+  consent: 'the consent dialog',
+  'cant-create': 'the cannot-create dialog',
+  settings: 'the colleague settings page',
+  'map-neutral': 'the colleagues map with its markers',
+  'need-help': 'the need-help dialog',
+  'help-enough': 'the already-going dialog',
+  'map-helper': 'the helper panel',
+  complaint: 'the complaint page',
+  'complaint-other': 'the complaint page with its text',
+};
+
+const requesterChecks: Record<RequesterStop, string> = {
+  'map-searching': 'the searching panel',
+  'map-awaiting': 'the awaiting panel',
 };
 
 const listChecks: Record<ListStop, string> = {
@@ -188,8 +212,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await openUncoveredHome(page, backend);
       await expect(helpDialog.heading).toBeVisible({ timeout: 15_000 });
       await expectAccessible(page, 'the help request dialog');
-      await helpDialog.root.getByRole('button', { name: 'Допомогти' }).click();
-      await expect(colleaguesMap.args).toBeVisible();
+      await helpDialog.accept.click();
+      await expect(colleaguesMap.helper).toBeVisible({ timeout: 12_000 });
       await expectAccessible(page, 'the colleagues map');
     });
 
@@ -349,6 +373,24 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Інформація про авто', exact: true }).click();
       await expect(screens(page).carDialog.root).toBeVisible();
       await expectAccessible(page, 'the car-information dialog');
+    });
+
+    test('help among colleagues: the page, its dialogs, the map, settings and complaint', async ({
+      page,
+      backend,
+    }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(teremky);
+      await arrangeProfile(backend);
+      await openUncoveredHome(page, backend);
+      await walkHelper(page, backend, (stop) => expectAccessible(page, helperChecks[stop]));
+    });
+
+    test("the requester's panels", async ({ page, backend }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 50.4626, longitude: 30.4824 });
+      await startApp(page, { token: 'requester-token', settings: await uncoveredSettings(backend) });
+      await walkRequester(page, backend, (stop) => expectAccessible(page, requesterChecks[stop]));
     });
   });
 }

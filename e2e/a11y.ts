@@ -185,6 +185,19 @@ export const paletteContrastExceptions: readonly { fg: string; bg: string; where
       where: 'the number and "Без зв’язку" on a bay tile without connection, dark theme',
       reason: 'the offline grey 0xFFAFAFAF on 0xFFA4A4A4 at 8 % over the dark sheet',
     },
+    // help among colleagues
+    {
+      fg: '#ffffff',
+      bg: '#f0f2f5',
+      where: 'the save pill of the colleague settings while nothing has changed, light theme',
+      reason: 'white on the raised surface 0xFFF0F2F5: the design shows the pill resting',
+    },
+    {
+      fg: '#7d7e7f',
+      bg: '#f0f2f5',
+      where: 'the car number on the colleague cards of the colleagues map, light theme',
+      reason: 'black at 48 % over the card colour 0xFFF0F2F5',
+    },
   ];
 
 export type Finding = { rule: string; impact: string; target: string; detail: string };

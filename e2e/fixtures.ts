@@ -67,6 +67,11 @@ export class Backend {
   sse(stream: 'voltaxis' | 'washes', data: string, event?: string) {
     return this.call('POST', '/__control/sse', { stream, data, event });
   }
+
+  /** Moves the colleagues' world through one of its control hooks, e.g. `assist/requests/306/helpers`. */
+  colleagues(method: 'POST' | 'PATCH', path: string, data: unknown = {}) {
+    return this.call(method, `/__control/${path}`, data);
+  }
 }
 
 export type StoredSettings = Partial<Record<string, string>>;

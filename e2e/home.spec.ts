@@ -128,7 +128,7 @@ test.describe('start-up requests', () => {
 test.describe('help nearby at start', () => {
   test.use({ permissions: ['geolocation'], geolocation: kyiv });
 
-  test('offers the nearest request and "Допомогти" opens the colleagues map for it', async ({
+  test('offers the nearest request; its accept is sent first, then the colleagues map opens for it', async ({
     page,
     backend,
   }) => {
@@ -146,9 +146,22 @@ test.describe('help nearby at start', () => {
       path: '/authorized/driver-assistance-requests/301',
     });
     expect(asked).toHaveLength(1);
-    await dialog.getByRole('button', { name: 'Допомогти' }).click();
+    await expect(helpDialog.map).toBeVisible();
+    await helpDialog.accept.click();
     await expect(dialog).toHaveCount(0);
-    await expect(colleaguesMap.args).toContainText('activeRequestSentId: 401');
+    const [accept] = await backend.requests({
+      method: 'PATCH',
+      path: '/authorized/driver-assistance-request-sents/401',
+    });
+    expect(accept.json).toEqual({ accepted: true });
+    // helper mode for that request, the home page below
+    await expect(colleaguesMap.helper).toBeVisible({ timeout: 12_000 });
+    await expect(colleaguesMap.card(0)).toBeVisible();
+    const [opened] = await backend.requests({
+      method: 'GET',
+      path: '/authorized/driver-assistance-request-sents/401',
+    });
+    expect(opened.at).toBeGreaterThan(accept.at);
   });
 
   test('offers nothing when three colleagues are already on their way', async ({ page, backend }) => {

@@ -286,7 +286,9 @@ test.describe('push messages', () => {
       data: { data: '{"driverAssistanceRequestSentId":401}' },
     });
     await pushBanner.open();
-    await expect(colleaguesMap.args).toHaveText('activeRequestSentId: 401\nid: 0\nfromPush: true');
+    // no position here: the map posts nothing and offers nothing, yet it is the colleagues map
+    await expect(colleaguesMap.top).toBeVisible();
+    await expect(colleaguesMap.panel).toHaveCount(0);
   });
 
   test('a verification message shows, and its tap opens nothing', async ({ page, backend }) => {

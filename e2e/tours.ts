@@ -347,3 +347,100 @@ export async function walkProfile(page: Page, stop: Stop<ProfileStop>) {
   await expect(s.profile.logOut).toBeVisible();
   await stop('profile-pushed');
 }
+
+// help among colleagues
+
+/** Where the demo driver stands for the colleagues' walks: Teremky, with requests to help and idle colleagues. */
+export const teremky = { latitude: 50.3668, longitude: 30.4546 };
+
+export type HelperStop =
+  | 'colleagues-page'
+  | 'consent'
+  | 'cant-create'
+  | 'settings'
+  | 'map-neutral'
+  | 'need-help'
+  | 'help-enough'
+  | 'map-helper'
+  | 'complaint'
+  | 'complaint-other';
+
+/**
+ * The demo driver in Teremky (the position granted by the caller): the colleagues page, a refused request, the
+ * settings, the map with its offers, the accept, and the complaint page.
+ */
+export async function walkHelper(page: Page, backend: Backend, stop: Stop<HelperStop>) {
+  const {
+    home,
+    colleaguesPage: colleagues,
+    colleaguesSettings,
+    colleaguesMap: map,
+    helpDialog,
+    complainPage,
+  } = screens(page);
+  await home.tile('colleagues').click();
+  await expect(colleagues.top).toBeVisible();
+  await stop('colleagues-page');
+  await colleagues.problem(6).click();
+  await expect(colleagues.confirm).toBeVisible();
+  await stop('consent');
+  await backend.override({
+    method: 'POST',
+    path: '/authorized/driver-assistance-requests',
+    status: 201,
+    body: { id: 999, active: false },
+    times: 1,
+  });
+  await colleagues.confirm.click();
+  await expect(colleagues.cantCreate).toBeVisible();
+  await stop('cant-create');
+  await colleagues.alertOk.click();
+  await expect(colleagues.cantCreate).toHaveCount(0);
+
+  await colleagues.settings.click();
+  await expect(colleaguesSettings.save).toBeVisible();
+  await stop('settings');
+  await colleaguesSettings.back.click();
+  await expect(colleaguesSettings.root).toHaveCount(0);
+
+  await colleagues.map.click();
+  await expect(map.helpMarkers).toHaveCount(3, { timeout: 12_000 });
+  await expect(map.loading).toHaveCount(0);
+  await stop('map-neutral');
+  // the markers overlap at the start zoom: the keyboard reaches each
+  await map.helpMarkers.nth(0).press('Enter');
+  await expect(helpDialog.accept).toBeVisible();
+  await stop('need-help');
+  await helpDialog.decline.click();
+  await expect(helpDialog.root).toHaveCount(0);
+  await map.helpMarkers.nth(2).press('Enter');
+  await expect(helpDialog.enoughOk).toBeVisible();
+  await stop('help-enough');
+  await helpDialog.enoughOk.click();
+  await expect(helpDialog.enough).toHaveCount(0);
+  await map.helpMarkers.nth(0).press('Enter');
+  await helpDialog.accept.click();
+  await expect(map.card(0)).toBeVisible();
+  await expect(map.busy).toHaveCount(0);
+  await stop('map-helper');
+
+  await map.complain.click();
+  await expect(complainPage.submit).toBeVisible();
+  await stop('complaint');
+  await complainPage.reason(4).click();
+  await complainPage.text.fill('Водій не чекав. Поїхав');
+  await complainPage.text.blur();
+  await stop('complaint-other');
+}
+
+export type RequesterStop = 'map-searching' | 'map-awaiting';
+
+/** The requester's own request 306: searching, then two colleagues on their way. */
+export async function walkRequester(page: Page, backend: Backend, stop: Stop<RequesterStop>) {
+  const { colleaguesMap: map } = screens(page);
+  await expect(map.searching).toBeVisible({ timeout: 15_000 });
+  await stop('map-searching');
+  await backend.colleagues('POST', 'assist/requests/306/helpers', { count: 2 });
+  await expect(map.card(1)).toBeVisible({ timeout: 12_000 });
+  await stop('map-awaiting');
+}

@@ -22,9 +22,3 @@ export function rateDialog(page: Page) {
     },
   };
 }
-
-/** The dialog that offers to help a colleague nearby. */
-export function helpNearbyDialog(page: Page) {
-  const root = page.getByTestId('need-help-alert');
-  return { root, heading: root.getByTestId('need-help-alert-heading') };
-}

@@ -4,16 +4,23 @@ import { bottomBar } from './bottom_bar';
 import { catalogue } from './catalogue';
 import { chatPage } from './chat';
 import { chargeCard, chargeMap, chargeSession, chargeStation, cssAlert, stopChargeDialog } from './charging';
+import {
+  colleaguesMap,
+  colleaguesPage,
+  colleaguesSettings,
+  complainPage,
+  needHelpDialog,
+} from './colleagues';
 import { codeSheet } from './code_sheet';
 import { drawer } from './drawer';
 import { errorSheet, type ErrorSheetKind } from './error_sheets';
 import { fuelPage } from './fuel';
 import { chargeSheet, historyPage } from './history';
 import { home } from './home';
-import { helpNearbyDialog, rateDialog } from './home_dialogs';
+import { rateDialog } from './home_dialogs';
 import { levelOneDialog } from './level_dialog';
 import { signIn } from './login';
-import { colleaguesMap, locationDialog, mapPage, stationSheet } from './map';
+import { locationDialog, mapPage, stationSheet } from './map';
 import { newsDialog, newsPage } from './news';
 import { notificationPage, notificationSheet } from './notifications';
 import { pushBanner } from './push_banner';
@@ -35,7 +42,7 @@ export function screens(page: Page) {
     /** The bottom bar of whichever tab page is on screen. */
     bar: bottomBar(page),
     rateDialog: rateDialog(page),
-    helpDialog: helpNearbyDialog(page),
+    helpDialog: needHelpDialog(page),
     pushBanner: pushBanner(page),
     fuel: fuelPage(page),
     codeSheet: codeSheet(page),
@@ -73,6 +80,10 @@ export function screens(page: Page) {
     carPage: carPage(page),
     deleteDialog: deleteAccountDialog(page),
     carDialog: carInfoDialog(page),
+    // help among colleagues
+    colleaguesPage: colleaguesPage(page),
+    colleaguesSettings: colleaguesSettings(page),
+    complainPage: complainPage(page),
   };
 }
 

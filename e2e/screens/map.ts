@@ -35,6 +35,3 @@ export function locationDialog(page: Page) {
     ok: page.getByTestId('location-alert-ok'),
   };
 }
-
-/** The colleagues map, a stand-in page here that shows the arguments it was opened with. */
-export const colleaguesMap = (page: Page) => byTestId(page, { args: 'stub-AssistMap-args' });

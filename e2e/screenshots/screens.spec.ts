@@ -23,6 +23,7 @@ import {
   openSignIn,
   openUncoveredHome,
   startApp,
+  uncoveredSettings,
   washTransaction,
 } from '../flows';
 import { screens, type CatalogueSheet } from '../screens';
@@ -38,6 +39,11 @@ import {
   type WashStop,
   walkProfile,
   type ProfileStop,
+  teremky,
+  walkHelper,
+  walkRequester,
+  type HelperStop,
+  type RequesterStop,
 } from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
@@ -115,6 +121,24 @@ const profileShots: Record<ProfileStop, string> = {
   'car-brand-list': 'profile-car-brands',
   'car-colour-list': 'profile-car-colours',
   'profile-pushed': 'profile-pushed',
+};
+
+const helperShots: Record<HelperStop, string> = {
+  'colleagues-page': 'colleagues-page',
+  consent: 'colleagues-consent-dialog',
+  'cant-create': 'colleagues-cant-create-dialog',
+  settings: 'colleagues-settings-page',
+  'map-neutral': 'colleagues-map-neutral',
+  'need-help': 'colleagues-need-help-dialog',
+  'help-enough': 'colleagues-help-enough-dialog',
+  'map-helper': 'colleagues-map-helper',
+  complaint: 'colleagues-complaint-page',
+  'complaint-other': 'colleagues-complaint-page-other',
+};
+
+const requesterShots: Record<RequesterStop, string> = {
+  'map-searching': 'colleagues-map-searching',
+  'map-awaiting': 'colleagues-map-awaiting',
 };
 
 const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
@@ -341,6 +365,26 @@ for (const theme of ['light', 'dark'] as const) {
         await page.getByRole('button', { name: 'Інформація про авто', exact: true }).click();
         await expect(screens(page).carDialog.root).toBeVisible();
         await shot(page, 'profile-car-dialog');
+      });
+
+      test.describe('help among colleagues', () => {
+        test.use({ permissions: ['geolocation'] });
+
+        test('colleagues page, dialogs, map, settings and complaint', async ({ page, backend, context }) => {
+          await context.setGeolocation(teremky);
+          await arrangeProfile(backend);
+          await openUncoveredHome(page, backend, settings);
+          await walkHelper(page, backend, (stop) => shot(page, helperShots[stop]));
+        });
+
+        test('requester panels', async ({ page, backend, context }) => {
+          await context.setGeolocation({ latitude: 50.4626, longitude: 30.4824 });
+          await startApp(page, {
+            token: 'requester-token',
+            settings: { ...(await uncoveredSettings(backend)), ...settings },
+          });
+          await walkRequester(page, backend, (stop) => shot(page, requesterShots[stop]));
+        });
       });
     });
   }

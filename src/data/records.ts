@@ -170,3 +170,59 @@ export type WashBayRecord = Open & {
   minPayment?: number;
   amountStep?: number;
 };
+
+// help among colleagues
+
+/** One colleague near the driver. */
+export type NearbyColleagueRecord = Open & {
+  latitude?: number;
+  longitude?: number;
+  /** The colleague's own open help request. */
+  activeRequestId?: number | null;
+  /** The notice of that request addressed to this driver: what accepting acts on. */
+  activeRequestSentId?: number | null;
+  /** A notice the colleague accepted: the colleague is on the way to help someone. */
+  acceptedRequestSentId?: number | null;
+};
+
+/** The colleagues within 5 km of the driver. */
+export type NearbyColleaguesRecord = Open & {
+  data?: NearbyColleagueRecord[];
+  requestsNearby?: boolean;
+};
+
+type PersonRecord = Open & { phone?: string; profile?: Open & { firstName?: string } };
+
+/** One help request. */
+export type HelpRequestRecord = Open & {
+  id?: number;
+  active?: boolean;
+  number?: string;
+  latitude?: number;
+  longitude?: number;
+  user?: PersonRecord;
+  driverProblem?: Open & { title?: string };
+  carBrand?: IdName | null;
+  carModel?: IdName | null;
+  carColor?: IdName | null;
+  /** The colleagues on their way. */
+  driverAssistanceRequestSents?: RequestSentRecord[];
+};
+
+/** The notice of one help request to one colleague. */
+export type RequestSentRecord = Open & {
+  id?: number;
+  accepted?: boolean;
+  driverAssistanceRequest?: HelpRequestRecord;
+  /** The helper's position, in the entries of a request's list. */
+  latitude?: number;
+  longitude?: number;
+  user?: PersonRecord & {
+    car?: Open & {
+      number?: string;
+      carBrand?: IdName | null;
+      carModel?: IdName | null;
+      carColor?: IdName | null;
+    };
+  };
+};

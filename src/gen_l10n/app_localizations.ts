@@ -203,6 +203,9 @@ export interface AppLocalizations {
   // profile
   readonly car_brand: string;
   readonly car_model: string;
+  // help among colleagues
+  readonly colleagues_help_feature: string;
+  readonly colleagues_help_video: string;
 }
 
 export type AppLocale = {

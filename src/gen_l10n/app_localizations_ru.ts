@@ -208,4 +208,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   // profile
   car_brand: 'Марка авто',
   car_model: 'Модель авто',
+  // help among colleagues
+  colleagues_help_feature: 'Помощи коллег',
+  colleagues_help_video: 'Видео о помощи коллег',
 } satisfies AppLocalizations);

@@ -207,4 +207,7 @@ export const appLocalizationsUk: AppLocalizations = Object.freeze({
   // profile
   car_brand: 'Марка авто',
   car_model: 'Модель авто',
+  // help among colleagues
+  colleagues_help_feature: 'Допомоги колег',
+  colleagues_help_video: 'Відео про допомогу колег',
 } satisfies AppLocalizations);

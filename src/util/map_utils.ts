@@ -57,3 +57,11 @@ export async function loadDarkMapStyle(): Promise<string> {
   const rules: unknown = require('../../assets/json/dark_mode_style.json');
   return JSON.stringify(rules);
 }
+
+/** A marker's place from server numbers: latitude held within −90…90, longitude wrapped into −180…180. */
+export function markerPosition(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  const lng =
+    longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}

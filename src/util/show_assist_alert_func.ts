@@ -1,28 +1,41 @@
 import { userBloc } from '@/bloc/bloc_provider';
-import { getAssistInfo, getAssistMap } from '@/data/user_repository';
+import { getAssistInfo, getAssistMap, patchSent } from '@/data/user_repository';
 import { currentPosition } from '@/platform/location';
 import { distanceBetween } from '@/platform/location_distance';
-import { showNeedHelpAlert, type NeedHelpOffer } from '@/ui/alerts/need_help_alert';
+import type { StartUpOffer } from '@/ui/alerts/assist_alert_need_help';
+import { slideRoute } from '@/ui/navigation/navigator';
 import { asBool, asInt, asList, asNumber, asString, field } from './json';
 import { fixed } from './number_format';
 
-/** A request with more colleagues than this already answering is not offered at start. */
+/** A request with more colleagues than this already answering is not offered at start, whatever its problem. */
 const maxAnswered = 2;
 
 /**
- * The start-up check for help requests nearby: offers the request of the nearest colleague in need when it
- * still lacks helpers. Only for a driver with no request of their own and none accepted. Never fails.
+ * The start-up check for help requests nearby: offers the request of the first colleague in the nearby list
+ * when it still lacks helpers. Only for a driver with no request of their own and none accepted. Never fails.
  */
 export async function showAssistAlertFunc(): Promise<void> {
   try {
     const offer = await nearbyOffer();
-    if (offer) showNeedHelpAlert(offer);
+    if (!offer) return;
+    // The dialog and its small map load only when there is something to offer.
+    const { showAssistNeedHelpAlert2 } = await import('@/ui/alerts/assist_alert_need_help');
+    await showAssistNeedHelpAlert2(
+      offer,
+      (sentId) => patchSent(sentId, true),
+      (sentId) => {
+        slideRoute('AssistMap', { activeRequestSentId: sentId, id: 0, fromPush: false }).catch(
+          () => undefined,
+        );
+        userBloc().loadProfile();
+      },
+    );
   } catch {
     // Silent by design: the driver did not ask for this check.
   }
 }
 
-async function nearbyOffer(): Promise<NeedHelpOffer | undefined> {
+async function nearbyOffer(): Promise<StartUpOffer | undefined> {
   const { activeRequestSentId, activeRequestId } = userBloc().state;
   if (activeRequestSentId !== 0 || activeRequestId !== 0) return undefined;
 
@@ -39,14 +52,14 @@ async function nearbyOffer(): Promise<NeedHelpOffer | undefined> {
   if (answered === undefined || answered.length > maxAnswered) return undefined;
   const sentId = asInt(field(first, 'activeRequestSentId'));
   const firstName = asString(field(field(field(request, 'user'), 'profile'), 'firstName'));
-  const plateNumber = asString(field(request, 'number'));
+  const number = asString(field(request, 'number'));
   const problemTitle = asString(field(field(request, 'driverProblem'), 'title'));
   const latitude = asNumber(field(request, 'latitude'));
   const longitude = asNumber(field(request, 'longitude'));
   if (
     sentId === undefined ||
     firstName === undefined ||
-    plateNumber === undefined ||
+    number === undefined ||
     problemTitle === undefined ||
     latitude === undefined ||
     longitude === undefined ||
@@ -56,13 +69,5 @@ async function nearbyOffer(): Promise<NeedHelpOffer | undefined> {
     return undefined;
   }
   const distanceKm = Number(fixed(distanceBetween(here, { latitude, longitude }) / 1000, 1));
-  return {
-    activeRequestSentId: sentId,
-    firstName,
-    plateNumber,
-    problemTitle,
-    distanceKm,
-    latitude,
-    longitude,
-  };
+  return { sentId, firstName, number, problemTitle, distanceKm, latitude, longitude };
 }

@@ -6,10 +6,10 @@ import { busyBoxColor, color, indicatorGrey, white } from '@/ui/theme';
 const largeIndicator = Platform.OS === 'ios' ? 'large' : 30;
 
 /** The small dark box with a white indicator, centred above a page while a request the user started runs. */
-export function BusyOverlay({ shown }: { shown: boolean }) {
+export function BusyOverlay({ shown, testID = 'busy-overlay' }: { shown: boolean; testID?: string }) {
   if (!shown) return null;
   return (
-    <View style={styles.fill} pointerEvents="box-none" testID="busy-overlay">
+    <View style={styles.fill} pointerEvents="box-none" testID={testID}>
       <View style={styles.box}>
         <ActivityIndicator size={largeIndicator} color={color(white)} />
       </View>

@@ -28,6 +28,10 @@ export type DialogLayoutProps = {
   buttonWidth: number;
   /** Space above "ОК" (default 30). */
   okGap?: number;
+  /** Laid between the text and the button. */
+  note?: ReactNode;
+  /** The button shows its activity indicator and takes no taps. */
+  okBusy?: boolean;
   /** Further controls below "ОК". */
   children?: ReactNode;
 };
@@ -50,6 +54,8 @@ export function DialogLayout({
   okTestID,
   buttonWidth,
   okGap = 30,
+  note,
+  okBusy = false,
   children,
 }: DialogLayoutProps) {
   const theme = useAppTheme();
@@ -72,8 +78,10 @@ export function DialogLayout({
       <AppText variant="reg12" style={[styles.description, descriptionStyle]} testID={descriptionTestID}>
         {description}
       </AppText>
+      {note}
       <PillButton
         label={okLabel}
+        busy={okBusy}
         onPress={onOk}
         width={buttonWidth}
         style={{ marginTop: okGap }}

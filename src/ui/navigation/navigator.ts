@@ -153,3 +153,15 @@ export function popToPage(screen: ScreenName): boolean {
 export function goBack(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
+
+/**
+ * A fresh page of this screen over the topmost one already in the stack, shown at once: the pages above that
+ * one go. With none in the stack the fresh page becomes the only page.
+ */
+export function freshPageOver<S extends ScreenName>(screen: S, ...[params]: ScreenArgs<S>): void {
+  if (!popToPage(screen)) {
+    replaceAll(screen, ...([params, 'instant'] as ScreenArgs<S, [kind?: RouteKind]>));
+    return;
+  }
+  void push(screen, params as ScreenParams[S], 'instant');
+}

@@ -40,15 +40,21 @@ export function profileRouteProps(
   state: UserState,
   language: SupportedLanguage,
 ): ProfileRouteParams {
-  const settings = state.assistanceSettings;
   return {
     mode,
     languageName: languageName(language),
+    ...assistanceSettingsParams(state.assistanceSettings),
+    hasFirebaseToken: state.hasFirebaseToken,
+  };
+}
+
+/** The help settings as the pages that edit them take them; a window edge not stored reads as local midnight. */
+export function assistanceSettingsParams(settings: UserState['assistanceSettings']) {
+  return {
     active: asBool(settings.active) ?? false,
     noticePeriodSet: asBool(settings.noticePeriodSet) ?? false,
     noticeStartAt: asString(settings.noticeStartAt) ?? defaultNoticeTime(),
     noticeEndAt: asString(settings.noticeEndAt) ?? defaultNoticeTime(),
-    hasFirebaseToken: state.hasFirebaseToken,
   };
 }
 

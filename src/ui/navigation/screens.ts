@@ -44,6 +44,14 @@ export type ScreenParams = Serialisable<{
   // car wash
   /** The photos of one wash, full screen, from the tapped one (`url`, at `index` of `photoUrls`). */
   SecondPage: { url: string; photoUrls: readonly string[]; index: number };
+  // help among colleagues
+  ComplainPage: { sentId: number };
+  ColleaguesSettingsPage: {
+    active: boolean;
+    noticePeriodSet: boolean;
+    noticeStartAt: string;
+    noticeEndAt: string;
+  };
   // profile
   PersonalPage: undefined;
   CarInfoPage: CarInfoParams;
@@ -87,6 +95,10 @@ export const screens: Loaders = {
   SampleListPage: () => devPages().then((m) => m.SampleListPage),
   // car wash
   SecondPage: () => import('@/ui/screens/maps/second_page').then((m) => m.SecondPage),
+  // help among colleagues
+  ComplainPage: () => import('@/ui/screens/assist/complain_page').then((m) => m.ComplainPage),
+  ColleaguesSettingsPage: () =>
+    import('@/ui/screens/colleagues/colleagues_settings_page').then((m) => m.ColleaguesSettingsPage),
   // profile
   PersonalPage: () => import('@/ui/screens/profile/personal_page').then((m) => m.PersonalPage),
   CarInfoPage: () => import('@/ui/screens/profile/car_info_page').then((m) => m.CarInfoPage),

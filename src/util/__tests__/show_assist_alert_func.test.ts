@@ -1,18 +1,24 @@
 import { userBloc } from '@/bloc/bloc_provider';
 import { initialUserState, userState } from '@/bloc/user/user_state';
-import { getAssistInfo, getAssistMap } from '@/data/user_repository';
+import { getAssistInfo, getAssistMap, patchSent } from '@/data/user_repository';
 import { currentPosition } from '@/platform/location';
-import { showNeedHelpAlert } from '@/ui/alerts/need_help_alert';
+import { showAssistNeedHelpAlert2 } from '@/ui/alerts/assist_alert_need_help';
+import { slideRoute } from '@/ui/navigation/navigator';
 import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
 
-jest.mock('@/data/user_repository', () => ({ getAssistMap: jest.fn(), getAssistInfo: jest.fn() }));
+jest.mock('@/data/user_repository', () => ({
+  getAssistMap: jest.fn(),
+  getAssistInfo: jest.fn(),
+  patchSent: jest.fn(),
+}));
 jest.mock('@/platform/location', () => ({ currentPosition: jest.fn() }));
-jest.mock('@/ui/alerts/need_help_alert', () => ({ showNeedHelpAlert: jest.fn() }));
+jest.mock('@/ui/alerts/assist_alert_need_help', () => ({ showAssistNeedHelpAlert2: jest.fn() }));
+jest.mock('@/ui/navigation/navigator', () => ({ slideRoute: jest.fn(async () => undefined) }));
 
 const nearbyMock = jest.mocked(getAssistMap);
 const requestMock = jest.mocked(getAssistInfo);
 const positionMock = jest.mocked(currentPosition);
-const alertMock = jest.mocked(showNeedHelpAlert);
+const alertMock = jest.mocked(showAssistNeedHelpAlert2);
 
 const answer = <T>(data: T) => ({ status: 200, headers: {}, data });
 const here = { latitude: 50.4501, longitude: 30.5234 };
@@ -65,10 +71,10 @@ describe('showAssistAlertFunc', () => {
     await showAssistAlertFunc();
     expect(requestMock).toHaveBeenCalledWith(77);
     expect(alertMock).toHaveBeenCalledTimes(1);
-    expect(alertMock).toHaveBeenCalledWith({
-      activeRequestSentId: 12,
+    expect(alertMock.mock.calls[0][0]).toEqual({
+      sentId: 12,
       firstName: 'Ігор',
-      plateNumber: 'AA1234BB',
+      number: 'AA1234BB',
       problemTitle: 'Запуск двигуна',
       distanceKm: 2.5,
       latitude: 50.4726,
@@ -162,5 +168,18 @@ describe('showAssistAlertFunc', () => {
   it('reads the position only after the request has arrived', async () => {
     await showAssistAlertFunc();
     expect(requestMock.mock.invocationCallOrder[0]).toBeLessThan(positionMock.mock.invocationCallOrder[0]);
+  });
+
+  it('accepts through the backend, then opens the colleagues map for the sent id and reloads the profile', async () => {
+    const load = jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+    jest.mocked(patchSent).mockResolvedValue(answer({}));
+    await showAssistAlertFunc();
+    const [, sendAccept, accepted] = alertMock.mock.calls[0];
+    await sendAccept(12);
+    expect(patchSent).toHaveBeenCalledWith(12, true);
+    expect(slideRoute).not.toHaveBeenCalled();
+    accepted(12);
+    expect(slideRoute).toHaveBeenCalledWith('AssistMap', { activeRequestSentId: 12, id: 0, fromPush: false });
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

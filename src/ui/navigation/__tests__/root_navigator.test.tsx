@@ -22,6 +22,21 @@ jest.mock('@/ui/screens/maps/wash_map_page', () => {
   return { WashMapPage: (args: { width: number }) => <StubPage name="WashMapPage" args={args} /> };
 });
 
+// The colleagues pages are built, with timers and requests of their own: here the stub page stands in for
+// them, so that these tests are about the navigator alone.
+jest.spyOn(screens, 'AssistMap').mockImplementation(
+  async () =>
+    function AssistMapStandIn(args: { activeRequestSentId: number; id: number; fromPush: boolean }) {
+      return <StubPage name="AssistMap" args={args} />;
+    },
+);
+jest.spyOn(screens, 'ColleaguesPage').mockImplementation(
+  async () =>
+    function ColleaguesPageStandIn() {
+      return <StubPage name="ColleaguesPage" />;
+    },
+);
+
 // The stand-in pages load like every page, on demand; loading them before the tests keeps a cold transform
 // cache out of the tests' own time.
 beforeAll(
@@ -29,8 +44,6 @@ beforeAll(
     Promise.all([
       import('@/ui/screens/stub_page'),
       import('@/ui/screens/maps/wash_map_page'),
-      import('@/ui/screens/assist/assist_map'),
-      import('@/ui/screens/colleagues/colleagues_page'),
       import('@/ui/screens/main/goods_and_cafe_page'),
       import('@/ui/screens/maps/charge_map_page'),
       import('@/ui/screens/profile/profile_page'),

@@ -228,7 +228,7 @@ export function SkeletonMap({
   mapType,
   compassEnabled,
 }: {
-  skeleton: MapSkeleton;
+  skeleton: Pick<MapSkeleton, 'mapProps' | 'mapHidden'>;
   mapType?: MapViewProps['mapType'];
   compassEnabled?: boolean;
 }) {
@@ -273,7 +273,7 @@ export function MapRoundButtons({
   placement,
   themed,
 }: {
-  skeleton: MapSkeleton;
+  skeleton: { core: Pick<MapSkeletonCore, 'goToUser' | 'openQuestions'> };
   placement: RoundButtonsPlacement;
   /** The theme's colours; else a white circle with the icon in its own colours. */
   themed: boolean;

@@ -1,0 +1,7 @@
+// The car-information dialog of the profile area, loaded when a row needs it.
+
+/** Shows the dialog that asks the driver to fill in the car information. */
+export async function openCarInfoAlert(): Promise<void> {
+  const { showCarInfoAlert } = await import('@/ui/alerts/car_info_alert');
+  showCarInfoAlert();
+}
