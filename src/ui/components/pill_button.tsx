@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -30,6 +31,8 @@ export type PillButtonProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Drawn in place of the label's text (e.g. a label in two colours); `label` still names the button. */
+  children?: ReactNode;
 };
 
 export function PillButton({
@@ -47,6 +50,7 @@ export function PillButton({
   style,
   testID,
   accessibilityLabel,
+  children,
 }: PillButtonProps) {
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
@@ -74,6 +78,8 @@ export function PillButton({
           color={color(indicatorGrey)}
           testID={testID ? `${testID}-busy` : undefined}
         />
+      ) : children !== undefined ? (
+        children
       ) : (
         <AppText variant={labelVariant} style={[styles.label, { color: color(ink) }]} numberOfLines={1}>
           {label}

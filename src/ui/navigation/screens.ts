@@ -40,6 +40,9 @@ export type ScreenParams = Serialisable<{
   /** The web build's catalogue of shared components (/dev/conventions) and its sample list. */
   ConventionsPage: undefined;
   SampleListPage: undefined;
+  // partner services
+  CafeMapPage: { partnerId: number };
+  InsurancePge2: { isInsurance: boolean };
 }>;
 
 export type ScreenName = keyof ScreenParams;
@@ -78,6 +81,9 @@ export const screens: Loaders = {
     ),
   ConventionsPage: () => devPages().then((m) => m.ConventionsPage),
   SampleListPage: () => devPages().then((m) => m.SampleListPage),
+  // partner services
+  CafeMapPage: () => import('@/ui/screens/maps/cafe_map_page').then((m) => m.CafeMapPage),
+  InsurancePge2: () => import('@/ui/screens/webview_pages/insurance_pge2').then((m) => m.InsurancePge2),
 };
 
 export const screenNames = Object.keys(screens) as ScreenName[];
