@@ -19,6 +19,15 @@ import { pushBanner } from './push_banner';
 import { questionPage } from './questions';
 import { regionChooser } from './region_chooser';
 import { shell } from './shell';
+import {
+  branchSheet,
+  cafeMap,
+  goodsPage,
+  insurance,
+  partnerSheets,
+  promoDialog,
+  shopCodeSheet,
+} from './partners';
 
 // The browser tests reach the app through these objects: the test ids, and how to tap through a screen, live here.
 
@@ -52,6 +61,14 @@ export function screens(page: Page) {
     chat: chatPage(page),
     catalogue: catalogue(page),
     errorSheet: (kind: ErrorSheetKind) => errorSheet(page, kind),
+    // partner services
+    goods: goodsPage(page),
+    shopCode: shopCodeSheet(page),
+    partners: partnerSheets(page),
+    promo: promoDialog(page),
+    cafeMap: cafeMap(page),
+    branchSheet: branchSheet(page),
+    insurance: insurance(page),
   };
 }
 

@@ -31,7 +31,9 @@ export type BranchEntry = { position: LatLng; sheet: BranchSheetArgs };
 /** A latitude within −90…90 and a longitude wrapped into −180 (included) … 180 (excluded). */
 export function mapPosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lon = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside the range, so that a position in range keeps every digit.
+  const lon =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lon };
 }
 
