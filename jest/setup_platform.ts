@@ -13,3 +13,5 @@ jest.mock('expo-font', () => {
   return { ...actual, isLoaded: () => true, loadAsync: jest.fn(async () => undefined) };
 });
 jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => require('./sms_user_consent_mock'));
+// Expo's streaming fetch runs on a native module; Node's fetch streams and aborts the same way.
+jest.mock('expo/fetch', () => ({ fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args) }));

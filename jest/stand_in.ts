@@ -37,6 +37,8 @@ export const standIn = {
   clearOverrides: () => control('DELETE', '/override'),
   putData: (name: string, value: unknown) => control('PUT', `/data/${name}`, value),
   session: (token?: string) => control('POST', '/session', token === undefined ? {} : { token }),
+  /** Any other control request, e.g. `call('POST', '/sse', { stream: 'voltaxis', data })`. */
+  call: control,
 };
 
 // The stand-in has one state (data, overrides, request log) and Jest runs test files in parallel workers,

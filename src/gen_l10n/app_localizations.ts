@@ -196,6 +196,11 @@ export interface AppLocalizations {
   readonly asap_about4: string;
   readonly kfc_show_animation: string;
   readonly kfc_courier_note: string;
+  // charging
+  /** The remove icon of a saved card, for screen readers. */
+  readonly remove_card: string;
+  /** The amount slider, for screen readers. */
+  readonly amount_label: string;
 }
 
 export type AppLocale = {

@@ -202,4 +202,7 @@ export const appLocalizationsRu: AppLocalizations = Object.freeze({
   kfc_show_animation: 'Для получения скидки покажите эту промо-анимацию на кассе KFC',
   kfc_courier_note:
     'Скидка действует для курьеров, работающих на маршруте (имеющих активированный аккаунт и сумку).',
+  // charging
+  remove_card: 'Удалить карту',
+  amount_label: 'Сумма',
 } satisfies AppLocalizations);

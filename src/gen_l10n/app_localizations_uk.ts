@@ -201,4 +201,7 @@ export const appLocalizationsUk: AppLocalizations = Object.freeze({
     'А найцікавіше те, що страви з усіх ресторанів ви можете отримати в одному замовленні! Смачного!',
   kfc_show_animation: 'Для отримання знижки, покажіть цю промо-анімацію на касі KFC',
   kfc_courier_note: "Знижка діє для кур'єрів , що працюють на маршруті (мають активований аккаунт та сумку).",
+  // charging
+  remove_card: 'Видалити картку',
+  amount_label: 'Сума',
 } satisfies AppLocalizations);

@@ -8,7 +8,7 @@ import { modalSheet } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { PillButton } from '@/ui/components/pill_button';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { accentGreen, actionBlue, color, useAppTheme, white } from '@/ui/theme';
+import { accentGreen, actionBlue, color, useAppTheme } from '@/ui/theme';
 
 // The chooser is Ukrainian in both languages.
 
@@ -87,19 +87,18 @@ function ChoiceButton({
 }) {
   return (
     <PillButton
-      label={`${label}${percent}`}
+      label={label}
+      accessibilityLabel={`${label}${percent}`}
       onPress={onPress}
       background={background}
       style={styles.choice}
       testID={testID}
-    >
-      <AppText variant="sem18" style={{ color: color(white) }} numberOfLines={1}>
-        {label}
-        <AppText variant="sem18" style={{ color: color(percentInk) }}>
+      trailing={
+        <AppText variant="sem18" style={{ color: color(percentInk) }} numberOfLines={1}>
           {percent}
         </AppText>
-      </AppText>
-    </PillButton>
+      }
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useUserState } from '@/bloc/bloc_provider';
 import { useL10n } from '@/gen_l10n/app_localizations';
@@ -20,6 +20,7 @@ import {
 } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { PillButton } from './pill_button';
 
 // The item rows of the shop-code and partner sheets, the level line above them and the partner's header card.
 
@@ -188,24 +189,16 @@ export function PartnerHeaderCard({
 /** "Дивитися на карті": the partner's branches on the map, over the sheet, which stays open beneath it. */
 export function PartnerMapButton({ partnerId }: { partnerId: number }) {
   const l10n = useL10n();
-  const width = useWindowDimensions().width;
   return (
-    <Pressable
+    <PillButton
+      label={l10n.view_on_map}
+      icon="assets/icons/location.svg"
       onPress={() => void instantRoute('CafeMapPage', { partnerId }).catch(() => undefined)}
-      accessibilityRole="button"
-      accessibilityLabel={l10n.view_on_map}
+      background={neutralGrey}
+      labelColor={slate}
+      style={styles.mapButton}
       testID="partner-map-button"
-      style={({ pressed }) => [
-        styles.mapButton,
-        { width: Math.max(0, width - 40), backgroundColor: color(neutralGrey) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <AppIcon path="assets/icons/location.svg" size={22} tint={slate} />
-      <AppText variant="sem18" style={[styles.mapLabel, { color: color(slate) }]} numberOfLines={1}>
-        {l10n.view_on_map}
-      </AppText>
-    </Pressable>
+    />
   );
 }
 
@@ -251,15 +244,5 @@ const styles = StyleSheet.create({
   headerStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { width: 45, height: 45, borderRadius: 22.5, overflow: 'hidden' },
   headerTitle: { marginLeft: 10 },
-  mapButton: {
-    height: 56,
-    borderRadius: 65,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 20,
-  },
-  mapLabel: { marginLeft: 8 },
-  pressed: { opacity: 0.85 },
+  mapButton: { marginTop: 20 },
 });

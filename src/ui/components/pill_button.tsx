@@ -3,12 +3,14 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
+  View,
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { accentGreen, color, indicatorGrey, neutralGrey, useAppTheme, white } from '@/ui/theme';
+import { AppIcon } from './app_icon';
 import { AppText, type TextVariant } from './app_text';
 
 export type PillButtonProps = {
@@ -31,8 +33,10 @@ export type PillButtonProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  /** Drawn in place of the label's text (e.g. a label in two colours); `label` still names the button. */
-  children?: ReactNode;
+  /** An icon before the label, in the label's colour, 12 apart. */
+  icon?: string;
+  /** Drawn after the label on the same line (e.g. the chosen card). */
+  trailing?: ReactNode;
 };
 
 export function PillButton({
@@ -50,7 +54,8 @@ export function PillButton({
   style,
   testID,
   accessibilityLabel,
-  children,
+  icon,
+  trailing,
 }: PillButtonProps) {
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
@@ -78,12 +83,18 @@ export function PillButton({
           color={color(indicatorGrey)}
           testID={testID ? `${testID}-busy` : undefined}
         />
-      ) : children !== undefined ? (
-        children
-      ) : (
+      ) : icon === undefined && trailing === undefined ? (
         <AppText variant={labelVariant} style={[styles.label, { color: color(ink) }]} numberOfLines={1}>
           {label}
         </AppText>
+      ) : (
+        <View style={styles.row}>
+          {icon === undefined ? null : <AppIcon path={icon} size={22} tint={ink} style={styles.icon} />}
+          <AppText variant={labelVariant} style={[styles.label, { color: color(ink) }]} numberOfLines={1}>
+            {label}
+          </AppText>
+          {trailing}
+        </View>
       )}
     </Pressable>
   );
@@ -93,4 +104,6 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   pressed: { opacity: 0.85 },
   label: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  icon: { marginRight: 12 },
 });

@@ -36,9 +36,9 @@ describe('the rows of the page', () => {
   });
 
   it('shows only the heading when nothing sells goods; skips partners without an id', () => {
-    expect(goodsRows([network(2, 'Shell', 1, { goods: false })], [{ name: 'KFC' }, 'x', null], 'driver')).toEqual(
-      [],
-    );
+    expect(
+      goodsRows([network(2, 'Shell', 1, { goods: false })], [{ name: 'KFC' }, 'x', null], 'driver'),
+    ).toEqual([]);
   });
 
   it.each([
