@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { closeEventStream } from '@/platform/event_stream';
 import { showGreenCardAlert } from '@/ui/alerts/green_card_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
@@ -19,8 +20,8 @@ const shieldCircle = 0xffecf4ff;
 const percentInk = 0xffffde2e;
 
 /**
- * The two insurance products; resolves once the sheet has closed, by whatever means, after the chosen insurer
- * page (if any) has been opened.
+ * The two insurance products; resolves once the sheet has closed, by whatever means, the chosen insurer page
+ * (if any) has been opened and the app's event stream has been closed.
  */
 export async function openInsuranceChooser(): Promise<InsuranceChoice | undefined> {
   const choice = await modalSheet<InsuranceChoice>((close) => <InsuranceSheet close={close} />, {
@@ -28,6 +29,8 @@ export async function openInsuranceChooser(): Promise<InsuranceChoice | undefine
     testID: 'insurance-sheet',
   });
   if (choice) void slideRoute('InsurancePge2', { isInsurance: choice === 'insurance' });
+  // The chooser opens no stream itself; none of the other sheets' is left open behind it either.
+  closeEventStream();
   return choice;
 }
 
