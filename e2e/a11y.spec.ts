@@ -20,7 +20,15 @@ import {
   washTransaction,
 } from './flows';
 import { screens } from './screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from './tours';
+import {
+  walkCodeSheets,
+  walkLists,
+  walkPartners,
+  walkSignUp,
+  type ListStop,
+  type PartnerStop,
+  type SignUpStop,
+} from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
 // themes once it is on screen.
@@ -41,6 +49,22 @@ const listChecks: Record<ListStop, string> = {
   'news-item': 'a news item',
   questions: 'the questions page',
   chat: 'the chat page',
+};
+
+// partner services
+const partnerChecks: Record<PartnerStop, string> = {
+  goods: 'the goods-and-café page',
+  'shop-qr': 'the shop-code sheet with a QR code',
+  'shop-barcode': 'the shop-code sheet with a barcode',
+  kfc: 'the café partner’s sheet',
+  'cafe-map': 'the partner-branch map',
+  branch: 'the branch sheet',
+  asap: 'the delivery partner’s sheet',
+  'asap-about': 'the delivery partner’s about tab',
+  promo: 'the promo dialog',
+  insurance: 'the insurance chooser',
+  'green-card': 'the green-card notice',
+  insurer: 'the insurer page',
 };
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -276,6 +300,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(catalogue.sampleList).toBeVisible();
       await expect(page.getByRole('button', { name: 'Рядок 14' })).toBeAttached();
       await expectAccessible(page, 'the sample list');
+    });
+
+    // partner services
+    test('the goods-and-café page, its sheets, the branch map and the insurance road', async ({
+      page,
+      backend,
+    }) => {
+      // twelve stops of about a second each, on top of the walk
+      test.setTimeout(120_000);
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 50.45, longitude: 30.523 });
+      await arrangeProfile(backend);
+      await openUncoveredHome(page, backend);
+      await walkPartners(page, (stop) => expectAccessible(page, partnerChecks[stop]));
     });
   });
 }

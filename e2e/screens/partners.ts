@@ -80,8 +80,8 @@ export function partnerSheets(page: Page) {
       ...itemRows(asap, 'partner-item'),
       promo: asap.getByTestId('asap-promo-button'),
       map: asap.getByTestId('partner-map-button'),
-      tab: (tab: 'discounts' | 'about') =>
-        asap.getByRole('tab', { name: tab === 'discounts' ? 'Знижки' : 'Про заклад' }),
+      /** A tab, selected or not. */
+      tab: (tab: 'discounts' | 'about') => asap.locator(`[data-testid^="asap-tab-${tab}"]`),
       selectedTab: (tab: 'discounts' | 'about') => asap.getByTestId(`asap-tab-${tab}-selected`),
       about: asap.getByTestId('asap-about'),
       close: () => dragDown(page, asap),

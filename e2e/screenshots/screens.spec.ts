@@ -25,7 +25,15 @@ import {
   washTransaction,
 } from '../flows';
 import { screens, type CatalogueSheet } from '../screens';
-import { walkCodeSheets, walkLists, walkSignUp, type ListStop, type SignUpStop } from '../tours';
+import {
+  walkCodeSheets,
+  walkLists,
+  walkPartners,
+  walkSignUp,
+  type ListStop,
+  type PartnerStop,
+  type SignUpStop,
+} from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
 // screenshots/<screen>-<theme>-<language>.png. Nothing here is a test of the app; the browser tests are.
@@ -78,6 +86,22 @@ const listShots: Record<ListStop, string> = {
   'news-item': 'news-dialog',
   questions: 'question-page',
   chat: 'chat-page',
+};
+
+// partner services
+const partnerShots: Record<PartnerStop, string> = {
+  goods: 'goods-page',
+  'shop-qr': 'goods-shop-sheet-qr',
+  'shop-barcode': 'goods-shop-sheet-barcode',
+  kfc: 'goods-kfc-sheet',
+  'cafe-map': 'goods-branch-map',
+  branch: 'goods-branch-sheet',
+  asap: 'goods-asap-sheet',
+  'asap-about': 'goods-asap-sheet-about',
+  promo: 'goods-promo-dialog',
+  insurance: 'insurance-sheet',
+  'green-card': 'insurance-green-card-notice',
+  insurer: 'insurance-insurer-page',
 };
 
 const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
@@ -270,6 +294,18 @@ for (const theme of ['light', 'dark'] as const) {
         await catalogue.showList();
         await expect(catalogue.sampleList).toBeVisible();
         await shot(page, 'sample-list');
+      });
+
+      // partner services
+      test.describe('partner services', () => {
+        test.use({ permissions: ['geolocation'], geolocation: kyiv });
+
+        test('goods, partner sheets, branch map and insurance', async ({ page, backend }) => {
+          test.setTimeout(120_000);
+          await arrangeProfile(backend);
+          await openUncoveredHome(page, backend, settings);
+          await walkPartners(page, (stop) => shot(page, partnerShots[stop]));
+        });
       });
     });
   }

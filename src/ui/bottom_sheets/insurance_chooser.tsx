@@ -9,7 +9,7 @@ import { modalSheet } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { PillButton } from '@/ui/components/pill_button';
 import { slideRoute } from '@/ui/navigation/navigator';
-import { accentGreen, actionBlue, color, useAppTheme } from '@/ui/theme';
+import { accentGreen, actionBlue, color, useAppTheme, white } from '@/ui/theme';
 
 // The chooser is Ukrainian in both languages.
 
@@ -90,15 +90,19 @@ function ChoiceButton({
 }) {
   return (
     <PillButton
-      label={label}
+      // One text of two colours: as two texts side by side the browser would drop the spaces between them.
+      label=""
       accessibilityLabel={`${label}${percent}`}
       onPress={onPress}
       background={background}
       style={styles.choice}
       testID={testID}
       trailing={
-        <AppText variant="sem18" style={{ color: color(percentInk) }} numberOfLines={1}>
-          {percent}
+        <AppText variant="sem18" style={{ color: color(white) }} numberOfLines={1}>
+          {label}
+          <AppText variant="sem18" style={{ color: color(percentInk) }}>
+            {percent}
+          </AppText>
         </AppText>
       }
     />
