@@ -5,12 +5,12 @@ import {
   CodeClock,
   DiscountCode,
   NetworkStrip,
+  openCashierSheet,
   SupportChatLine,
   useCashierScreen,
 } from '@/ui/components/code_sheet_parts';
-import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { SheetHandle } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
-import { slideRoute } from '@/ui/navigation/navigator';
 import type { ItemRow } from '@/ui/screens/main/goods_and_cafe_model';
 
 export type CafeSheetArgs = {
@@ -27,21 +27,7 @@ export type CafeSheetArgs = {
 
 /** Opens the shop code of a network for the cashier, with the shop items' discounts; returns at once. */
 export function showCafeSheet(args: CafeSheetArgs): void {
-  let chat = false;
-  void modalSheet<'chat'>(
-    (close) => (
-      <BottomSheetPage
-        {...args}
-        onChat={() => {
-          chat = true;
-          close('chat');
-        }}
-      />
-    ),
-    { background: 'theme', testID: 'cafe-sheet' },
-  ).then(() => {
-    if (chat) void slideRoute('ChatPage');
-  });
+  void openCashierSheet((onChat) => <BottomSheetPage {...args} onChat={onChat} />, 'cafe-sheet');
 }
 
 function BottomSheetPage({ title, qr, rows, color2, image, onChat }: CafeSheetArgs & { onChat: () => void }) {

@@ -6,13 +6,13 @@ import {
   CodeClock,
   DiscountCode,
   NetworkStrip,
+  openCashierSheet,
   SupportChatLine,
   useCashierScreen,
 } from '@/ui/components/code_sheet_parts';
 import { LevelsCard } from '@/ui/components/discounts/levels_card';
-import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
+import { SheetHandle } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
-import { slideRoute } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
 
 export type FuelSheetArgs = {
@@ -41,21 +41,7 @@ export function showFuelSheet(
   description: string,
 ): Promise<void> {
   const args: FuelSheetArgs = { code, title, fuelName, image, color2, qr, description };
-  let chat = false;
-  return modalSheet<'chat'>(
-    (close) => (
-      <BottomSheetPage
-        {...args}
-        onChat={() => {
-          chat = true;
-          close('chat');
-        }}
-      />
-    ),
-    { background: 'theme', testID: 'fuel-sheet' },
-  ).then(() => {
-    if (chat) void slideRoute('ChatPage');
-  });
+  return openCashierSheet((onChat) => <BottomSheetPage {...args} onChat={onChat} />, 'fuel-sheet');
 }
 
 function BottomSheetPage({

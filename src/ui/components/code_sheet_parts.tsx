@@ -1,17 +1,37 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { restoreSystemBrightness, setAppBrightness } from '@/platform/brightness';
 import { holdScreenProtection } from '@/util/screen_protection';
+import { slideRoute } from '@/ui/navigation/navigator';
 import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '@/ui/screens/main/fuel_model';
 import { accentGreen, color, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { BarcodeImage, ean13BarsOf, QrCodeImage } from './code_images';
+import { modalSheet } from './modal_sheet';
 
 // What the sheets shown to a cashier share: full brightness, no screenshots, a live clock, the code itself, the
 // network strip and the way to the support chat.
+
+/**
+ * Opens a sheet shown to a cashier. Its chat link (`onChat`) closes it, and the support chat opens once it has
+ * gone. Resolves when the sheet has closed.
+ */
+export function openCashierSheet(body: (onChat: () => void) => ReactNode, testID: string): Promise<void> {
+  let chat = false;
+  return modalSheet<'chat'>(
+    (close) =>
+      body(() => {
+        chat = true;
+        close('chat');
+      }),
+    { background: 'theme', testID },
+  ).then(() => {
+    if (chat) void slideRoute('ChatPage');
+  });
+}
 
 /**
  * Full brightness and screenshot protection for as long as the calling sheet is shown, and the clock text,

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import type { FuelNetworkCard } from '@/bloc/user/user_state';
 import { textForm } from '@/bloc/user/profile_load';
 import { getGoodsInfo, getPartnersDisc, getPartnersItems, getQR, loadDisc } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { openWebUrl } from '@/platform/open_url';
 import { buildSettings } from '@/util/build_settings';
 import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
@@ -20,7 +19,8 @@ import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { PageHeader } from '@/ui/components/page_header';
 import { PressableRow } from '@/ui/components/pressable_row';
 import { StaggeredList } from '@/ui/components/staggered_list';
-import { goBack, instantRoute } from '@/ui/navigation/navigator';
+import { VideoAndMapActions } from '@/ui/components/video_and_map_actions';
+import { goBack } from '@/ui/navigation/navigator';
 import { levelOneRefusal } from './fuel_model';
 import {
   goodsRows,
@@ -147,30 +147,7 @@ export function GoodsAndCafePage() {
       <PageHeader
         title={l10n.goods_and_cafe}
         onBack={goBack}
-        right={
-          <>
-            <Pressable
-              onPress={() => void openWebUrl(buildSettings.goodsHelpVideoUrl, 'external')}
-              accessibilityRole="button"
-              accessibilityLabel="Відео-інструкція"
-              hitSlop={6}
-              style={styles.action}
-              testID="goods-help-video"
-            >
-              <AppIcon path="assets/drawer_icons/question2.svg" size={24} tint={theme.text} />
-            </Pressable>
-            <Pressable
-              onPress={() => void instantRoute('MapPage')}
-              accessibilityRole="button"
-              accessibilityLabel={l10n.maps}
-              hitSlop={6}
-              style={styles.action}
-              testID="goods-map"
-            >
-              <AppIcon path="assets/icons/location.svg" size={24} tint={theme.text} />
-            </Pressable>
-          </>
-        }
+        right={<VideoAndMapActions videoUrl={buildSettings.goodsHelpVideoUrl} testIDPrefix="goods" />}
       />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.list}>
@@ -225,7 +202,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   list: { paddingBottom: 30 },
-  action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   heading: { marginHorizontal: 20, marginTop: 10, marginBottom: 10 },
   row: { width: '100%' },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
