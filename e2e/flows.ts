@@ -223,3 +223,69 @@ export const chargingTransaction = (
   discount: '10',
   duration,
 });
+
+// ---- charging ----------------------------------------------------------------------------------
+
+/** An end time the app has already seen. */
+export const seenEnd = '2026-12-20T09:00:00.000Z';
+
+export async function chargeControl(api: APIRequestContext, path: string, data: unknown = {}) {
+  const res = await api.post(`${primaryUrl}/__control${path}`, { data });
+  if (!res.ok()) throw new Error(`${path} answered ${res.status()}: ${await res.text()}`);
+  return res.json() as Promise<Record<string, unknown>>;
+}
+
+export const setChargeSession = (
+  api: APIRequestContext,
+  session: Record<string, unknown> | null,
+  push = false,
+) => chargeControl(api, '/charging/session', { session, push });
+
+/** An active session's figures as the sheet's checks use them. */
+export const runningCharge = {
+  currentStatus: 'active',
+  amount: 100,
+  price: 13,
+  discount: 10,
+  energy: 8547,
+  currentEnergy: 5000,
+  currentDuration: 125,
+  name: 'Type 2',
+  power: '22 kW',
+};
+
+/** Starts signed in at /dev/charging and waits for the floating card on the home page. */
+export async function openChargeCard(page: Page, backend: Backend, settings: Record<string, string> = {}) {
+  await arrangeProfile(backend);
+  await startApp(page, {
+    token: 'demo-token',
+    path: '/dev/charging',
+    settings: { ...(await uncoveredSettings(backend)), ...settings },
+  });
+  await expect(screens(page).home.root).toBeVisible({ timeout: 15_000 });
+  await expect(screens(page).chargeCard.root).toBeVisible();
+}
+
+/** The charging map with no sheet over it: the session has ended, and the app has seen its end. */
+export async function openChargeMap(page: Page, backend: Backend, api: APIRequestContext) {
+  await setChargeSession(api, { ...runningCharge, currentStatus: 'finished', endedAt: seenEnd });
+  await openChargeCard(page, backend, { endedAt: seenEnd });
+  const { chargeCard, chargeMap } = screens(page);
+  await chargeCard.expand.click();
+  await expect(chargeMap.top).toBeVisible();
+  await expect(chargeMap.busy).toBeHidden();
+}
+
+/** Station 1 (Хрещатик): port 11 Type 2 at 12.5, 12 finishing, 13 CCS preparing, 14 charging; discount 10. */
+export async function openChargeStation(page: Page) {
+  const { chargeMap, chargeStation } = screens(page);
+  await chargeMap.marker('Хрещатик').click();
+  await expect(chargeStation.ports).toBeVisible();
+}
+
+/** Port 11 chosen: the amount view. */
+export async function chooseChargePort11(page: Page) {
+  const { chargeStation } = screens(page);
+  await chargeStation.port(11).click();
+  await expect(chargeStation.amountView).toBeVisible();
+}

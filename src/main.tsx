@@ -3,7 +3,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { userBloc } from './bloc/bloc_provider';
+import { chargeBloc, userBloc } from './bloc/bloc_provider';
 import { currentApiBase } from './data/backend_client';
 import { getCarWashList, getChargeList, getFuelsCache } from './data/user_repository';
 import { LocalizationProvider, type SupportedLanguage } from './gen_l10n/app_localizations';
@@ -38,7 +38,7 @@ import {
 import { navigatorKey } from './ui/navigation/navigator';
 import { preloadScreens, RootNavigator, type FirstPage } from './ui/navigation/root_navigator';
 import { registerShell } from './ui/navigation/shell_handle';
-import { devStartScreen } from './ui/screens/dev/dev_route';
+import { devChargeEntry, devStartScreen } from './ui/screens/dev/dev_route';
 import { accentGreen, color, darkTheme, lightTheme, ThemeProvider, ThemedStatusBar, white } from './ui/theme';
 import { activateAssistFunc } from './util/activate_assist';
 import { fuelledFunc } from './util/fueled_func';
@@ -81,7 +81,9 @@ function preloadFirstPages(): Promise<void> {
 const ignore = () => undefined;
 
 async function loadBlocs(): Promise<void> {
-  if ((await getAuthToken()) !== null) userBloc().loadProfile();
+  if ((await getAuthToken()) === null) return;
+  userBloc().loadProfile();
+  if (devChargeEntry()) chargeBloc().loadProfile();
 }
 
 let appEvents: FacebookAppEvents | null = null;

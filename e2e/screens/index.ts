@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { bottomBar } from './bottom_bar';
 import { catalogue } from './catalogue';
 import { chatPage } from './chat';
+import { chargeCard, chargeMap, chargeSession, chargeStation, cssAlert, stopChargeDialog } from './charging';
 import { codeSheet } from './code_sheet';
 import { drawer } from './drawer';
 import { errorSheet, type ErrorSheetKind } from './error_sheets';
@@ -61,6 +62,14 @@ export function screens(page: Page) {
     chat: chatPage(page),
     catalogue: catalogue(page),
     errorSheet: (kind: ErrorSheetKind) => errorSheet(page, kind),
+    // charging
+    chargeCard: chargeCard(page),
+    chargeMapCard: chargeCard(page, 'map'),
+    chargeMap: chargeMap(page),
+    chargeStation: chargeStation(page),
+    cssAlert: cssAlert(page),
+    chargeSession: chargeSession(page),
+    stopChargeDialog: stopChargeDialog(page),
     // partner services
     goods: goodsPage(page),
     shopCode: shopCodeSheet(page),

@@ -79,11 +79,28 @@ export type TransactionRecord = Open & {
   duration?: number | null;
 };
 
+/** A charging session as the stream, the start and the status answers carry it. */
 export type ChargeSessionRecord = Open & {
+  /** "starting", "active", "stopping", "finished" or "expired"; null for a session paid but not started. */
+  currentStatus?: string | null;
+  /** Hryvnias paid in advance. */
+  amount?: number;
+  /** Hryvnias per kWh before the discount. */
   price?: number;
-  energy?: number;
-  status?: string;
+  /** Percent off the tariff. */
+  discount?: number;
+  /** The limit bought with the amount, in Wh. */
+  energy?: number | null;
+  /** Wh delivered so far. */
+  currentEnergy?: number | null;
+  /** Whole seconds charged so far. */
+  currentDuration?: number | null;
+  /** Present with the end statuses; only stored and compared as text. */
   endedAt?: string | null;
+  /** The port's connector name. */
+  name?: string;
+  /** The port's power: a number and " kW". */
+  power?: string;
 };
 
 export type RegionRecord = Open & { id?: number; name?: string };

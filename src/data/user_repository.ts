@@ -4,10 +4,9 @@ import { osVersionText } from '@/platform/device_info';
 import { appVersionText } from '@/util/build_settings';
 import { asObject } from '@/util/json';
 import { decimalText } from '@/util/number_format';
-import { deleteAuthToken, getAuthToken, getFuelNames, setFuelNames } from '@/util/shared_pref_file';
+import { deleteAuthToken, getFuelNames, setFuelNames } from '@/util/shared_pref_file';
 import {
   ConnectionError,
-  currentApiBase,
   HttpStatusError,
   JsonDouble,
   pathId,
@@ -520,24 +519,6 @@ export function getSavedCardLinkPay(
       body: { carWashBayId, taskAmount, payAmount: new JsonDouble(payAmount), cardTokenId },
     }),
   );
-}
-
-// ---- event streams ------------------------------------------------------------------------------
-
-/** What an event stream sends: the address under the API base of this moment and the bearer token alone. */
-async function streamRequest(path: string): Promise<{ address: string; headers: Record<string, string> }> {
-  const base = await currentApiBase();
-  return { address: `${base}${path}`, headers: { Authorization: `Bearer ${await getAuthToken()}` } };
-}
-
-/** The charging stream: session progress and charging payment confirmations. */
-export function chargeStreamRequest() {
-  return streamRequest('/authorized/voltaxis/sse');
-}
-
-/** The car-wash payment stream. */
-export function washStreamRequest() {
-  return streamRequest('/authorized/washes/sse');
 }
 
 // ---- charging -----------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type {
   EventStreamContract,
   EventStreamFailure,
+  EventStreamHandle,
   EventStreamOptions,
   EventStreamRequest,
 } from './event_stream_types';
@@ -203,11 +204,16 @@ export function createEventStreamClient(fetchStream: StreamFetch): EventStreamCo
     stream?.close();
   };
 
-  const openEventStream = (options: EventStreamOptions) => {
+  const openEventStream = (options: EventStreamOptions): EventStreamHandle => {
     closeEventStream();
     const stream = new Stream(options, fetchStream);
     current = stream;
     void stream.connect();
+    return {
+      close: () => {
+        if (current === stream) closeEventStream();
+      },
+    };
   };
 
   return { openEventStream, closeEventStream };

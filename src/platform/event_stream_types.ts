@@ -31,9 +31,15 @@ export type EventStreamOptions = {
   reopen?: { while: () => boolean };
 };
 
+/** One opening of the stream. */
+export type EventStreamHandle = {
+  /** Closes this opening (as `closeEventStream` does) while it is still the open one; afterwards nothing. */
+  close: () => void;
+};
+
 export type EventStreamContract = {
   /** Opens the stream; an open one (of any caller) is closed first, so at most one is ever open. */
-  openEventStream: (options: EventStreamOptions) => void;
+  openEventStream: (options: EventStreamOptions) => EventStreamHandle;
   /** Closes the open stream, if any, and cancels a pending reopening. The stream's `onFailure` hears 'closed'. */
   closeEventStream: () => void;
 };

@@ -18,10 +18,10 @@ import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
 import { AppText } from '@/ui/components/app_text';
 
 describe('the two tables', () => {
-  it('hold the same 188 entries, each of the same kind', () => {
+  it('hold the same 190 entries, each of the same kind', () => {
     const ukKeys = Object.keys(appLocalizationsUk).sort();
     expect(Object.keys(appLocalizationsRu).sort()).toEqual(ukKeys);
-    expect(ukKeys).toHaveLength(188);
+    expect(ukKeys).toHaveLength(190);
     for (const key of ukKeys) {
       const uk = appLocalizationsUk[key as keyof AppLocalizations];
       const ru = appLocalizationsRu[key as keyof AppLocalizations];

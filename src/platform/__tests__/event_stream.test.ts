@@ -227,6 +227,18 @@ describe('the stream', () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it("an opening's own close leaves a later opening open", async () => {
+    const client = createEventStreamClient(server.fetch);
+    const first = open(client);
+    await flush();
+    const second = open(client);
+    await flush();
+    first.close();
+    expect(server.requests[1].signal.aborted).toBe(false);
+    second.close();
+    expect(server.requests[1].signal.aborted).toBe(true);
+  });
+
   it('opens nothing when closed while the request was being prepared', async () => {
     const client = createEventStreamClient(server.fetch);
     open(client);

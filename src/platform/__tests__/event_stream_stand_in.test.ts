@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { holdStandIn, standIn } from '../../../jest/stand_in';
-import { chargeStreamRequest } from '@/data/user_repository';
+import { chargeStreamRequest } from '@/data/event_streams';
 import { closeEventStream, openEventStream } from '@/platform/event_stream';
 import { setAuthToken } from '@/util/shared_pref_file';
 

@@ -47,7 +47,8 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
-const NewsHtml = memo(function NewsHtml({
+/** The HTML renderer of news and station descriptions; links open with the platform default. */
+export const NewsHtml = memo(function NewsHtml({
   html,
   width,
   textColor,

@@ -13,7 +13,8 @@ export type DialogLayoutProps = {
   closeTestID: string;
   icon: string;
   iconSize: number;
-  iconTint: number;
+  /** Left out: the picture keeps its own colours. */
+  iconTint?: number;
   iconBackground: number;
   title: string;
   description: string;

@@ -33,6 +33,8 @@ export type PillButtonProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** The fill while busy (default `neutralGrey`). */
+  busyBackground?: number;
   /** An icon before the label, in the label's colour, 12 apart. */
   icon?: string;
   /** Drawn after the label on the same line (e.g. the chosen card). */
@@ -56,10 +58,11 @@ export function PillButton({
   accessibilityLabel,
   icon,
   trailing,
+  busyBackground = neutralGrey,
 }: PillButtonProps) {
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
-  const fill = busy ? neutralGrey : waiting ? theme.surface : background;
+  const fill = busy ? busyBackground : waiting ? theme.surface : background;
   const ink = waiting ? (waitingLabel === 'white' ? white : theme.text) : labelColor;
   return (
     <Pressable

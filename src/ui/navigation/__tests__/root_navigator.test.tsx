@@ -13,6 +13,7 @@ import {
 } from '@/ui/navigation/navigator';
 import { preloadScreens, RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
 import { screens } from '@/ui/navigation/screens';
+import { StubPage } from '@/ui/screens/stub_page';
 
 jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
 
@@ -158,7 +159,13 @@ describe('pages opened by screen name', () => {
 
   it('a page whose module fails to load stays empty, and the next opening loads it again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const load = jest.spyOn(screens, 'ChargeMapPage').mockRejectedValueOnce(new Error('chunk not fetched'));
+    // The second loading stands in a light page for the map page, which needs the map module.
+    const load = jest
+      .spyOn(screens, 'ChargeMapPage')
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockResolvedValueOnce(function ChargeMapStub() {
+        return <StubPage name="ChargeMapPage" />;
+      });
     await start();
     act(() => {
       void slideRoute('ChargeMapPage');

@@ -11,3 +11,8 @@ export function devStartScreen(): 'ConventionsPage' | null {
 export function devPages(): Promise<typeof DevPages> {
   return Promise.reject(new Error('The component catalogue is in the web build only'));
 }
+
+/** The charging screens' test entry: the web build's alone. */
+export function devChargeEntry(): boolean {
+  return false;
+}

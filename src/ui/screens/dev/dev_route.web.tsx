@@ -11,3 +11,12 @@ export function devStartScreen(): 'ConventionsPage' | null {
 export function devPages(): Promise<typeof DevPages> {
   return import('./conventions_page');
 }
+
+/**
+ * The way into the charging screens for the browser tests: opened at /dev/charging, the app starts as always and
+ * also loads the charge state from the session status (which the test has set up on the stand-in), so the
+ * floating card shows.
+ */
+export function devChargeEntry(): boolean {
+  return typeof location !== 'undefined' && location.pathname === '/dev/charging';
+}
