@@ -16,6 +16,12 @@ import { screens } from '@/ui/navigation/screens';
 import { StubPage } from '@/ui/screens/stub_page';
 
 jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
+// The tests are about the navigator: a built page stands in as a stub, which draws nothing but its name.
+jest.mock('@/ui/screens/main/goods_and_cafe_page', () => {
+  const { StubPage: Stub } =
+    jest.requireActual<typeof import('@/ui/screens/stub_page')>('@/ui/screens/stub_page');
+  return { GoodsAndCafePage: () => <Stub name="GoodsAndCafePage" /> };
+});
 
 // The stand-in pages load like every page, on demand; loading them before the tests keeps a cold transform
 // cache out of the tests' own time.
