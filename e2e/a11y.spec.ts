@@ -39,6 +39,8 @@ import {
   walkRequester,
   type HelperStop,
   type RequesterStop,
+  walkPartners,
+  type PartnerStop,
 } from './tours';
 
 // Every page, sheet and dialog the other browser tests reach, checked with axe-core (WCAG 2 A and AA) in both
@@ -102,6 +104,22 @@ const profileChecks: Record<ProfileStop, string> = {
   'car-brand-list': 'the brand suggestions',
   'car-colour-list': 'the colour suggestions',
   'profile-pushed': 'the profile from the drawer',
+};
+
+// partner services
+const partnerChecks: Record<PartnerStop, string> = {
+  goods: 'the goods-and-café page',
+  'shop-qr': 'the shop-code sheet with a QR code',
+  'shop-barcode': 'the shop-code sheet with a barcode',
+  kfc: 'the café partner’s sheet',
+  'cafe-map': 'the partner-branch map',
+  branch: 'the branch sheet',
+  asap: 'the delivery partner’s sheet',
+  'asap-about': 'the delivery partner’s about tab',
+  promo: 'the promo dialog',
+  insurance: 'the insurance chooser',
+  'green-card': 'the green-card notice',
+  insurer: 'the insurer page',
 };
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -391,6 +409,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.context().setGeolocation({ latitude: 50.4626, longitude: 30.4824 });
       await startApp(page, { token: 'requester-token', settings: await uncoveredSettings(backend) });
       await walkRequester(page, backend, (stop) => expectAccessible(page, requesterChecks[stop]));
+    });
+
+    // partner services
+    test('the goods-and-café page, its sheets, the branch map and the insurance road', async ({
+      page,
+      backend,
+    }) => {
+      // twelve stops of about a second each, on top of the walk
+      test.setTimeout(120_000);
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 50.45, longitude: 30.523 });
+      await arrangeProfile(backend);
+      await openUncoveredHome(page, backend);
+      await walkPartners(page, (stop) => expectAccessible(page, partnerChecks[stop]));
     });
   });
 }

@@ -198,6 +198,43 @@ export const paletteContrastExceptions: readonly { fg: string; bg: string; where
       where: 'the car number on the colleague cards of the colleagues map, light theme',
       reason: 'black at 48 % over the card colour 0xFFF0F2F5',
     },
+    // partner services
+    {
+      fg: '#32bb78',
+      bg: '#5d6b7e',
+      where: 'the driver’s level column of the shop-code sheet’s items, dark theme',
+      reason: '`accentGreen` on the dark highlight 0xFF5D6B7E',
+    },
+    {
+      fg: '#eb4755',
+      bg: '#424d5c',
+      where: 'the discounts of the partner sheets’ items, dark theme',
+      reason: '`alertRed` on the dark surface',
+    },
+    {
+      fg: '#eb4755',
+      bg: '#fbdadd',
+      where: 'the driver’s level column of the partner sheets’ items, light theme',
+      reason: '`alertRed` on `faintRed` (alertRed at 20 %) over white',
+    },
+    {
+      fg: '#eb4755',
+      bg: '#644c5b',
+      where: 'the driver’s level column of the partner sheets’ items, dark theme',
+      reason: '`alertRed` on `faintRed` over the dark surface',
+    },
+    {
+      fg: '#828282',
+      bg: '#fafafa',
+      where: 'the description, address and distance caption of the branch sheet',
+      reason: 'black at 48 % on the sheet frame’s own colour, the same in both themes',
+    },
+    {
+      fg: '#ffde2e',
+      bg: '#32bb78',
+      where: 'the percentage of the green-card button of the insurance chooser',
+      reason: 'the yellow 0xFFFFDE2E on `accentGreen`',
+    },
   ];
 
 export type Finding = { rule: string; impact: string; target: string; detail: string };

@@ -444,3 +444,85 @@ export async function walkRequester(page: Page, backend: Backend, stop: Stop<Req
   await expect(map.card(1)).toBeVisible({ timeout: 12_000 });
   await stop('map-awaiting');
 }
+
+// partner services
+
+export type PartnerStop =
+  | 'goods'
+  | 'shop-qr'
+  | 'shop-barcode'
+  | 'kfc'
+  | 'cafe-map'
+  | 'branch'
+  | 'asap'
+  | 'asap-about'
+  | 'promo'
+  | 'insurance'
+  | 'green-card'
+  | 'insurer';
+
+/**
+ * From the home page: the goods-and-café page, a shop code as a QR code and as a barcode, the café partner's sheet,
+ * its branch map and a branch, the delivery partner's sheet on both tabs, its promo code, then the insurance
+ * chooser, the green-card notice and the insurer's page. Needs the browser's position.
+ */
+export async function walkPartners(page: Page, stop: Stop<PartnerStop>) {
+  const s = screens(page);
+  await s.home.tile('cafe').click();
+  await expect(s.goods.partner(8)).toBeVisible();
+  await stop('goods');
+  await s.goods.network(1).click();
+  await expect(s.shopCode.qrDrawn.first()).toBeVisible();
+  await expect(s.goods.busy).toHaveCount(0);
+  await stop('shop-qr');
+  await s.shopCode.close();
+  await expect(s.shopCode.root).toHaveCount(0);
+  await s.goods.network(3).click();
+  await expect(s.shopCode.barcode).toBeVisible();
+  await expect(s.goods.busy).toHaveCount(0);
+  await stop('shop-barcode');
+  await s.shopCode.close();
+  await expect(s.shopCode.root).toHaveCount(0);
+
+  await s.goods.partner(7).click();
+  await expect(s.partners.kfc.animation).toBeVisible();
+  await expect(s.goods.busy).toHaveCount(0);
+  await stop('kfc');
+  await s.partners.kfc.map.click();
+  await expect(s.cafeMap.markers('KFC').first()).toBeVisible();
+  await stop('cafe-map');
+  await s.cafeMap.markers('KFC').first().click();
+  await expect(s.branchSheet.distance).toBeVisible();
+  await stop('branch');
+  await s.branchSheet.close();
+  await expect(s.branchSheet.root).toHaveCount(0);
+  await s.cafeMap.back.click();
+  await expect(s.partners.kfc.root).toBeVisible();
+  await s.partners.kfc.close();
+  await expect(s.partners.kfc.root).toHaveCount(0);
+
+  await s.goods.partner(8).click();
+  await expect(s.partners.asap.item(801)).toBeVisible();
+  await expect(s.goods.busy).toHaveCount(0);
+  await stop('asap');
+  await s.partners.asap.tab('about').click();
+  await expect(s.partners.asap.about).toBeVisible();
+  await stop('asap-about');
+  await s.partners.asap.promo.click();
+  await expect(s.promo.boxes).toHaveCount(5);
+  await stop('promo');
+  await s.promo.back.click();
+  await expect(s.promo.root).toHaveCount(0);
+  await s.goods.back.click();
+  await expect(s.home.root).toBeVisible();
+
+  await s.home.tile('insurance').click();
+  await expect(s.insurance.sheet.osago).toBeVisible();
+  await stop('insurance');
+  await s.insurance.sheet.greenCard.click();
+  await expect(s.insurance.notice.ok).toBeVisible();
+  await stop('green-card');
+  await s.insurance.notice.ok.click();
+  await expect(s.insurance.page.frame).toBeVisible();
+  await stop('insurer');
+}

@@ -28,6 +28,8 @@ export function apiEnv(profile) {
     EXPO_PUBLIC_COLLEAGUES_HELP_VIDEO_URL: `${p}/pages/colleagues-help-video`,
     EXPO_PUBLIC_INSURER_PAGE_URL: `${p}/pages/insurer`,
     EXPO_PUBLIC_PROMO_ORDER_SITE_URL: `${p}/pages/promo-order`,
+    EXPO_PUBLIC_DRIVER_PROMO_GIF_URL: `${p}/static/promo-driver.gif`,
+    EXPO_PUBLIC_OTHER_PROMO_GIF_URL: `${p}/static/promo-courier.gif`,
   };
 }
 
@@ -54,18 +56,20 @@ export async function waitForUrl(url, timeoutMs = 30000) {
 }
 
 /**
- * The page's content security policy: frames (the in-app web view) may show the chat front ends' origins only,
- * so a framed page that navigates itself elsewhere is stopped, as the phones' web view stops it. Workers
+ * The page's content security policy: frames (the in-app web view) may show the chat front ends' and the insurer's
+ * origins only, so a framed page that navigates itself elsewhere is stopped, as the phones' web view stops it. Workers
  * (expo-sqlite's) keep to the app's own origin, where child-src alone would have sent them.
  */
 export function framePolicy(env) {
-  const origins = [env.EXPO_PUBLIC_CHAT_FRONT_END_URL, env.EXPO_PUBLIC_FALLBACK_CHAT_FRONT_END_URL].map(
-    (url) => {
-      const origin = URL.canParse(url ?? '') ? new URL(url).origin : 'null';
-      if (!/^https?:\/\//.test(origin)) throw new Error(`the chat front end ${url} is no web address`);
-      return origin;
-    },
-  );
+  const origins = [
+    env.EXPO_PUBLIC_CHAT_FRONT_END_URL,
+    env.EXPO_PUBLIC_FALLBACK_CHAT_FRONT_END_URL,
+    env.EXPO_PUBLIC_INSURER_PAGE_URL,
+  ].map((url) => {
+    const origin = URL.canParse(url ?? '') ? new URL(url).origin : 'null';
+    if (!/^https?:\/\//.test(origin)) throw new Error(`the framed page ${url} is no web address`);
+    return origin;
+  });
   const frames = [...new Set(origins)].join(' ');
   return `frame-src ${frames}; child-src ${frames}; worker-src 'self'`;
 }

@@ -29,6 +29,15 @@ import { questionPage } from './questions';
 import { regionChooser } from './region_chooser';
 import { shell } from './shell';
 import { washMap, washPhotos, washSheet } from './wash';
+import {
+  branchSheet,
+  cafeMap,
+  goodsPage,
+  insurance,
+  partnerSheets,
+  promoDialog,
+  shopCodeSheet,
+} from './partners';
 
 // The browser tests reach the app through these objects: the test ids, and how to tap through a screen, live here.
 
@@ -84,6 +93,14 @@ export function screens(page: Page) {
     colleaguesPage: colleaguesPage(page),
     colleaguesSettings: colleaguesSettings(page),
     complainPage: complainPage(page),
+    // partner services
+    goods: goodsPage(page),
+    shopCode: shopCodeSheet(page),
+    partners: partnerSheets(page),
+    promo: promoDialog(page),
+    cafeMap: cafeMap(page),
+    branchSheet: branchSheet(page),
+    insurance: insurance(page),
   };
 }
 

@@ -44,6 +44,8 @@ import {
   walkRequester,
   type HelperStop,
   type RequesterStop,
+  walkPartners,
+  type PartnerStop,
 } from '../tours';
 
 // `npm run screenshots`: every screen the browser tests reach, in both themes and both languages, written to
@@ -139,6 +141,22 @@ const helperShots: Record<HelperStop, string> = {
 const requesterShots: Record<RequesterStop, string> = {
   'map-searching': 'colleagues-map-searching',
   'map-awaiting': 'colleagues-map-awaiting',
+};
+
+// partner services
+const partnerShots: Record<PartnerStop, string> = {
+  goods: 'goods-page',
+  'shop-qr': 'goods-shop-sheet-qr',
+  'shop-barcode': 'goods-shop-sheet-barcode',
+  kfc: 'goods-kfc-sheet',
+  'cafe-map': 'goods-branch-map',
+  branch: 'goods-branch-sheet',
+  asap: 'goods-asap-sheet',
+  'asap-about': 'goods-asap-sheet-about',
+  promo: 'goods-promo-dialog',
+  insurance: 'insurance-sheet',
+  'green-card': 'insurance-green-card-notice',
+  insurer: 'insurance-insurer-page',
 };
 
 const catalogueSheets: CatalogueSheet[] = ['internet', 'reconnect', 'unknown', 'apple'];
@@ -384,6 +402,18 @@ for (const theme of ['light', 'dark'] as const) {
             settings: { ...(await uncoveredSettings(backend)), ...settings },
           });
           await walkRequester(page, backend, (stop) => shot(page, requesterShots[stop]));
+        });
+      });
+
+      // partner services
+      test.describe('partner services', () => {
+        test.use({ permissions: ['geolocation'], geolocation: kyiv });
+
+        test('goods, partner sheets, branch map and insurance', async ({ page, backend }) => {
+          test.setTimeout(120_000);
+          await arrangeProfile(backend);
+          await openUncoveredHome(page, backend, settings);
+          await walkPartners(page, (stop) => shot(page, partnerShots[stop]));
         });
       });
     });

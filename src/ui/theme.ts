@@ -50,6 +50,10 @@ export const whiteLine = 0x33ffffff;
 export const indicatorGrey = 0xff999999;
 /** The busy box laid over a page. */
 export const busyBoxColor = 0x42000000;
+/** `alertRed` at 20 %: the driver's column of a partner item. */
+export const faintRed = 0x33eb4755;
+/** White at 80 %: unselected tabs and secondary texts of the partner sheets in the dark theme. */
+export const dimWhite = 0xccffffff;
 
 /** The system alert look of the update prompt. */
 export const iosAlert = { action: 0xff007aff, separator: 0x493c3c43, pressed: 0x0f000000 } as const;

@@ -23,6 +23,9 @@ const env = {
   colleaguesHelpVideoUrl: process.env.EXPO_PUBLIC_COLLEAGUES_HELP_VIDEO_URL,
   insurerPageUrl: process.env.EXPO_PUBLIC_INSURER_PAGE_URL,
   promoOrderSiteUrl: process.env.EXPO_PUBLIC_PROMO_ORDER_SITE_URL,
+  driverPromoGifUrl: process.env.EXPO_PUBLIC_DRIVER_PROMO_GIF_URL,
+  otherPromoGifUrl: process.env.EXPO_PUBLIC_OTHER_PROMO_GIF_URL,
+  partnerPromoCode: process.env.EXPO_PUBLIC_PARTNER_PROMO_CODE,
 };
 
 function pick(value: string | undefined, fallback: string): string {
@@ -52,6 +55,10 @@ export const buildSettings = {
   colleaguesHelpVideoUrl: pick(env.colleaguesHelpVideoUrl, `${localPrimary}/pages/colleagues-help-video`),
   insurerPageUrl: pick(env.insurerPageUrl, `${localPrimary}/pages/insurer`),
   promoOrderSiteUrl: pick(env.promoOrderSiteUrl, `${localPrimary}/pages/promo-order`),
+  driverPromoGifUrl: pick(env.driverPromoGifUrl, `${localPrimary}/static/promo-driver.gif`),
+  otherPromoGifUrl: pick(env.otherPromoGifUrl, `${localPrimary}/static/promo-courier.gif`),
+  /** Five characters: the promo dialog draws one box for each. */
+  partnerPromoCode: pick(env.partnerPromoCode, 'LMO25'),
 } as const;
 
 export type BuildSettings = typeof buildSettings;

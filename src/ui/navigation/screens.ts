@@ -55,6 +55,9 @@ export type ScreenParams = Serialisable<{
   // profile
   PersonalPage: undefined;
   CarInfoPage: CarInfoParams;
+  // partner services
+  CafeMapPage: { partnerId: number };
+  InsurancePge2: { isInsurance: boolean };
 }>;
 
 export type ScreenName = keyof ScreenParams;
@@ -102,6 +105,9 @@ export const screens: Loaders = {
   // profile
   PersonalPage: () => import('@/ui/screens/profile/personal_page').then((m) => m.PersonalPage),
   CarInfoPage: () => import('@/ui/screens/profile/car_info_page').then((m) => m.CarInfoPage),
+  // partner services
+  CafeMapPage: () => import('@/ui/screens/maps/cafe_map_page').then((m) => m.CafeMapPage),
+  InsurancePge2: () => import('@/ui/screens/webview_pages/insurance_pge2').then((m) => m.InsurancePge2),
 };
 
 export const screenNames = Object.keys(screens) as ScreenName[];

@@ -36,6 +36,12 @@ jest.spyOn(screens, 'ColleaguesPage').mockImplementation(
       return <StubPage name="ColleaguesPage" />;
     },
 );
+// The tests are about the navigator: a built page stands in as a stub, which draws nothing but its name.
+jest.mock('@/ui/screens/main/goods_and_cafe_page', () => {
+  const { StubPage: Stub } =
+    jest.requireActual<typeof import('@/ui/screens/stub_page')>('@/ui/screens/stub_page');
+  return { GoodsAndCafePage: () => <Stub name="GoodsAndCafePage" /> };
+});
 
 // The stand-in pages load like every page, on demand; loading them before the tests keeps a cold transform
 // cache out of the tests' own time.

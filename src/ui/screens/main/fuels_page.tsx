@@ -6,7 +6,6 @@ import type { FuelNetworkCard } from '@/bloc/user/user_state';
 import { textForm } from '@/bloc/user/profile_load';
 import { getFuels, getFuelsCache, getQR, getRegions } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { openWebUrl } from '@/platform/open_url';
 import { buildSettings } from '@/util/build_settings';
 import { keyWordOf } from '@/util/fuel_networks';
 import { asObject } from '@/util/json';
@@ -15,7 +14,6 @@ import { createStore, useStore, type Store } from '@/util/store';
 import { useSetStateIfMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
-import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { ChooseAzsCard } from '@/ui/components/choose_azs_card';
@@ -24,7 +22,8 @@ import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { StaggeredList } from '@/ui/components/staggered_list';
-import { goBack, instantRoute } from '@/ui/navigation/navigator';
+import { VideoAndMapActions } from '@/ui/components/video_and_map_actions';
+import { goBack } from '@/ui/navigation/navigator';
 import {
   azsCardLook,
   buildFuelRows,
@@ -282,30 +281,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
       <PageHeader
         title={l10n.get_discount}
         onBack={goBack}
-        right={
-          <>
-            <Pressable
-              onPress={() => void openWebUrl(buildSettings.fuelHelpVideoUrl, 'external')}
-              accessibilityRole="button"
-              accessibilityLabel="Відео-інструкція"
-              hitSlop={6}
-              style={styles.action}
-              testID="fuel-help-video"
-            >
-              <AppIcon path="assets/drawer_icons/question2.svg" size={24} tint={theme.text} />
-            </Pressable>
-            <Pressable
-              onPress={() => void instantRoute('MapPage')}
-              accessibilityRole="button"
-              accessibilityLabel={l10n.maps}
-              hitSlop={6}
-              style={styles.action}
-              testID="fuel-map"
-            >
-              <AppIcon path="assets/icons/location.svg" size={24} tint={theme.text} />
-            </Pressable>
-          </>
-        }
+        right={<VideoAndMapActions videoUrl={buildSettings.fuelHelpVideoUrl} testIDPrefix="fuel" />}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <StaggeredList duration={375} offset={{ y: 50 }}>
@@ -331,7 +307,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
-  action: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
   heading: { marginLeft: 20 },
   gap5: { height: 5 },
   gap6: { height: 6 },

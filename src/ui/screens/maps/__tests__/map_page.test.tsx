@@ -6,61 +6,16 @@ import { chargeState } from '@/bloc/charge/charge_state';
 import { loadAzsList } from '@/data/user_repository';
 import { currentPosition, lastKnownPosition, locationPermissionStatus } from '@/platform/location';
 import { distanceBetween } from '@/platform/location_distance';
-import type { MapController, MapMarker, MapViewProps } from '@/platform/map_view';
 import { getBytesFromAsset } from '@/util/byty_from_asset';
 import { distanceKmText, markerIconWidth } from '@/util/map_utils';
 import { dismissAllOverlays } from '@/ui/components/overlay_host';
 import { slideRoute } from '@/ui/navigation/navigator';
+import { fakeMap, resetFakeMap } from '../../../../../jest/fixtures/fake_map';
 import { driver, network, renderApp, useDriver } from '../../../../../jest/fixtures/fuel_screens';
 import { MapPage } from '@/ui/screens/maps/map_page';
 
-type FakeController = MapController & {
-  moveCamera: jest.Mock;
-  setMapStyle: jest.Mock;
-  getVisibleRegion: jest.Mock;
-  getZoomLevel: jest.Mock;
-};
-
 // The page over a stand-in map view that draws each marker as a button and hands over a controller.
-
-const mockMap = {
-  zoom: 12,
-  /** ms from the view's mount to its "created"; null: at once. */
-  createDelay: null as number | null,
-  controller: null as FakeController | null,
-  props: null as MapViewProps | null,
-};
-
-jest.mock('@/platform/map_view', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function MapView(props: MapViewProps) {
-    mockMap.props = props;
-    useEffect(() => {
-      const controller = {
-        mapId: 1,
-        moveCamera: jest.fn(),
-        setMapStyle: jest.fn(),
-        getVisibleRegion: jest.fn(async () => ({ south: 49, west: 29, north: 52, east: 32 })),
-        getZoomLevel: jest.fn(async () => mockMap.zoom),
-      };
-      mockMap.controller = controller;
-      if (mockMap.createDelay === null) props.onMapCreated(controller);
-      else setTimeout(() => props.onMapCreated(controller), mockMap.createDelay);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return (
-      <View testID="fake-map">
-        {props.markers.map((m: MapMarker) => (
-          <Pressable key={m.key} accessibilityRole="button" accessibilityLabel={m.label} onPress={m.onPress}>
-            <Text>{m.icon.kind === 'badge' ? m.icon.text : m.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    );
-  }
-  return { MapView };
-});
+jest.mock('@/platform/map_view', () => jest.requireActual('../../../../../jest/fixtures/fake_map'));
 jest.mock('@/platform/location', () => ({
   locationPermissionStatus: jest.fn(),
   requestLocationPermission: jest.fn(),
@@ -130,9 +85,7 @@ afterEach(() => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockMap.zoom = 12;
-  mockMap.createDelay = null;
-  mockMap.controller = null;
+  resetFakeMap();
   useDriver(driver({ fuelNetworks: networks }));
   jest.mocked(locationPermissionStatus).mockResolvedValue('granted');
   jest.mocked(lastKnownPosition).mockResolvedValue(null);
@@ -178,7 +131,7 @@ describe('opening', () => {
   });
 
   it('shows the cluster badge for stations that share a cell, and its tap opens nothing', async () => {
-    mockMap.zoom = 7;
+    fakeMap.zoom = 7;
     show();
     const badge = await screen.findByRole('button', { name: 'Кластер: 4' });
     fireEvent.press(badge);
@@ -268,7 +221,7 @@ describe('the skeleton', () => {
     jest.mocked(lastKnownPosition).mockResolvedValue({ latitude: 50.5, longitude: 30.6 });
     show();
     await waitFor(() =>
-      expect(mockMap.controller?.moveCamera).toHaveBeenCalledWith({ latitude: 50.5, longitude: 30.6 }, 12),
+      expect(fakeMap.controller?.moveCamera).toHaveBeenCalledWith({ latitude: 50.5, longitude: 30.6 }, 12),
     );
   });
 
@@ -276,9 +229,9 @@ describe('the skeleton', () => {
     jest.mocked(lastKnownPosition).mockRejectedValue(new Error('no permission'));
     show();
     await waitFor(() => expect(stationButtons()).toHaveLength(4));
-    expect(mockMap.props?.initialCamera).toEqual({ latitude: 50.45, longitude: 30.523, zoom: 12 });
+    expect(fakeMap.props?.initialCamera).toEqual({ latitude: 50.45, longitude: 30.523, zoom: 12 });
     fireEvent.press(screen.getByTestId('map-my-position'));
-    expect(mockMap.controller?.moveCamera).not.toHaveBeenCalled();
+    expect(fakeMap.controller?.moveCamera).not.toHaveBeenCalled();
   });
 
   describe('with the clock', () => {
@@ -291,14 +244,14 @@ describe('the skeleton', () => {
         await jest.advanceTimersByTimeAsync(100);
       });
       fireEvent.press(screen.getByTestId('map-my-position'));
-      expect(mockMap.controller?.moveCamera).not.toHaveBeenCalled();
+      expect(fakeMap.controller?.moveCamera).not.toHaveBeenCalled();
       expect(currentPosition).not.toHaveBeenCalled();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10_000);
       });
       expect(currentPosition).toHaveBeenCalledTimes(1);
       fireEvent.press(screen.getByTestId('map-my-position'));
-      expect(mockMap.controller?.moveCamera).toHaveBeenCalledWith({ latitude: 50.4, longitude: 30.5 }, 12);
+      expect(fakeMap.controller?.moveCamera).toHaveBeenCalledWith({ latitude: 50.4, longitude: 30.5 }, 12);
     });
 
     it('a page closed within 10 s never reads the position', async () => {
@@ -332,10 +285,10 @@ describe('the skeleton', () => {
     ['after the style was read, gets the night style', 10, true],
     ['before the style was read, gets the empty style', null, false],
   ])('in the dark theme a map created %s', async (_, delay, night) => {
-    mockMap.createDelay = delay;
+    fakeMap.createDelay = delay;
     show({ dark: true });
-    await waitFor(() => expect(mockMap.controller?.setMapStyle).toHaveBeenCalledTimes(1));
-    const style = mockMap.controller?.setMapStyle.mock.calls[0][0];
+    await waitFor(() => expect(fakeMap.controller?.setMapStyle).toHaveBeenCalledTimes(1));
+    const style = fakeMap.controller?.setMapStyle.mock.calls[0][0];
     if (night) expect(JSON.parse(style)[0]).toHaveProperty('elementType', 'geometry');
     else expect(style).toBe('');
   });
@@ -343,7 +296,7 @@ describe('the skeleton', () => {
   it('in the light theme the map keeps its normal style', async () => {
     show();
     await waitFor(() => expect(stationButtons()).toHaveLength(4));
-    expect(mockMap.controller?.setMapStyle).not.toHaveBeenCalled();
+    expect(fakeMap.controller?.setMapStyle).not.toHaveBeenCalled();
   });
 
   it('the question button opens the questions page', async () => {
