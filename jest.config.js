@@ -19,7 +19,6 @@ const esmPackages = [
   '@open-draft',
   'until-async',
   'dequal',
-  'date-fns',
 ];
 
 module.exports = {
