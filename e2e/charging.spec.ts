@@ -128,7 +128,8 @@ test.describe('station sheet', () => {
     await choosePort11(page);
     const { chargeStation, chargeSession } = screens(page);
     // Card 42 has expired: 41 (Visa) is the first usable one.
-    await expect(chargeStation.pay).toHaveText('Сплатити 100 грн |  •••• 4417');
+    // The card brand's logo is drawn in the page, so its word is part of the button's text.
+    await expect(chargeStation.pay).toHaveText('Сплатити 100 грн | VISA •••• 4417');
     await chargeStation.other.click();
     await expect(chargeStation.hint).toHaveText('Оберіть банківську карту для оплати');
     await expect(chargeStation.root.getByRole('radio')).toHaveCount(2);

@@ -236,7 +236,8 @@ test.describe('saved cards', () => {
     await arrangeWash3(backend);
     const sheet = await openWash3(page, backend);
     await choosePost301(page);
-    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 4417');
+    // The card brand's logo is drawn in the page, so its word is part of the button's text.
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | VISA •••• 4417');
     await sheet.otherMethod.click();
     await expect(sheet.cardTiles).toHaveCount(2);
     await expect(sheet.card(31).markedOn).toBeVisible();
@@ -257,7 +258,7 @@ test.describe('saved cards', () => {
 
     await sheet.otherMethod.click();
     await sheet.card(31).select.click();
-    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 4417');
+    await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | VISA •••• 4417');
     await sheet.payButton.click();
     await expect(sheet.success.getByText('Ваш платіж прийнято')).toBeVisible();
     expect((await analytics(page)).map((c) => c.call)).toEqual(['firebase', 'facebook']);
