@@ -13,6 +13,8 @@ import { SheetHandle } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
 import type { ItemRow } from '@/ui/screens/main/goods_and_cafe_model';
 
+export { loadCodeImages } from '@/ui/components/code_sheet_parts';
+
 export type CafeSheetArgs = {
   /** The network's title: "BVS" and "KLO" show a barcode. */
   title: string;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { chargeStreamRequest } from '@/data/event_streams';
@@ -17,7 +17,6 @@ import { cardBrandIcon, maskedNumber } from '@/util/card_brands';
 import { connectorIcon } from '@/util/connectors';
 import { asObject, asString } from '@/util/json';
 import { isWebAddress } from '@/util/web_links';
-import { NewsHtml } from '@/ui/alerts/news_alert_body';
 import { showCssChargeAlert } from '@/ui/alerts/css_alert';
 import { AmountSlider } from '@/ui/components/amount_slider';
 import { AppIcon, decorativePicture } from '@/ui/components/app_icon';
@@ -42,7 +41,6 @@ import {
   slate,
   white,
 } from '@/ui/theme';
-import { showChargeBottomSheet } from './charge_bottom_sheet';
 import {
   amountChips,
   canChoose,
@@ -56,6 +54,10 @@ import {
   type SavedCard,
 } from './charge_station_model';
 import { showUnknownErrorSheet } from './uknown_error_sheet';
+
+// The HTML renderer and the session sheet are shared with other on-demand screens: each loads as a chunk of its own
+// rather than riding in the start-up chunk that shared modules otherwise end up in.
+const NewsHtml = lazy(() => import('@/ui/alerts/news_alert_body').then((m) => ({ default: m.NewsHtml })));
 
 export type ChargeStationSheetArgs = {
   address: string;
@@ -165,17 +167,19 @@ function BottomSheetPage({ args, close }: { args: ChargeStationSheetArgs; close:
         streamDone.current = true;
         stream.current?.close();
         close();
-        void showChargeBottomSheet({
-          amount: 0,
-          price: 0,
-          energy: 0,
-          currentEnergy: 0,
-          currentDuration: 0,
-          type: port.name,
-          discountPercent: 0,
-          portPower: port.powerText,
-          currentStatus: 'needStart',
-        });
+        void import('./charge_bottom_sheet').then(({ showChargeBottomSheet }) =>
+          showChargeBottomSheet({
+            amount: 0,
+            price: 0,
+            energy: 0,
+            currentEnergy: 0,
+            currentDuration: 0,
+            type: port.name,
+            discountPercent: 0,
+            portPower: port.powerText,
+            currentStatus: 'needStart',
+          }),
+        );
       },
       reopen: { while: () => mounted.current && !streamDone.current },
     });
@@ -507,7 +511,9 @@ function BottomSheetPage({ args, close }: { args: ChargeStationSheetArgs; close:
           />
         ))}
         <View style={styles.description} testID="charge-station-description">
-          <NewsHtml html={args.description} width={buttonWidth} textColor={color(slate)} />
+          <Suspense fallback={null}>
+            <NewsHtml html={args.description} width={buttonWidth} textColor={color(slate)} />
+          </Suspense>
         </View>
         <PillButton
           label={l10n.get_directions}

@@ -15,6 +15,8 @@ import { SheetHandle } from '@/ui/components/modal_sheet';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { color, useAppTheme } from '@/ui/theme';
 
+export { loadCodeImages } from '@/ui/components/code_sheet_parts';
+
 export type FuelSheetArgs = {
   /** The fuel's key in the discount table. */
   code: string;

@@ -1,10 +1,11 @@
-import Slider from '@react-native-community/slider';
-import { StyleSheet } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { accentGreen, color, paleGreen } from '@/ui/theme';
 
-// The slider package draws a native control on the phones and its own view on the web. Import this file only
-// from modules that load on demand (the sheets with an amount), never from one that loads at start.
+// The slider package draws a native control on the phones and its own view on the web. It loads as a chunk of its
+// own: this file is shared by several on-demand sheets, and what they share would otherwise load at start.
+const Slider = lazy(() => import('@react-native-community/slider'));
 
 export type AmountSliderProps = {
   value: number;
@@ -31,25 +32,27 @@ export function AmountSlider({
   testID,
 }: AmountSliderProps) {
   return (
-    <Slider
-      style={styles.slider}
-      value={value}
-      minimumValue={minimumValue}
-      maximumValue={maximumValue}
-      step={step}
-      onValueChange={(next) => onChange(Math.round(next))}
-      minimumTrackTintColor={color(accentGreen)}
-      maximumTrackTintColor={color(paleGreen)}
-      thumbTintColor={color(accentGreen)}
-      accessibilityLabel={label}
-      accessibilityValue={{ min: minimumValue, max: maximumValue, now: value, text: valueText }}
-      aria-label={label}
-      aria-valuemin={minimumValue}
-      aria-valuemax={maximumValue}
-      aria-valuenow={value}
-      aria-valuetext={valueText}
-      testID={testID}
-    />
+    <Suspense fallback={<View style={styles.slider} />}>
+      <Slider
+        style={styles.slider}
+        value={value}
+        minimumValue={minimumValue}
+        maximumValue={maximumValue}
+        step={step}
+        onValueChange={(next) => onChange(Math.round(next))}
+        minimumTrackTintColor={color(accentGreen)}
+        maximumTrackTintColor={color(paleGreen)}
+        thumbTintColor={color(accentGreen)}
+        accessibilityLabel={label}
+        accessibilityValue={{ min: minimumValue, max: maximumValue, now: value, text: valueText }}
+        aria-label={label}
+        aria-valuemin={minimumValue}
+        aria-valuemax={maximumValue}
+        aria-valuenow={value}
+        aria-valuetext={valueText}
+        testID={testID}
+      />
+    </Suspense>
   );
 }
 

@@ -9,8 +9,38 @@ import { clockText, isValidEan13, networkStripInk, opaque, usesBarcode } from '@
 import { accentGreen, color, isDarkTheme, slate, useAppTheme, white } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
-import { BarcodeImage, ean13BarsOf, QrCodeImage } from './code_images';
 import { modalSheet } from './modal_sheet';
+
+type CodeImages = typeof import('./code_images');
+
+// The code encoders (QR and EAN-13) are the heaviest part of these sheets: they load with the first sheet opened, in
+// a chunk of their own, which every sheet here shares instead of each carrying a copy into the start-up chunk.
+let codeImages: CodeImages | null = null;
+let codeImagesLoading: Promise<CodeImages> | null = null;
+/** Loads the code encoders; the pages that open these sheets ask for it with the sheet's module. */
+export function loadCodeImages(): Promise<CodeImages> {
+  codeImagesLoading ??= import('./code_images').then(
+    (module) => (codeImages = module),
+    (error: unknown) => {
+      codeImagesLoading = null;
+      throw error;
+    },
+  );
+  return codeImagesLoading;
+}
+
+function useCodeImages(): CodeImages | null {
+  const [images, setImages] = useState(codeImages);
+  useEffect(() => {
+    if (images) return;
+    let live = true;
+    void loadCodeImages().then((module) => live && setImages(module));
+    return () => {
+      live = false;
+    };
+  }, [images]);
+  return images;
+}
 
 // What the sheets shown to a cashier share: full brightness, no screenshots, a live clock, the code itself, the
 // network strip and the way to the support chat.
@@ -20,17 +50,21 @@ import { modalSheet } from './modal_sheet';
  * gone. Resolves when the sheet has closed.
  */
 export function openCashierSheet(body: (onChat: () => void) => ReactNode, testID: string): Promise<void> {
-  let chat = false;
-  return modalSheet<'chat'>(
-    (close) =>
-      body(() => {
-        chat = true;
-        close('chat');
-      }),
-    { background: 'theme', testID },
-  ).then(() => {
-    if (chat) void slideRoute('ChatPage');
-  });
+  const show = () => {
+    let chat = false;
+    return modalSheet<'chat'>(
+      (close) =>
+        body(() => {
+          chat = true;
+          close('chat');
+        }),
+      { background: 'theme', testID },
+    ).then(() => {
+      if (chat) void slideRoute('ChatPage');
+    });
+  };
+  // The code shows with the sheet, not a moment after it; a failed load still opens the sheet, which retries.
+  return codeImages ? show() : loadCodeImages().then(show, show);
 }
 
 /**
@@ -59,11 +93,13 @@ export function DiscountCode({ title, qr, boxTestID }: { title: string; qr: stri
   const l10n = useL10n();
   const width = useWindowDimensions().width;
   // A code that is not a valid EAN-13 cannot be drawn as bars; the till can still read it as a QR code.
-  const bars = useMemo(() => (usesBarcode(title) && isValidEan13(qr) ? ean13BarsOf(qr) : null), [title, qr]);
+  const images = useCodeImages();
+  const barcode = usesBarcode(title) && isValidEan13(qr);
+  const bars = useMemo(() => (barcode && images ? images.ean13BarsOf(qr) : null), [barcode, images, qr]);
   return (
     <>
       <AppText variant="sem18" style={[styles.instruction, { color: color(theme.text) }]}>
-        {bars ? l10n.scan_barcode : l10n.scan_qr}
+        {barcode ? l10n.scan_barcode : l10n.scan_qr}
       </AppText>
       {/* Dark modules need a light ground at the till: in the dark theme the code keeps a white box with a
           margin around it instead of the dark page colour. */}
@@ -75,15 +111,15 @@ export function DiscountCode({ title, qr, boxTestID }: { title: string; qr: stri
         ]}
         testID={boxTestID}
       >
-        {bars ? (
-          <BarcodeImage
+        {!images ? null : bars ? (
+          <images.BarcodeImage
             bars={bars}
             label={l10n.barcode_picture}
             width={Math.max(0, width - 88)}
             height={175}
           />
         ) : (
-          <QrCodeImage value={qr} label={l10n.qr_code_picture} />
+          <images.QrCodeImage value={qr} label={l10n.qr_code_picture} />
         )}
       </View>
     </>

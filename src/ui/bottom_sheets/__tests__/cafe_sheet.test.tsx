@@ -8,7 +8,7 @@ import { buildSettings } from '@/util/build_settings';
 import { screenProtectionHolders } from '@/util/screen_protection';
 import { showPromoAlert } from '@/ui/alerts/promo_alert';
 import { showAsapSheet } from '@/ui/bottom_sheets/asap_sheet';
-import { showCafeSheet } from '@/ui/bottom_sheets/cafe_sheet';
+import { loadCodeImages, showCafeSheet } from '@/ui/bottom_sheets/cafe_sheet';
 import { showKFCSheet } from '@/ui/bottom_sheets/kfc_sheet';
 import { ean13BarsOf } from '@/ui/components/code_images';
 import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/components/overlay_host';
@@ -50,8 +50,9 @@ function openShop(title = 'WOG', qr = 'LUMEO:1:1') {
 }
 
 // The barcode encoder is large and slow to transform on a cold cache (see the fuel sheet's tests).
-beforeAll(() => {
+beforeAll(async () => {
   ean13BarsOf('200000000001');
+  await loadCodeImages();
 }, 60_000);
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { dismissAllOverlays, handleOverlayBack, overlayCount } from '@/ui/compon
 import { slideRoute } from '@/ui/navigation/navigator';
 import { driver, renderApp, useDriver } from '../../../../jest/fixtures/fuel_screens';
 import { ean13BarsOf } from '@/ui/components/code_images';
-import { showFuelSheet } from '@/ui/bottom_sheets/fuel_sheet';
+import { loadCodeImages, showFuelSheet } from '@/ui/bottom_sheets/fuel_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-brightness', () => ({
@@ -44,8 +44,9 @@ function open(title: string, qr: string, over: { description?: string; color2?: 
 // The barcode encoder loads with the first barcode drawn. It is 2 MB of translated PostScript, which Babel takes 6 s
 // to transform on a cold cache on an idle machine and over 10 s on a busy one: one barcode is drawn before the
 // tests, with a timeout that allows for that.
-beforeAll(() => {
+beforeAll(async () => {
   ean13BarsOf('200000000001');
+  await loadCodeImages();
 }, 60_000);
 
 beforeEach(() => {

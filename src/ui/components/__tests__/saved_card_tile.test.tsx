@@ -46,7 +46,7 @@ it('marks the chosen card, and a card of no known brand gets the plain icon', ()
   );
 });
 
-it('the amount slider hands on whole values', () => {
+it('the amount slider hands on whole values', async () => {
   const onChange = jest.fn();
   render(
     <AmountSlider
@@ -59,6 +59,6 @@ it('the amount slider hands on whole values', () => {
       testID="slider"
     />,
   );
-  fireEvent(screen.getByTestId('slider'), 'valueChange', 104.99999);
+  fireEvent(await screen.findByTestId('slider'), 'valueChange', 104.99999);
   expect(onChange).toHaveBeenCalledWith(105);
 });

@@ -58,10 +58,15 @@ type FuelSheetModule = typeof import('@/ui/bottom_sheets/fuel_sheet');
 // web; it is asked for when the page opens, so that a code shows as soon as it arrives.
 let fuelSheetModule: Promise<FuelSheetModule> | null = null;
 function fuelSheet(): Promise<FuelSheetModule> {
-  fuelSheetModule ??= import('@/ui/bottom_sheets/fuel_sheet').catch((error: unknown) => {
-    fuelSheetModule = null;
-    throw error;
-  });
+  fuelSheetModule ??= import('@/ui/bottom_sheets/fuel_sheet')
+    .then(async (module) => {
+      await module.loadCodeImages();
+      return module;
+    })
+    .catch((error: unknown) => {
+      fuelSheetModule = null;
+      throw error;
+    });
   return fuelSheetModule;
 }
 

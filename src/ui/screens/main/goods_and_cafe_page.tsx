@@ -48,7 +48,10 @@ function sheets(): Promise<Sheets> {
     import('@/ui/bottom_sheets/kfc_sheet'),
     import('@/ui/bottom_sheets/asap_sheet'),
   ]).then(
-    ([cafe, kfc, asap]) => ({ cafe, kfc, asap }),
+    async ([cafe, kfc, asap]) => {
+      await cafe.loadCodeImages();
+      return { cafe, kfc, asap };
+    },
     (error: unknown) => {
       sheetModules = null;
       throw error;
