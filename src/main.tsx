@@ -45,6 +45,7 @@ import { registerShell } from './ui/navigation/shell_handle';
 import { devChargeEntry, devStartScreen } from './ui/screens/dev/dev_route';
 import { accentGreen, color, darkTheme, lightTheme, ThemeProvider, ThemedStatusBar, white } from './ui/theme';
 import { activateAssistFunc } from './util/activate_assist';
+import { afterFirstPage } from './util/after_first_page';
 import { fuelledFunc } from './util/fueled_func';
 import { precacheDefaultImages, precacheSvgPicture } from './util/load_pic';
 import { getAuthToken, getLocale, setScale } from './util/shared_pref_file';
@@ -112,15 +113,17 @@ let shellStarted = false;
 function startShellWork(): void {
   if (shellStarted) return;
   shellStarted = true;
-  getCarWashList(true).catch(ignore);
-  getChargeList(true).catch(ignore);
-  for (const network of [1, 2, 6, 3, 7, 8]) getFuelsCache(network, true).catch(ignore);
+  // Each starts here, in this order; what only fills the store or the image cache, and the report's events, wait
+  // for the first page after the splash, so that they do not come between the profile load's requests.
+  getCarWashList(true, afterFirstPage).catch(ignore);
+  getChargeList(true, afterFirstPage).catch(ignore);
+  for (const network of [1, 2, 6, 3, 7, 8]) getFuelsCache(network, true, afterFirstPage).catch(ignore);
   onForegroundMessage((message) => void handleForegroundMessage(message).catch(ignore));
   onNotificationOpened(handleOpenedMessage);
   Promise.resolve()
-    .then(() => fuelledFunc(facebookAppEvents()))
+    .then(() => fuelledFunc(facebookAppEvents(), afterFirstPage))
     .catch(ignore);
-  precacheDefaultImages().catch(ignore);
+  precacheDefaultImages(afterFirstPage).catch(ignore);
   loadBlocs().catch(ignore);
   updateToken2().catch(ignore);
 }

@@ -7,6 +7,7 @@ import { getCarWashList, getChargeList, getFuelsCache } from '@/data/user_reposi
 import { initialiseFirebase } from '@/platform/firebase_app';
 import { initialiseIos } from '@/platform/local_notifications';
 import { main } from '@/main';
+import { afterFirstPage } from '@/util/after_first_page';
 import { fuelledFunc } from '@/util/fueled_func';
 import { getLocale, setScale } from '@/util/shared_pref_file';
 
@@ -86,10 +87,16 @@ describe('start-up with failing steps', () => {
     expect(initialiseIos).toHaveBeenCalled();
 
     await waitFor(() => expect(setScale).toHaveBeenCalledWith('1.3'));
-    expect(getCarWashList).toHaveBeenCalledWith(true);
-    expect(getChargeList).toHaveBeenCalledWith(true);
-    expect((getFuelsCache as jest.Mock).mock.calls).toEqual([1, 2, 6, 3, 7, 8].map((id) => [id, true]));
-    expect(fuelledFunc).toHaveBeenCalledWith(expect.objectContaining({ logEvent: expect.any(Function) }));
+    // The warm-ups are stored, and the report made, once the first page after the splash is there.
+    expect(getCarWashList).toHaveBeenCalledWith(true, afterFirstPage);
+    expect(getChargeList).toHaveBeenCalledWith(true, afterFirstPage);
+    expect((getFuelsCache as jest.Mock).mock.calls).toEqual(
+      [1, 2, 6, 3, 7, 8].map((id) => [id, true, afterFirstPage]),
+    );
+    expect(fuelledFunc).toHaveBeenCalledWith(
+      expect.objectContaining({ logEvent: expect.any(Function) }),
+      afterFirstPage,
+    );
 
     // The shell has taken over the failures that the data layer reports.
     act(() => reportFailure('onNoCode', { width: 390 }));

@@ -136,7 +136,10 @@ type RequestBase = {
 export type RequestSpec = RequestBase &
   (
     | { cache?: undefined; expect?: BodyShape }
-    | { cache: { forceRefresh: boolean }; expect: Exclude<BodyShape, 'any'> }
+    | {
+        cache: { forceRefresh: boolean; storeAfter?: () => Promise<void> };
+        expect: Exclude<BodyShape, 'any'>;
+      }
   );
 
 function isJsonType(contentType: string | null): boolean {
@@ -218,6 +221,7 @@ export async function sendRequest<T = unknown>(spec: RequestSpec): Promise<ApiRe
           key: `${spec.method} ${base}${spec.path}`,
           subKey: bodyText === undefined ? query : `${query}\n${bodyText}`,
           forceRefresh: cache.forceRefresh,
+          storeAfter: cache.storeAfter,
           send: go,
           holds: (data) => holdsShape(expect, data),
         })

@@ -144,6 +144,8 @@ export type CachedReadSpec<A extends CacheableAnswer> = {
   send: () => Promise<A>;
   /** What the read holds: a body of another shape is never stored nor served. */
   holds: (data: unknown) => boolean;
+  /** What storing a successful answer waits for first, when the answer is wanted only in the store. */
+  storeAfter?: () => Promise<void>;
 };
 
 /**
@@ -168,9 +170,11 @@ export async function cachedRead<A extends CacheableAnswer>(
     if (fallback) return fallback;
     throw error;
   }
-  if (startedIn === generation && holds(answer.data)) {
+  if (holds(answer.data)) {
     try {
-      await save(key, subKey, answer);
+      await spec.storeAfter?.();
+      // an answer that was under way, or held, while the store was emptied is not kept
+      if (startedIn === generation) await save(key, subKey, answer);
     } catch {
       // not stored: the next read asks the network again
     }

@@ -39,6 +39,8 @@ import type {
 
 type Answer<T = unknown> = Promise<ApiResponse<T>>;
 type Json = Record<string, unknown>;
+/** A forced refresh whose answer only fills the store: what storing it waits for. */
+type StoreAfter = () => Promise<void>;
 
 // ---- push registration --------------------------------------------------------------------------
 
@@ -181,12 +183,12 @@ export function getFuels(psId: number): Answer<Json[]> {
   });
 }
 
-export function getFuelsCache(psId: number, forceRefresh: boolean): Answer<Json[]> {
+export function getFuelsCache(psId: number, forceRefresh: boolean, storeAfter?: StoreAfter): Answer<Json[]> {
   return sendRequest({
     method: 'GET',
     path: '/authorized/fuels',
     query: [['psId', String(psId)]],
-    cache: { forceRefresh },
+    cache: { forceRefresh, storeAfter },
     expect: 'list',
   });
 }
@@ -462,11 +464,11 @@ async function answerEvenIfRefused<T>(request: Answer<T>): Promise<ApiResponse<T
 
 // ---- car wash -----------------------------------------------------------------------------------
 
-export function getCarWashList(forceRefresh: boolean): Answer {
+export function getCarWashList(forceRefresh: boolean, storeAfter?: StoreAfter): Answer {
   return sendRequest({
     method: 'GET',
     path: '/authorized/washes/car-washes',
-    cache: { forceRefresh },
+    cache: { forceRefresh, storeAfter },
     expect: 'list',
   });
 }
@@ -524,11 +526,11 @@ export function getSavedCardLinkPay(
 
 // ---- charging -----------------------------------------------------------------------------------
 
-export function getChargeList(forceRefresh: boolean): Answer {
+export function getChargeList(forceRefresh: boolean, storeAfter?: StoreAfter): Answer {
   return sendRequest({
     method: 'GET',
     path: '/authorized/voltaxis/charging-stations',
-    cache: { forceRefresh },
+    cache: { forceRefresh, storeAfter },
     expect: 'list',
   });
 }

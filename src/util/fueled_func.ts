@@ -99,14 +99,19 @@ function run(step: FuellingStep, facebookAppEvents: FacebookAppEvents): Promise<
  * Reports the newest transaction of the history once, as a fuelling, and once ever that the history has
  * reached two transactions. The id is stored before its events, so a transaction is offered at most once.
  * Without a session token nothing is requested. Never fails; a failure ends the run where it happens.
+ * `reportAfter`: what the report waits for once the history is in.
  */
-export async function fuelledFunc(facebookAppEvents?: FacebookAppEvents): Promise<void> {
+export async function fuelledFunc(
+  facebookAppEvents?: FacebookAppEvents,
+  reportAfter?: () => Promise<void>,
+): Promise<void> {
   try {
     const appEvents = facebookAppEvents ?? (rootAppEvents ??= createFacebookAppEvents());
     if ((await getAuthToken()) === null) return;
     const reportedId = await getIdFuelHistory();
     const twoFuelledMarker = await getIdFuelHistory2();
     const history = await getFuelHistory();
+    await reportAfter?.();
     for (const step of fuellingReport(history.data, reportedId, twoFuelledMarker)) await run(step, appEvents);
   } catch {
     // nothing is shown and nothing is retried

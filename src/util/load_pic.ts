@@ -81,7 +81,8 @@ export function precacheSvgPicture(): Promise<void> {
   return preloadPictures(vectorPictureKeys(assetManifestKeys), assetModules, decodeIntoCache, decodesAhead);
 }
 
-/** Every raster picture of the manifest, decoded into the image cache. */
-export function precacheDefaultImages(): Promise<void> {
+/** Every raster picture of the manifest, decoded into the image cache once `decodeAfter` has resolved. */
+export async function precacheDefaultImages(decodeAfter?: () => Promise<void>): Promise<void> {
+  await decodeAfter?.();
   return preloadPictures(rasterPictureNames(assetManifestKeys), assetModules, decodeIntoCache);
 }

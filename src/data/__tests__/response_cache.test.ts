@@ -189,6 +189,28 @@ describe('cached reads', () => {
     expect(await sent()).toEqual([`${ports.primary} GET ${path}`]);
   });
 
+  it.each([
+    ['is stored once let go', false, []],
+    ['is not kept when the store was emptied while it waited', true, ['GET /authorized/washes/car-washes']],
+  ])('a warm-up that waits to be stored is sent at once and %s', async (_what, emptied, askedAgain) => {
+    let letGo = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let done = false;
+    const warmUp = repo.getCarWashList(true, () => held).then(() => (done = true));
+    await waitFor(async () =>
+      expect(await sent()).toEqual([`${ports.primary} GET /authorized/washes/car-washes`]),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+
+    if (emptied) await clearResponseCache();
+    letGo();
+    await warmUp;
+    await standIn.clearRequests();
+    await repo.getCarWashList(false);
+    expect(await sent()).toEqual(askedAgain.map((line) => `${ports.primary} ${line}`));
+  });
+
   it('the uncached twin always asks and does not touch the stored copy', async () => {
     await serveNews('stored');
     await repo.getNewsCache(false);

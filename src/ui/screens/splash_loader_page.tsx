@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { userBloc } from '@/bloc/bloc_provider';
 import { hasNetwork } from '@/platform/network_check';
 import { getLastLocInfo } from '@/util/activity_report';
+import { firstPageShown } from '@/util/after_first_page';
 import { getAuthToken } from '@/util/shared_pref_file';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { replaceAll, replaceCurrent } from '@/ui/navigation/navigator';
@@ -19,9 +20,19 @@ const appDeps: SplashFlowDeps = {
   watchState: (listener) => userBloc().subscribe(listener),
   loadProfile: () => userBloc().loadProfile(),
   removeProfile: () => userBloc().removeProfile(),
-  openSignIn: () => replaceAll('LoginPage', undefined, 'instant'),
-  replaceBySignIn: () => replaceCurrent('LoginPage', undefined, 'instantStandard'),
-  openBlocked: () => replaceAll('BlockScreenPage', undefined, 'instant'),
+  // Home lets the start-up's held work go once its banners are in; the other pages as they show.
+  openSignIn: () => {
+    replaceAll('LoginPage', undefined, 'instant');
+    firstPageShown();
+  },
+  replaceBySignIn: () => {
+    replaceCurrent('LoginPage', undefined, 'instantStandard');
+    firstPageShown();
+  },
+  openBlocked: () => {
+    replaceAll('BlockScreenPage', undefined, 'instant');
+    firstPageShown();
+  },
   openHome: () => replaceAll('HomePage', { reload: false }, 'instant'),
   startActivityReport: () => void getLastLocInfo(),
 };

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { getFuelHistory } from '@/data/user_repository';
 import { logFirebaseEvent, type FacebookAppEvents } from '@/platform/analytics';
@@ -144,6 +145,22 @@ describe('fuelledFunc', () => {
     await fuelledFunc(facebook);
     expect(await AsyncStorage.getItem('history_id')).toBe('13');
     expect(facebook.logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the history at once and reports, markers included, only once its wait is over', async () => {
+    await setAuthToken('T1');
+    let letGo = () => undefined as void;
+    const wait = new Promise<void>((resolve) => (letGo = resolve));
+    const run = fuelledFunc(facebook, () => wait);
+    await waitFor(() => expect(history).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual([]);
+    expect(await AsyncStorage.getItem('history_id')).toBeNull();
+
+    letGo();
+    await run;
+    expect(calls).toHaveLength(9);
+    expect(await AsyncStorage.getItem('history_id')).toBe('12');
   });
 
   it('a failed history request is swallowed', async () => {

@@ -9,6 +9,7 @@ import { getNews, setBloc } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { getInitialMessage } from '@/platform/push_messaging';
+import { firstPageShown } from '@/util/after_first_page';
 import { getLastTime, getNewsId, setNewsId } from '@/util/shared_pref_file';
 import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
 import { useIsMounted, useMountedState } from '@/util/use_mounted_state';
@@ -152,6 +153,11 @@ export function HomePage({ reload }: { reload: boolean }) {
     // The page runs its start-up sequence once, with the arguments it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The start-up work held for the first page goes once the header, the banners and the tiles are drawn.
+  useEffect(() => {
+    if (strip) firstPageShown();
+  }, [strip]);
 
   const openBell = () => {
     setBellCount(0);
