@@ -58,10 +58,11 @@ export async function loadDarkMapStyle(): Promise<string> {
   return JSON.stringify(rules);
 }
 
-/** A marker's place from server numbers: latitude held within −90…90, longitude wrapped into −180…180. */
+/** A marker's place from server numbers: latitude held within −90…90, longitude wrapped into −180 (included) … 180. */
 export function markerPosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
+  // Wrapped only when outside the range, so that a position in range keeps every digit; 180 is the meridian −180.
   const lng =
-    longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }

@@ -4,6 +4,7 @@ import {
   distanceKmText,
   loadDarkMapStyle,
   markerIconWidth,
+  markerPosition,
 } from '@/util/map_utils';
 import { getMarkerBitmap } from '@/util/cluster_paint';
 
@@ -66,4 +67,18 @@ it('reads the night style as JSON text the map takes', async () => {
   const rules = JSON.parse(await loadDarkMapStyle());
   expect(Array.isArray(rules)).toBe(true);
   expect(rules[0]).toEqual({ elementType: 'geometry', stylers: [{ color: expect.stringMatching(/^#/) }] });
+});
+
+describe('markerPosition', () => {
+  it.each([
+    [95, 190, { latitude: 90, longitude: -170 }],
+    [-100, -180, { latitude: -90, longitude: -180 }],
+    [10, 180, { latitude: 10, longitude: -180 }],
+    [10, 540, { latitude: 10, longitude: -180 }],
+    [50.45, 30.52, { latitude: 50.45, longitude: 30.52 }],
+  ])('places (%p, %p) at %p', (lat, lon, position) => {
+    const p = markerPosition(lat, lon);
+    expect(p.latitude).toBeCloseTo(position.latitude, 9);
+    expect(p.longitude).toBeCloseTo(position.longitude, 9);
+  });
 });

@@ -1,6 +1,6 @@
 import type { LatLng } from '@/platform/map_view';
 import { asObject, asString, readNumber } from '@/util/json';
-import { distanceKmText } from '@/util/map_utils';
+import { distanceKmText, markerPosition } from '@/util/map_utils';
 
 // The partner-branch map's reading of the branch list.
 
@@ -28,15 +28,6 @@ export type BranchSheetArgs = {
 
 export type BranchEntry = { position: LatLng; sheet: BranchSheetArgs };
 
-/** A latitude within −90…90 and a longitude wrapped into −180 (included) … 180 (excluded). */
-export function mapPosition(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  // Wrapped only when outside the range, so that a position in range keeps every digit.
-  const lon =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lon };
-}
-
 /**
  * The branches to draw, in list order; a branch without decimal coordinates is left out. Distances are measured
  * from `origin` with `distance` (metres); without an origin no distance is given.
@@ -55,7 +46,7 @@ export function branchEntries(
     const longitude = readNumber(branch?.longitude);
     if (latitude === undefined || longitude === undefined) continue;
     entries.push({
-      position: mapPosition(latitude, longitude),
+      position: markerPosition(latitude, longitude),
       sheet: {
         address: asString(branch?.address) ?? '',
         description: asString(branch?.description) ?? '',

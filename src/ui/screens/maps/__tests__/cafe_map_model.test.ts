@@ -1,5 +1,5 @@
 import { distanceBetween } from '@/platform/location_distance';
-import { branchEntries, mapPosition, partnerLook } from '@/ui/screens/maps/cafe_map_model';
+import { branchEntries, partnerLook } from '@/ui/screens/maps/cafe_map_model';
 
 const branch = (latitude: unknown, longitude: unknown, over: Record<string, unknown> = {}) => ({
   id: 701,
@@ -50,17 +50,5 @@ describe('branches on the map', () => {
     expect(entries.map((e) => [e.position, e.sheet.address, e.sheet.description])).toEqual([
       [{ latitude: 50.4, longitude: 30.6 }, '', ''],
     ]);
-  });
-
-  it.each([
-    [95, 190, { latitude: 90, longitude: -170 }],
-    [-100, -180, { latitude: -90, longitude: -180 }],
-    [10, 180, { latitude: 10, longitude: -180 }],
-    [10, 540, { latitude: 10, longitude: -180 }],
-    [50.45, 30.52, { latitude: 50.45, longitude: 30.52 }],
-  ])('places (%p, %p) at %p', (lat, lon, position) => {
-    const p = mapPosition(lat, lon);
-    expect(p.latitude).toBeCloseTo(position.latitude, 9);
-    expect(p.longitude).toBeCloseTo(position.longitude, 9);
   });
 });
