@@ -1,5 +1,6 @@
 import type { CardTokenRecord } from '@/data/records';
 import { cardBrand, type CardBrand } from '@/util/card_brands';
+import { parseIsoDate } from '@/util/date_texts';
 import { asInt, asList, asNumber, asObject, asString, parseDecimal, readEach } from '@/util/json';
 import { discountedPrice } from './charge_session_model';
 
@@ -84,8 +85,8 @@ export function usableCards(cards: unknown, now: Date): SavedCard[] {
       const id = asInt(card?.id);
       const mask = asString(card?.mask);
       if (id === undefined || mask === undefined) return undefined;
-      const lifetime = Date.parse(asString(card?.lifetime) ?? '');
-      if (!Number.isNaN(lifetime) && now.getTime() > lifetime) return undefined;
+      const lifetime = parseIsoDate(card?.lifetime);
+      if (lifetime && now.getTime() > lifetime.getTime()) return undefined;
       return { id, mask, brand: cardBrand(mask) };
     }) ?? []
   );
