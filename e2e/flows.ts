@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, ports, primaryUrl, seedDevice, type Backend, type StoredSettings } from './fixtures';
 import { screens } from './screens';
@@ -373,4 +373,30 @@ export async function choosePost301(page: Page) {
   await sheet.bay(301).click();
   await expect(sheet.payTitle).toHaveText('Пост № 1');
   return sheet;
+}
+
+/**
+ * `count` whole taps (pointer, mouse and click events) on one element inside one task, as a busy phone queues
+ * them: React cannot re-render between them, so only a synchronous guard keeps them from each sending.
+ * Playwright's own clicks and `dblclick` let React re-render in between and cannot show a double send.
+ */
+export async function burstTap(target: Locator, count = 3) {
+  await target.evaluate((el, n) => {
+    const box = el.getBoundingClientRect();
+    const at = {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX: box.x + box.width / 2,
+      clientY: box.y + box.height / 2,
+    };
+    const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0 };
+    for (let i = 0; i < n; i += 1) {
+      el.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+      el.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+      el.dispatchEvent(new PointerEvent('pointerup', pointer));
+      el.dispatchEvent(new MouseEvent('mouseup', at));
+      el.dispatchEvent(new MouseEvent('click', at));
+    }
+  }, count);
 }
