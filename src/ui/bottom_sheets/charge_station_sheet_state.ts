@@ -267,7 +267,9 @@ export class ChargeStationController {
     this.closeStream?.();
     this.closeStream = this.deps.openStream(
       (data) => {
-        if (this.closed || this.streamDone || !data.includes('payment-approved')) return;
+        // After a refused payment `streamDone` stays set: a later payment's stream is not reopened, but its
+        // confirmation still counts.
+        if (this.closed || !data.includes('payment-approved')) return;
         this.streamDone = true;
         this.closeStream?.();
         this.closeStream = null;

@@ -280,6 +280,20 @@ describe('paying', () => {
     },
   );
 
+  it('after a refused card, a card that goes through still opens the session on its confirmation', async () => {
+    mocked(getSavedCardLinkPayCharge).mockResolvedValueOnce({
+      data: { status: 'declined', error: 'no funds' },
+    });
+    const { controller, deps, stream } = onAmountView();
+    await controller.mainPay(true);
+    controller.errorBack();
+    await controller.mainPay(true);
+    // The refusal has ended the reopening for good; the open stream still listens.
+    expect(stream.reopenWhile()).toBe(false);
+    stream.onEvent('[{"type":"payment-approved"}]');
+    expect(deps.openSession).toHaveBeenCalledTimes(1);
+  });
+
   it('an answer after the sheet closed opens no stream and no page', async () => {
     const gate = pending<unknown>();
     mocked(payChargeStationFromLink).mockReturnValue(gate.promise);
