@@ -618,13 +618,17 @@ test('the money-left pill has a ring of 1.5', async ({ page, backend, request })
   const { chargeCard, chargeSession } = screens(page);
   await chargeCard.expand.click();
   await expect(chargeSession.money).toBeVisible();
-  const pill = await chargeSession.moneyPill.boundingBox();
-  const fill = await chargeSession.moneyFill.boundingBox();
-  expect(pill && fill).toBeTruthy();
-  if (!pill || !fill) return;
-  expect(pill.height).toBeCloseTo(36, 1);
-  for (const side of [fill.x - pill.x, fill.y - pill.y, pill.x + pill.width - (fill.x + fill.width)])
-    expect(side).toBeCloseTo(1.5, 1);
+  // Both measured in one go, so that the sheet's entrance cannot move one between the two.
+  const ring = await chargeSession.moneyPill.evaluate((pill) => {
+    const fill = pill.querySelector('[data-testid="charge-sheet-money-fill"]');
+    const p = pill.getBoundingClientRect();
+    const f = fill?.getBoundingClientRect();
+    return f
+      ? { height: p.height, sides: [f.left - p.left, f.top - p.top, p.right - f.right, p.bottom - f.bottom] }
+      : null;
+  });
+  expect(ring?.height).toBeCloseTo(36, 1);
+  for (const side of ring?.sides ?? [0]) expect(side).toBeCloseTo(1.5, 1);
   const colours = await Promise.all(
     [chargeSession.moneyPill, chargeSession.moneyFill].map((l) =>
       l.evaluate((el) => getComputedStyle(el).backgroundColor),
