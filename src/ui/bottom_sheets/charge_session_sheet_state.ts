@@ -147,7 +147,9 @@ export class ChargeSessionController {
   /** The stop button, or "Скасувати" before the start: the stop dialog, one at a time. */
   async askStop(): Promise<void> {
     const s = this.state;
-    if (this.closed || this.stopDialogOpen || (s.needStart && s.startRequested)) return;
+    // A dialog closed while its end request runs opens no second one until the answer is in.
+    if (this.closed || this.stopDialogOpen || this.endSession.running || (s.needStart && s.startRequested))
+      return;
     this.stopDialogOpen = true;
     try {
       await this.deps.askStop({

@@ -200,6 +200,22 @@ describe('the stop', () => {
     expect(deps.closeSheet).not.toHaveBeenCalled();
   });
 
+  it('a dialog closed while its request runs opens no second one until the answer is in', async () => {
+    const gate = pending<unknown>();
+    mocked(stopCharge).mockReturnValue(gate.promise);
+    const { controller, deps, dialogs } = sheet('active');
+    void controller.askStop();
+    const ending = dialogs[0].actions.endSession();
+    dialogs[0].close();
+    await settle();
+    await controller.askStop();
+    expect(deps.askStop).toHaveBeenCalledTimes(1);
+    gate.answer({ data: { endedAt: 'E3' } });
+    await ending;
+    void controller.askStop();
+    expect(deps.askStop).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a failed request', () => mocked(stopCharge).mockRejectedValue(new Error('500'))],
     ['an answer without an end time', () => mocked(stopCharge).mockResolvedValue({ data: {} })],
