@@ -1,5 +1,8 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, primaryUrl, test, type Backend } from './fixtures';
 import {
+  burstTap,
   chargeControl as control,
   chooseChargePort11 as choosePort11,
   openChargeCard as openWithCard,
@@ -19,6 +22,11 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 50.45, longitu
 
 const stream = '/authorized/voltaxis/sse';
 const streamRequests = (backend: Backend) => backend.requests({ method: 'GET', path: stream });
+/** A request that pays, removes a card, starts or ends a session. */
+const isSending = (r: { method: string; path: string }) =>
+  r.path.startsWith('/authorized/voltaxis/') && (r.method !== 'GET' || r.path.endsWith('/pay-card-url'));
+const openedPages = async (page: Page) =>
+  (await platformLog(page)).filter((r) => r.module === 'openUrl' && r.call === 'open').length;
 
 test('a station the map cannot place costs no other marker, and the busy box goes', async ({
   page,
@@ -333,4 +341,298 @@ test.describe('charging stream', () => {
     await quiet(backend);
     expect(await streamRequests(backend)).toHaveLength(3);
   });
+});
+
+test.describe('taps that arrive before the redraw', () => {
+  type Sending = {
+    name: string;
+    /** Up to the button, with the request log cleared. */
+    arrange: (
+      page: Page,
+      backend: Backend,
+      request: import('@playwright/test').APIRequestContext,
+    ) => Promise<void>;
+    button: (page: Page) => Locator;
+    /** The one request the taps may send; none for a button that sends nothing. */
+    sent?: { method: string; path: string };
+    /** The one outcome. */
+    outcome: (page: Page, backend: Backend) => Promise<void>;
+  };
+  const onAmountView = async (page: Page, backend: Backend, request: Parameters<Sending['arrange']>[2]) => {
+    await openMap(page, backend, request);
+    await openStation(page);
+    await choosePort11(page);
+  };
+  const cases: Sending[] = [
+    {
+      name: 'pay with the saved card',
+      arrange: onAmountView,
+      button: (page) => screens(page).chargeStation.pay,
+      sent: { method: 'POST', path: '/authorized/voltaxis/payments/pay-card-token' },
+      outcome: async (page) => {
+        await expect(screens(page).chargeSession.view('start')).toBeVisible();
+        await expect(screens(page).chargeSession.root).toHaveCount(1);
+      },
+    },
+    {
+      name: 'pay on the checkout page, without saved cards',
+      arrange: async (page, backend, request) => {
+        await backend.setData('chargeCards', []);
+        await onAmountView(page, backend, request);
+      },
+      button: (page) => screens(page).chargeStation.pay,
+      sent: { method: 'GET', path: '/authorized/voltaxis/payments/pay-card-url' },
+      outcome: async (page, backend) => {
+        await expect(screens(page).chargeStation.waiting).toBeVisible();
+        expect(await openedPages(page)).toBe(1);
+        expect(await streamRequests(backend)).toHaveLength(1);
+      },
+    },
+    {
+      name: '"Інший спосіб оплати" opens the card list',
+      arrange: onAmountView,
+      button: (page) => screens(page).chargeStation.other,
+      outcome: async (page) => {
+        await expect(screens(page).chargeStation.cards).toBeVisible();
+        await expect(screens(page).chargeStation.other).toHaveText('Додати спосіб оплати');
+        expect(await openedPages(page)).toBe(0);
+      },
+    },
+    {
+      name: '"Додати спосіб оплати" pays on the checkout page',
+      arrange: async (page, backend, request) => {
+        await onAmountView(page, backend, request);
+        await screens(page).chargeStation.other.click();
+        await expect(screens(page).chargeStation.cards).toBeVisible();
+      },
+      button: (page) => screens(page).chargeStation.other,
+      sent: { method: 'GET', path: '/authorized/voltaxis/payments/pay-card-url' },
+      outcome: async (page, backend) => {
+        await expect(screens(page).chargeStation.waiting).toBeVisible();
+        expect(await openedPages(page)).toBe(1);
+        expect(await streamRequests(backend)).toHaveLength(1);
+      },
+    },
+    {
+      name: 'remove a card',
+      arrange: async (page, backend, request) => {
+        await onAmountView(page, backend, request);
+        await screens(page).chargeStation.other.click();
+        await expect(screens(page).chargeStation.cards).toBeVisible();
+      },
+      button: (page) => screens(page).chargeStation.removeCard(41),
+      sent: { method: 'DELETE', path: '/authorized/voltaxis/payments/card-tokens/41' },
+      outcome: async (page, backend) => {
+        const { chargeStation } = screens(page);
+        await expect(chargeStation.card(41)).toHaveCount(0);
+        await expect(chargeStation.cardMark(43, true)).toBeVisible();
+        expect(
+          await backend.requests({ method: 'GET', path: '/authorized/voltaxis/payments/card-tokens' }),
+        ).toHaveLength(1);
+      },
+    },
+    {
+      name: 'start a paid session',
+      arrange: async (page, backend) => {
+        await backend.setData('paidCharge', { paymentId: 1, chargingPortId: 11, amount: 100 });
+        await openWithCard(page, backend);
+        await screens(page).chargeCard.expand.click();
+        await expect(screens(page).chargeSession.view('start')).toBeVisible();
+      },
+      button: (page) => screens(page).chargeSession.start,
+      sent: { method: 'POST', path: '/authorized/voltaxis/session/start' },
+      outcome: async (page, backend) => {
+        await expect(screens(page).chargeSession.view('plugIn')).toBeVisible();
+        await expect.poll(() => streamRequests(backend)).toHaveLength(1);
+      },
+    },
+    {
+      name: '"Зупинити зарядку" on the sheet opens one dialog',
+      arrange: async (page, backend, request) => {
+        await setSession(request, running);
+        await openWithCard(page, backend);
+        await screens(page).chargeCard.expand.click();
+        await expect(screens(page).chargeSession.view('active')).toBeVisible();
+      },
+      button: (page) => screens(page).chargeSession.stop,
+      outcome: async (page) => {
+        await expect(screens(page).stopChargeDialog.root).toHaveCount(1);
+      },
+    },
+    {
+      name: 'confirm the stop; the final view stays',
+      arrange: async (page, backend, request) => {
+        await setSession(request, running);
+        await openWithCard(page, backend);
+        const { chargeCard, chargeSession, stopChargeDialog } = screens(page);
+        await chargeCard.expand.click();
+        await chargeSession.stop.click();
+        await expect(stopChargeDialog.confirm).toBeVisible();
+        // A second end request would fail: before, its failure closed the sheet under the final view.
+        await backend.override({
+          method: 'POST',
+          path: '/authorized/voltaxis/session/end',
+          delayMs: 300,
+          times: 1,
+        });
+        await backend.override({ method: 'POST', path: '/authorized/voltaxis/session/end', status: 500 });
+      },
+      button: (page) => screens(page).stopChargeDialog.confirm,
+      sent: { method: 'POST', path: '/authorized/voltaxis/session/end' },
+      outcome: async (page) => {
+        const { chargeSession, stopChargeDialog } = screens(page);
+        await expect(chargeSession.finalTitle).toHaveText('Завершено клієнтом');
+        await expect(stopChargeDialog.root).toHaveCount(0);
+      },
+    },
+    {
+      name: 'collapse the sheet',
+      arrange: async (page, backend, request) => {
+        await setSession(request, running);
+        await openWithCard(page, backend);
+        await screens(page).chargeCard.expand.click();
+        await expect(screens(page).chargeSession.view('active')).toBeVisible();
+      },
+      button: (page) => screens(page).chargeSession.collapse,
+      sent: { method: 'GET', path: '/authorized/voltaxis/session/status' },
+      outcome: async (page) => {
+        await expect(screens(page).chargeSession.root).toHaveCount(0);
+        await expect(screens(page).chargeMapCard.root).toBeVisible();
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: three taps, ${c.sent ? 'one request' : 'no request'}`, async ({
+      page,
+      backend,
+      request,
+    }) => {
+      page.context().on('page', (tab) => void tab.close());
+      await c.arrange(page, backend, request);
+      await backend.clearRequests();
+      await burstTap(c.button(page), 3);
+      if (c.sent) {
+        await expect.poll(async () => (await backend.requests(c.sent)).length).toBe(1);
+      }
+      await c.outcome(page, backend);
+      await quiet(backend);
+      // Exactly the one request, and nothing else that pays, removes, starts or ends.
+      const sending = (await backend.requests()).filter(isSending).map((r) => `${r.method} ${r.path}`);
+      expect(sending).toEqual(c.sent && isSending(c.sent) ? [`${c.sent.method} ${c.sent.path}`] : []);
+      if (c.sent) expect(await backend.requests(c.sent)).toHaveLength(1);
+      await c.outcome(page, backend);
+    });
+  }
+});
+
+test('a choice in the list fetched again after a removal keeps the list open', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const cards = await backend.data<{ id: number; mask: string; lifetime: string }[]>('chargeCards');
+  await backend.setData('chargeCards', [
+    ...cards,
+    { id: 44, mask: '414962XXXXXX9999', lifetime: '2099-12-31T23:59:59' },
+  ]);
+  await openMap(page, backend, request);
+  await openStation(page);
+  await choosePort11(page);
+  const { chargeStation } = screens(page);
+  await chargeStation.other.click();
+  await chargeStation.removeCard(41).click();
+  await expect(chargeStation.card(41)).toHaveCount(0);
+  // The fetched list chooses its first card.
+  await expect(chargeStation.cardMark(43, true)).toBeVisible();
+  await chargeStation.card(44).click();
+  await expect(chargeStation.cardMark(44, true)).toBeVisible();
+  await expect(chargeStation.cardMark(43, false)).toBeVisible();
+  await expect(chargeStation.pay).toHaveText('Сплатити 100 грн | VISA •••• 9999');
+  // "Nothing happens": the first list would have closed 200 ms after the choice.
+  await page.waitForTimeout(1000);
+  await expect(chargeStation.cards).toBeVisible();
+  await expect(chargeStation.hint).toHaveText('Оберіть банківську карту для оплати');
+
+  // A choice in the first list still closes it.
+  await page.reload();
+  await openMap(page, backend, request);
+  await openStation(page);
+  await choosePort11(page);
+  await chargeStation.other.click();
+  await chargeStation.card(44).click();
+  await expect(chargeStation.cards).toBeHidden();
+  await expect(chargeStation.pay).toHaveText('Сплатити 100 грн | VISA •••• 9999');
+});
+
+/** The text's computed colour and the first opaque background behind it, as [r, g, b]. */
+async function inkAndGround(target: Locator): Promise<{ ink: number[]; ground: number[] }> {
+  return target.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    let node: Element | null = el;
+    let ground: number[] = [255, 255, 255];
+    while (node) {
+      const bg = rgb(getComputedStyle(node).backgroundColor);
+      if (bg.length >= 3 && (bg.length === 3 || bg[3] === 1)) {
+        ground = bg.slice(0, 3);
+        break;
+      }
+      node = node.parentElement;
+    }
+    return { ink: rgb(getComputedStyle(el).color).slice(0, 3), ground };
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const locale of ['uk', 'ru'] as const) {
+    test.describe(`${scheme} theme, ${locale}`, () => {
+      test.use({ colorScheme: scheme });
+
+      test('the card list keeps the light sheet readable: slate numbers on white', async ({
+        page,
+        backend,
+        request,
+      }) => {
+        await openMap(page, backend, request, { locale });
+        await openStation(page);
+        await choosePort11(page);
+        const { chargeStation } = screens(page);
+        await chargeStation.other.click();
+        await expect(chargeStation.cards).toBeVisible();
+        for (const [id, number] of [
+          [41, '•••• 4417'],
+          [43, '•••• 0002'],
+        ] as const) {
+          const { ink, ground } = await inkAndGround(chargeStation.cardNumber(id, number));
+          expect(ink).toEqual([0x2a, 0x31, 0x3c]);
+          expect(ground).toEqual([255, 255, 255]);
+        }
+      });
+    });
+  }
+}
+
+test('the money-left pill has a ring of 1.5', async ({ page, backend, request }) => {
+  await setSession(request, running);
+  await openWithCard(page, backend);
+  const { chargeCard, chargeSession } = screens(page);
+  await chargeCard.expand.click();
+  await expect(chargeSession.money).toBeVisible();
+  // Both measured in one go, so that the sheet's entrance cannot move one between the two.
+  const ring = await chargeSession.moneyPill.evaluate((pill) => {
+    const fill = pill.querySelector('[data-testid="charge-sheet-money-fill"]');
+    const p = pill.getBoundingClientRect();
+    const f = fill?.getBoundingClientRect();
+    return f
+      ? { height: p.height, sides: [f.left - p.left, f.top - p.top, p.right - f.right, p.bottom - f.bottom] }
+      : null;
+  });
+  expect(ring?.height).toBeCloseTo(36, 1);
+  for (const side of ring?.sides ?? [0]) expect(side).toBeCloseTo(1.5, 1);
+  const colours = await Promise.all(
+    [chargeSession.moneyPill, chargeSession.moneyFill].map((l) =>
+      l.evaluate((el) => getComputedStyle(el).backgroundColor),
+    ),
+  );
+  expect(colours).toEqual(['rgb(50, 187, 120)', 'rgb(227, 253, 237)']);
 });

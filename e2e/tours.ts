@@ -175,6 +175,8 @@ export async function walkChargeStation(
   await cssAlert.close.click();
   await expect(cssAlert.root).toHaveCount(0);
   await chooseChargePort11(page);
+  // The slider's module loads a moment after the view opens; the view is not complete without it.
+  await expect(chargeStation.slider).toBeVisible();
   await stop('charge-amount');
   await chargeStation.other.click();
   await expect(chargeStation.cards).toBeVisible();

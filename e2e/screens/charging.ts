@@ -36,6 +36,8 @@ export function chargeStation(page: Page) {
       ports: 'charge-station-ports',
       amountView: 'charge-station-amount',
       amount: 'charge-station-amount-value',
+      /** Drawn once its module has loaded, a moment after the amount view. */
+      slider: 'charge-station-slider',
       price: 'charge-station-price',
       energy: 'charge-station-energy',
       badge: 'charge-station-discount-badge',
@@ -54,6 +56,9 @@ export function chargeStation(page: Page) {
     portStatus: (id: number) => root.getByTestId(`charge-port-${id}-status`),
     chip: (sum: number) => root.getByTestId(`charge-station-chip-${sum}`),
     card: (id: number) => root.getByTestId(`charge-card-${id}-select`),
+    /** The number as the tile shows it, e.g. "•••• 4417". */
+    cardNumber: (id: number, number: string) =>
+      root.getByTestId(`charge-card-${id}-select`).getByText(number, { exact: true }),
     removeCard: (id: number) => root.getByTestId(`charge-card-${id}-remove`),
     cardMark: (id: number, on: boolean) => root.getByTestId(`charge-card-${id}-mark-${on ? 'on' : 'off'}`),
   };
@@ -79,6 +84,8 @@ export function chargeSession(page: Page) {
     ...byTestId(root, {
       energy: 'charge-sheet-energy',
       money: 'charge-sheet-money',
+      moneyPill: 'charge-sheet-money-pill',
+      moneyFill: 'charge-sheet-money-fill',
       power: 'charge-sheet-power',
       left: 'charge-sheet-left',
       duration: 'charge-sheet-duration-row',

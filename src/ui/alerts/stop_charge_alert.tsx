@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { stopCharge } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { asObject, asString } from '@/util/json';
-import { setEndedAt } from '@/util/shared_pref_file';
 import { appDialog } from '@/ui/components/app_dialog';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
@@ -15,51 +12,48 @@ import { alertRed, color, mutedGrey, slate } from '@/ui/theme';
 /** The busy stop button's fill. */
 const busyFill = 0xffecf4ff;
 
-/**
- * Asks the driver to confirm the end of the charging session and ends it at the backend. `onStopped` runs once
- * the end time is stored; `onFailed` when the request or the storing failed (the dialog has closed itself).
- * Returns at once.
- */
-export function stopChargeAlert(onStopped: () => void, onFailed: () => void): void {
+/** What the dialog is given by the session it ends. */
+export type StopDialogActions = {
+  /** Ends the session at the backend: true once its end time is stored; undefined for a tap while it runs. */
+  endSession: () => Promise<boolean | undefined>;
+  /** After the end, before the dialog closes. */
+  onStopped: () => void;
+  /** After a failed end, once the dialog has closed. */
+  onFailed: () => void;
+};
+
+/** Asks the driver to confirm the end of the charging session; resolves when the dialog has closed. */
+export function stopChargeAlert(actions: StopDialogActions): Promise<void> {
   const buttonWidth = Dimensions.get('window').width - 40;
-  void appDialog<void>(
-    (close) => (
-      <StopChargeDialog buttonWidth={buttonWidth} close={close} onStopped={onStopped} onFailed={onFailed} />
-    ),
+  return appDialog<void>(
+    (close) => <StopChargeDialog buttonWidth={buttonWidth} close={close} actions={actions} />,
     { background: 'default', testID: 'stop-charge-alert' },
-  );
+  ).then(() => undefined);
 }
 
 function StopChargeDialog({
   buttonWidth,
   close,
-  onStopped,
-  onFailed,
+  actions,
 }: {
   buttonWidth: number;
   close: () => void;
-  onStopped: () => void;
-  onFailed: () => void;
+  actions: StopDialogActions;
 }) {
   const l10n = useL10n();
   const [busy, setBusy] = useState(false);
 
   const stop = async () => {
-    if (busy) return;
     setBusy(true);
-    try {
-      const answer = await stopCharge();
-      const endedAt = asString(asObject(answer.data)?.endedAt);
-      if (endedAt === undefined) throw new Error('The session end answer has no end time');
-      await setEndedAt(endedAt);
-    } catch (error) {
-      console.warn('Stopping the charge failed', error instanceof Error ? error.message : error);
+    const stopped = await actions.endSession();
+    if (stopped === undefined) return;
+    if (stopped) {
+      actions.onStopped();
       close();
-      onFailed();
-      return;
+    } else {
+      close();
+      actions.onFailed();
     }
-    onStopped();
-    close();
   };
 
   return (

@@ -91,3 +91,20 @@ export function usableCards(cards: unknown, now: Date): SavedCard[] {
     }) ?? []
   );
 }
+
+/** What the station sheet opens with. */
+export type ChargeStationSheetArgs = {
+  address: string;
+  /** The saved-cards answer as the opener fetched it. */
+  cards: unknown;
+  /** Percent, as the station details write it ("10"). */
+  discount: string;
+  /** HTML. */
+  description: string;
+  latitude: number;
+  longitude: number;
+  logoUrl: string;
+  name: string;
+  /** The ports answer as it came. */
+  ports: unknown;
+};

@@ -1,0 +1,192 @@
+import { chargeStreamRequest } from '@/data/event_streams';
+import { startCharge, stopCharge } from '@/data/user_repository';
+import { openEventStream } from '@/platform/event_stream';
+import { asObject, asString } from '@/util/json';
+import { setEndedAt } from '@/util/shared_pref_file';
+import { singleFlight } from '@/util/single_flight';
+import type { StopDialogActions } from '@/ui/alerts/stop_charge_alert';
+import { createStore, type Store } from '@/util/store';
+import {
+  applyStartAnswer,
+  applyStreamEvent,
+  extrapolate,
+  initialSession,
+  type ChargeSheetArgs,
+  type SessionState,
+  type SessionUpdate,
+} from './charge_session_model';
+
+// The charging-session sheet's orchestration: the charging stream, the 1 s clock, the start, the stop through
+// its dialog and the collapse. The model beside it says what each event and answer changes; this carries the
+// changes out. Each sending action runs once at a time, and once the sheet has closed nothing changes any more.
+
+export const clockMs = 1000;
+export const collapseDelayMs = 1000;
+
+/** The charging stream: `onEvent` hears each event's data; the result closes it. */
+export type OpenSessionStream = (onEvent: (data: string) => void, reopenWhile: () => boolean) => () => void;
+
+export const openSessionStream: OpenSessionStream = (onEvent, reopenWhile) => {
+  // The stream spaces out reopenings that fail in a row.
+  const handle = openEventStream({ request: chargeStreamRequest, onEvent, reopen: { while: reopenWhile } });
+  return () => handle.close();
+};
+
+export type ChargeSessionDeps = {
+  openStream: OpenSessionStream;
+  closeSheet: () => void;
+  /** The stop dialog; resolves when it has closed. */
+  askStop: (actions: StopDialogActions) => Promise<void>;
+  /** The charge state from the session status: the pages' floating card follows it. */
+  reloadCharge: () => void;
+  showStartError: () => void;
+};
+
+export class ChargeSessionController {
+  readonly store: Store<SessionState>;
+  private closed = false;
+  private clock: ReturnType<typeof setInterval> | null = null;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private closeStream: (() => void) | null = null;
+  private stopDialogOpen = false;
+
+  constructor(
+    private readonly args: ChargeSheetArgs,
+    private readonly deps: ChargeSessionDeps,
+  ) {
+    this.store = createStore(initialSession(args, args.currentStatus));
+  }
+
+  get state(): SessionState {
+    return this.store.get();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private set(next: SessionState): void {
+    if (!this.closed) this.store.set(next);
+  }
+
+  /** The sheet is shown: its stream, unless the session waits for its start. */
+  start(): void {
+    if (this.args.currentStatus !== 'needStart') this.sse();
+  }
+
+  /** The sheet has gone: no timer, no stream, no change after this. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.clock) clearInterval(this.clock);
+    this.clock = null;
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+    this.closeStream?.();
+    this.closeStream = null;
+  }
+
+  private sse(): void {
+    if (this.closed) return;
+    this.closeStream = this.deps.openStream(
+      (data) => {
+        if (this.closed) return;
+        const change = applyStreamEvent(this.state, data);
+        if (change) this.apply(change);
+      },
+      // Until the session has ended for the sheet.
+      () => !this.closed && !this.state.stopped && !this.state.expired,
+    );
+  }
+
+  private apply(change: SessionUpdate): void {
+    if (change.endedAt !== undefined) setEndedAt(change.endedAt).catch(() => undefined);
+    this.set(change.state);
+    if (change.startClock && !this.clock && !this.closed)
+      this.clock = setInterval(() => this.set(extrapolate(this.state)), clockMs);
+    if (change.closeStream) {
+      this.closeStream?.();
+      this.closeStream = null;
+    }
+  }
+
+  /** "Почати зарядку": one start request, then the stream. */
+  readonly startCharge = singleFlight(async () => {
+    if (this.closed || this.state.startRequested || !this.state.needStart) return;
+    this.set({ ...this.state, startRequested: true });
+    let body: unknown;
+    try {
+      body = (await startCharge()).data;
+    } catch (error) {
+      console.warn('Starting the charge failed', error instanceof Error ? error.message : error);
+      if (this.closed) return;
+      this.set({ ...this.state, startRequested: false });
+      this.deps.showStartError();
+      return;
+    }
+    if (this.closed) return;
+    this.sse();
+    const change = applyStartAnswer(this.state, body);
+    if (change) this.apply(change);
+    else this.set({ ...this.state, needStart: false });
+  });
+
+  /** The session-end request: true once the end time is stored, false when either failed. */
+  private readonly endSession = singleFlight(async (): Promise<boolean> => {
+    try {
+      const endedAt = asString(asObject((await stopCharge()).data)?.endedAt);
+      if (endedAt === undefined) throw new Error('The session end answer has no end time');
+      await setEndedAt(endedAt);
+      return true;
+    } catch (error) {
+      console.warn('Stopping the charge failed', error instanceof Error ? error.message : error);
+      return false;
+    }
+  });
+
+  /** The stop button, or "Скасувати" before the start: the stop dialog, one at a time. */
+  async askStop(): Promise<void> {
+    const s = this.state;
+    // A dialog closed while its end request runs opens no second one until the answer is in.
+    if (this.closed || this.stopDialogOpen || this.endSession.running || (s.needStart && s.startRequested))
+      return;
+    this.stopDialogOpen = true;
+    try {
+      await this.deps.askStop({
+        endSession: () => this.endSession(),
+        onStopped: () => this.onStopped(),
+        onFailed: () => this.onStopFailed(),
+      });
+    } finally {
+      this.stopDialogOpen = false;
+    }
+  }
+
+  private onStopped(): void {
+    if (this.closed) return;
+    const wasWaiting = this.state.needStart;
+    this.set({ ...this.state, stopped: true, stoppedByUser: true });
+    if (wasWaiting) this.deps.closeSheet();
+  }
+
+  // The session may still run: the floating card, reloaded from the status, stays the way back to it.
+  private onStopFailed(): void {
+    if (this.closed) return;
+    this.deps.closeSheet();
+    this.deps.reloadCharge();
+  }
+
+  /** "Згорнути": the floating card from the session status, and a second later the sheet goes. */
+  readonly collapse = singleFlight(async () => {
+    if (this.closed) return;
+    this.deps.reloadCharge();
+    await new Promise<void>((resolve) => {
+      this.timers.push(setTimeout(resolve, collapseDelayMs));
+    });
+    if (this.closed) return;
+    this.set({ ...this.state, stopped: true });
+    this.closeStream?.();
+    this.closeStream = null;
+    this.deps.closeSheet();
+  });
+}
