@@ -11,17 +11,19 @@ const text =
   'При ввімкненій функції Автозарядки, необхідно викнути використання ідентифікатора в додатку YASNO E-mobility.';
 
 /**
- * Warns before a CCS port is chosen. "ОК" closes the dialog and then calls `onConfirm`; the cross only closes
- * it. A tap outside and the back key leave it open. Returns at once.
+ * Warns before a CCS port is chosen: true once the dialog closes by "ОК", false by the cross. A tap outside and the
+ * back key leave it open.
  */
-export function showCssChargeAlert(onConfirm: () => void): void {
+export async function showCssChargeAlert(): Promise<boolean> {
   const buttonWidth = Dimensions.get('window').width - 40;
-  void appDialog<boolean>((close) => <CssDialog buttonWidth={buttonWidth} close={close} />, {
-    dismissible: false,
-    testID: 'css-alert',
-  }).then((confirmed) => {
-    if (confirmed) onConfirm();
-  });
+  const confirmed = await appDialog<boolean>(
+    (close) => <CssDialog buttonWidth={buttonWidth} close={close} />,
+    {
+      dismissible: false,
+      testID: 'css-alert',
+    },
+  );
+  return confirmed === true;
 }
 
 function CssDialog({ buttonWidth, close }: { buttonWidth: number; close: (ok?: boolean) => void }) {

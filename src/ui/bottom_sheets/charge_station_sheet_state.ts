@@ -65,8 +65,8 @@ export const openPaymentStream: OpenPaymentStream = (onEvent, reopenWhile) => {
 export type ChargeStationDeps = {
   openStream: OpenPaymentStream;
   openCheckout: (url: string) => void;
-  /** The connector warning; `onConfirm` runs after its "ОК". */
-  confirmConnector: (onConfirm: () => void) => void;
+  /** The connector warning: true once the driver taps its "ОК". */
+  confirmConnector: () => Promise<boolean>;
   closeSheet: () => void;
   /** Closes the sheet and shows the unexpected-error sheet. */
   failAndClose: () => void;
@@ -168,12 +168,18 @@ export class ChargeStationController {
   // ---- port and amount --------------------------------------------------------------------------------
 
   choosePort(port: Port): void {
-    const take = () => {
-      this.set({ chosen: { id: port.id, name: port.name, powerText: port.powerText, price: port.price } });
-      this.later(portSwitchMs, () => this.set({ portChosen: true }));
-    };
-    if (port.name.includes('CCS')) this.deps.confirmConnector(take);
-    else take();
+    if (port.name.includes('CCS')) void this.confirmConnector(port);
+    else this.takePort(port);
+  }
+
+  // One warning at a time: a burst of taps on a CCS tile would otherwise stack a dialog per tap.
+  private readonly confirmConnector = singleFlight(async (port: Port) => {
+    if (await this.deps.confirmConnector()) this.takePort(port);
+  });
+
+  private takePort(port: Port): void {
+    this.set({ chosen: { id: port.id, name: port.name, powerText: port.powerText, price: port.price } });
+    this.later(portSwitchMs, () => this.set({ portChosen: true }));
   }
 
   setAmount(amount: number): void {

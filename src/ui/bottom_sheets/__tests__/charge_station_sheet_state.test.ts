@@ -44,6 +44,13 @@ function pending<T>() {
   return { promise, answer, fail };
 }
 
+// The open connector warnings, answered in order.
+let warning: ((ok: boolean) => void)[] = [];
+async function answerWarning(ok: boolean) {
+  warning.shift()?.(ok);
+  await settle();
+}
+
 function sheet(cards: unknown[] = [expired, visa, other]) {
   const stream = { onEvent: (_: string) => undefined as void, reopenWhile: () => true, opened: 0, closed: 0 };
   const deps = {
@@ -56,7 +63,7 @@ function sheet(cards: unknown[] = [expired, visa, other]) {
       };
     }),
     openCheckout: jest.fn(),
-    confirmConnector: jest.fn(),
+    confirmConnector: jest.fn(() => new Promise<boolean>((resolve) => warning.push(resolve))),
     closeSheet: jest.fn(),
     failAndClose: jest.fn(),
     openSession: jest.fn(),
@@ -77,6 +84,7 @@ function onAmountView(cards?: unknown[]) {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
+  warning = [];
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -91,7 +99,7 @@ afterEach(() => {
 });
 
 describe('the port choice', () => {
-  it('shows the amount view 100 ms after the tap; a CCS port waits for the warning\'s "ОК"', () => {
+  it('shows the amount view 100 ms after the tap; a CCS port waits for the warning\'s "ОК"', async () => {
     const { controller, deps } = sheet();
     const [type2, ccs] = controller.ports;
     controller.choosePort(type2);
@@ -100,10 +108,24 @@ describe('the port choice', () => {
     controller.choosePort(ccs);
     expect(deps.confirmConnector).toHaveBeenCalledTimes(1);
     expect(controller.state.chosen?.id).toBe(11);
-    deps.confirmConnector.mock.calls[0][0]();
+    await answerWarning(true);
     jest.advanceTimersByTime(portSwitchMs);
     // The last tap's port stands.
     expect(controller.state).toMatchObject({ portChosen: true, chosen: { id: 13, powerText: '60 DC' } });
+  });
+
+  it('opens one warning for a burst of taps on a CCS port, and another after it closed by the cross', async () => {
+    const { controller, deps } = sheet();
+    const ccs = controller.ports[1];
+    controller.choosePort(ccs);
+    controller.choosePort(ccs);
+    controller.choosePort(ccs);
+    expect(deps.confirmConnector).toHaveBeenCalledTimes(1);
+    await answerWarning(false);
+    jest.advanceTimersByTime(portSwitchMs);
+    expect(controller.state.portChosen).toBe(false);
+    controller.choosePort(ccs);
+    expect(deps.confirmConnector).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing once the sheet has closed', () => {
