@@ -6,6 +6,7 @@ import { useChargeState, userBloc } from '@/bloc/bloc_provider';
 import { getRegions, putAssistanceSettings } from '@/data/user_repository';
 import { useL10n, type SupportedLanguage } from '@/gen_l10n/app_localizations';
 import { setLocale as storeLocale } from '@/util/shared_pref_file';
+import { useSingleFlight } from '@/util/single_flight';
 import { setThemeMode } from '@/util/theme_mode_store';
 import { showDeleteAccountAlert } from '@/ui/alerts/delete_alert';
 import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
@@ -56,7 +57,6 @@ export function ProfilePage(props: ProfilePageProps) {
   const state = userBloc().state;
   const [languageName, setLanguageName] = useState(props.languageName);
   const assist = useAssistSwitch(props);
-  const loggingOut = useRef(false);
 
   const chooseLanguage = (name: string) => {
     if (name === 'Українська') {
@@ -79,16 +79,13 @@ export function ProfilePage(props: ProfilePageProps) {
     void showPriceSheet(regions);
   };
 
-  const onLogOut = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
+  const [onLogOut] = useSingleFlight(async () => {
     try {
       await logOut();
     } catch {
       // The token could not be deleted: the driver stays signed in and may try again.
-      loggingOut.current = false;
     }
-  };
+  });
 
   const ink = { color: color(theme.text) };
   const rowIcon = (path: string, height = 24) => (
