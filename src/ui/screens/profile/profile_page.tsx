@@ -6,7 +6,6 @@ import { useChargeState, userBloc } from '@/bloc/bloc_provider';
 import { getRegions, putAssistanceSettings } from '@/data/user_repository';
 import { useL10n, type SupportedLanguage } from '@/gen_l10n/app_localizations';
 import { setLocale as storeLocale } from '@/util/shared_pref_file';
-import { useSingleFlight } from '@/util/single_flight';
 import { setThemeMode } from '@/util/theme_mode_store';
 import { showDeleteAccountAlert } from '@/ui/alerts/delete_alert';
 import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
@@ -79,13 +78,10 @@ export function ProfilePage(props: ProfilePageProps) {
     void showPriceSheet(regions);
   };
 
-  const [onLogOut] = useSingleFlight(async () => {
-    try {
-      await logOut();
-    } catch {
-      // The token could not be deleted: the driver stays signed in and may try again.
-    }
-  });
+  const onLogOut = () => {
+    // The token could not be deleted: the driver stays signed in and may try again.
+    logOut().catch(() => undefined);
+  };
 
   const ink = { color: color(theme.text) };
   const rowIcon = (path: string, height = 24) => (
@@ -188,7 +184,7 @@ export function ProfilePage(props: ProfilePageProps) {
           </PressableRow>
           {mode === 1 ? (
             <PressableRow
-              onPress={() => void onLogOut()}
+              onPress={onLogOut}
               accessibilityLabel={l10n.log_out}
               style={[styles.row, styles.logOut]}
               testID="profile-log-out"
