@@ -219,16 +219,20 @@ test.describe('personal information page', () => {
     expect(await count(backend, 'PUT', profilePath, mark)).toBe(0);
   });
 
-  test('a refused save leaves a usable green button, and the next tap sends again', async ({
+  test('a refused save shows the error sheet and leaves a usable green button; the next tap sends again', async ({
     page,
     backend,
   }) => {
     const personal = await openPersonal(page, backend);
+    const { errorSheet } = screens(page);
     await backend.override({ method: 'PUT', path: profilePath, status: 500, body: {}, times: 1 });
     const mark = await lastId(backend);
     await personal.name.fill('Олесь');
     await personal.save.click();
     await expect.poll(() => count(backend, 'PUT', profilePath, mark)).toBe(1);
+    await errorSheet('unknown').ok.click();
+    await expect(errorSheet('unknown').root).toHaveCount(0);
+    await expect(personal.name).toHaveValue('Олесь');
     await expect(personal.save).toHaveCSS('background-color', 'rgb(50, 187, 120)');
     await expect(personal.saveBusy).toHaveCount(0);
     await personal.save.click();
@@ -327,8 +331,12 @@ test.describe('car information page', () => {
     await expect(car.field('colour')).toHaveValue('Білий');
   });
 
-  test('a refused save leaves the page usable; the next tap sends again', async ({ page, backend }) => {
+  test('a refused save shows the error sheet and leaves the page usable; the next tap sends again', async ({
+    page,
+    backend,
+  }) => {
     const car = await openCar(page, backend, 'nocar-token');
+    const { errorSheet } = screens(page);
     await expect.poll(() => count(backend, 'GET', '/car-colors')).toBe(1);
     // no brand yet: the model field offers nothing
     expect(await count(backend, 'GET', '/car-models')).toBe(0);
@@ -337,7 +345,10 @@ test.describe('car information page', () => {
     await car.plate.fill('KA0001AA');
     await car.save.click();
     await expect.poll(() => count(backend, 'PUT', carPath, mark)).toBe(1);
+    await errorSheet('unknown').ok.click();
+    await expect(errorSheet('unknown').root).toHaveCount(0);
     await expect(car.saveBusy).toHaveCount(0);
+    await expect(car.plate).toHaveValue('KA0001AA');
     await car.save.click();
     await expect.poll(() => count(backend, 'PUT', carPath, mark)).toBe(2);
     expect((await bodies(backend, 'PUT', carPath, mark))[1]).toBe(

@@ -15,6 +15,7 @@ import type { LatLng, MapMarker, MapController } from '@/platform/map_view';
 import { getBytesFromAsset } from '@/util/byty_from_asset';
 import { mapFadeMs, mapRevealDelayMs, markerIconWidth, markerPosition } from '@/util/map_utils';
 import { decimalText, fixed } from '@/util/number_format';
+import { useSingleFlight } from '@/util/single_flight';
 import { useIsMounted } from '@/util/use_mounted_state';
 import { nativeDriver } from '@/ui/components/animation';
 import { AppIcon } from '@/ui/components/app_icon';
@@ -231,15 +232,16 @@ function OfferBody({
   const main = { color: color(ink.main) };
   const grey = { color: color(ink.grey) };
 
-  const accept = () => {
-    if (onAccept) {
-      onAccept();
-      return;
-    }
+  // One accept per offer: a refused one keeps the indicator, and the driver may still close the dialog with a
+  // tap outside.
+  const [acceptOnce] = useSingleFlight(async () => {
     if (busy || !onAcceptAsync) return;
     setBusy(true);
-    // A refused accept keeps the indicator: the driver may still close the dialog with a tap outside.
-    onAcceptAsync().catch(() => undefined);
+    await onAcceptAsync().catch(() => undefined);
+  });
+  const accept = () => {
+    if (onAccept) onAccept();
+    else void acceptOnce();
   };
 
   return (

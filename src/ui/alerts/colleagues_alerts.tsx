@@ -6,6 +6,7 @@ import { createRequest } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { currentPosition } from '@/platform/location';
 import { asBool, asInt, field } from '@/util/json';
+import { useSingleFlight } from '@/util/single_flight';
 import { appDialog } from '@/ui/components/app_dialog';
 import { AppText } from '@/ui/components/app_text';
 import { DialogLayout } from '@/ui/components/dialog_layout';
@@ -105,10 +106,11 @@ function ConsentDialog({
   const theme = useAppTheme();
   const [busy, setBusy] = useState(false);
 
-  const confirm = () => {
+  // One request per confirmation: a failed one leaves the dialog busy, and only closing it ends that.
+  const [confirm] = useSingleFlight(async () => {
     if (busy) return;
     setBusy(true);
-    createFor(problemId).then(
+    await createFor(problemId).then(
       (outcome) => {
         if (isClosed()) return;
         close();
@@ -122,7 +124,7 @@ function ConsentDialog({
       // Stays busy: the close cross, "Назад" and a tap outside still close it.
       () => undefined,
     );
-  };
+  });
 
   return (
     <DialogLayout
@@ -139,7 +141,7 @@ function ConsentDialog({
       }
       okLabel={l10n.i_confirm}
       okBusy={busy}
-      onOk={confirm}
+      onOk={() => void confirm()}
       okTestID="colleagues-consent-confirm"
       buttonWidth={width}
       okGap={20}

@@ -1,6 +1,6 @@
-import { useRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { useSingleFlight } from '@/util/single_flight';
 import { appDialog } from '@/ui/components/app_dialog';
 import { DialogLayout } from '@/ui/components/dialog_layout';
 import { logOut } from '@/ui/components/drawer';
@@ -24,20 +24,16 @@ export function showDeleteAccountAlert(): void {
 
 function DeleteAccountDialog({ buttonWidth, close }: { buttonWidth: number; close: () => void }) {
   const theme = useAppTheme();
-  const ending = useRef(false);
-
-  const confirm = async () => {
-    if (ending.current) return;
-    ending.current = true;
+  // Further taps while the session ends do nothing.
+  const [confirm] = useSingleFlight(async () => {
     try {
       await logOut();
     } catch {
       // The token is still there: the dialog stays and "Так" may be tapped again.
-      ending.current = false;
       return;
     }
     close();
-  };
+  });
 
   return (
     <DialogLayout

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
@@ -7,6 +7,7 @@ import { useL10n } from '@/gen_l10n/app_localizations';
 import { isStoreReviewAvailable, openStorePage } from '@/platform/store_review';
 import { setLastTime } from '@/util/shared_pref_file';
 import { useMountedState } from '@/util/use_mounted_state';
+import { useSingleFlight } from '@/util/single_flight';
 import { appDialog } from '@/ui/components/app_dialog';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
@@ -48,26 +49,23 @@ function RateAlertBody({ close }: { close: (result?: RateResult) => void }) {
   const theme = useAppTheme();
   const [stars, setStars] = useState(0);
   const [sending, setSending] = useMountedState(false);
-  // Set while a rating request is under way; a tap meanwhile does nothing.
-  const inFlight = useRef(false);
-
-  const send = async () => {
-    if (stars === 0 || inFlight.current) return;
-    inFlight.current = true;
+  // One rating at a time: a tap while it is under way does nothing.
+  const [sendRating] = useSingleFlight(async () => {
     setSending(true);
     try {
       await rateUser();
     } catch {
       // The button stays busy-looking; a new tap tries again.
-      inFlight.current = false;
       return;
     }
     userBloc().loadProfile();
     const available = await isStoreReviewAvailable().catch(() => false);
     if (available) openStorePage().catch(() => undefined);
-    inFlight.current = false;
     setSending(false);
     close('sent');
+  });
+  const send = () => {
+    if (stars !== 0) void sendRating();
   };
 
   const later = async () => {

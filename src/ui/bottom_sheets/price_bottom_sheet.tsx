@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import { userBloc } from '@/bloc/bloc_provider';
 import { setRegion } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { asInt, asObject, asString } from '@/util/json';
+import { useSingleFlight } from '@/util/single_flight';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText, AppTextInput } from '@/ui/components/app_text';
 import { noFocusRing } from '@/ui/components/focus_ring';
@@ -61,24 +62,24 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState(noRegionChosen);
   const [busyLook, setBusyLook] = useState(false);
-  const saving = useRef(false);
 
   // The driver's own state is read each time the list is filled.
   const rows = groupRegions(filterRegions(regions, query), userBloc().state.state);
 
-  const save = async () => {
-    if (chosen === noRegionChosen || saving.current) return;
-    saving.current = true;
+  // One save at a time: a tap while the region is on its way sends nothing more.
+  const [sendRegion] = useSingleFlight(async (id: number) => {
     setBusyLook(true);
     try {
-      await setRegion(chosen);
+      await setRegion(id);
     } catch {
       // The button keeps its busy look; another tap sends the choice again.
-      saving.current = false;
       return;
     }
     close();
     returnToFreshHome();
+  });
+  const save = () => {
+    if (chosen !== noRegionChosen) void sendRegion(chosen);
   };
 
   return (
@@ -139,7 +140,7 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
         })}
       </ScrollView>
       <Pressable
-        onPress={() => void save()}
+        onPress={save}
         accessibilityRole="button"
         accessibilityLabel={l10n.save}
         aria-busy={busyLook}

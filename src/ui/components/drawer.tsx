@@ -17,6 +17,7 @@ import { openWebUrl } from '@/platform/open_url';
 import { shareText } from '@/platform/share';
 import { appVersionText, buildSettings } from '@/util/build_settings';
 import { deleteAuthToken } from '@/util/shared_pref_file';
+import { singleFlight } from '@/util/single_flight';
 import { setThemeMode } from '@/util/theme_mode_store';
 import { replaceAll, slideRoute } from '@/ui/navigation/navigator';
 import { openNamedRoute } from '@/ui/navigation/routes';
@@ -56,13 +57,16 @@ export async function shareInvitation(): Promise<void> {
   await shareText(`${invitationText}\n${link}`).catch(() => undefined);
 }
 
-/** Log-out: the token goes, the profile state is cleared, the sign-in page takes over in the light theme. */
-export async function logOut(): Promise<void> {
+/**
+ * Log-out: the token goes, the profile state is cleared, the sign-in page takes over in the light theme. One at a
+ * time, from whichever button: taps that arrive meanwhile do nothing.
+ */
+export const logOut = singleFlight(async (): Promise<void> => {
   await deleteAuthToken();
   signOutStateReset();
   replaceAll('LoginPage', undefined, 'instantStandard');
   await setThemeMode('light');
-}
+});
 
 export type AppDrawerCardProps = {
   icon: string;

@@ -22,6 +22,7 @@ import {
   markerPosition,
   positionZoom,
 } from '@/util/map_utils';
+import { singleFlight } from '@/util/single_flight';
 import { createStore, type Store } from '@/util/store';
 import { freshPageOver, replaceCurrent, slideRoute } from '@/ui/navigation/navigator';
 import {
@@ -390,7 +391,9 @@ export class AssistMapCore {
    * The accept: the page takes the offer only once the backend has taken it, so a refused offer leaves the
    * page as it was and never shows the helper panel.
    */
-  async rideToAssistFunc(sentId: number): Promise<void> {
+  readonly rideToAssistFunc = singleFlight((sentId: number) => this.accept(sentId));
+
+  private async accept(sentId: number): Promise<void> {
     this.set({ busy: true });
     let answer: unknown;
     try {
@@ -468,8 +471,12 @@ export class AssistMapCore {
     }
   }
 
-  /** "Відмінити" of the helper panel: the driver gives the request up. */
-  async cancelHelp(variant: 'accept' | 'refresh', sentId: number): Promise<void> {
+  /** "Відмінити" of the helper panel: the driver gives the request up, once however many taps arrive. */
+  readonly cancelHelp = singleFlight((variant: 'accept' | 'refresh', sentId: number) =>
+    this.giveUp(variant, sentId),
+  );
+
+  private async giveUp(variant: 'accept' | 'refresh', sentId: number): Promise<void> {
     this.set({ busy: true });
     try {
       await patchSent(sentId, false);
@@ -570,8 +577,13 @@ export class AssistMapCore {
     }
   }
 
-  /** The requester's cancel; a failure leaves the button ready to send the withdrawal again. */
-  async cancelRequest(): Promise<void> {
+  /**
+   * The requester's cancel, one withdrawal at a time; a failure leaves the button ready to send the withdrawal
+   * again.
+   */
+  readonly cancelRequest = singleFlight(() => this.withdraw());
+
+  private async withdraw(): Promise<void> {
     const fromAwaiting = this.view.get().panel?.kind === 'awaiting';
     this.set(fromAwaiting ? { cancelling: true, busy: true } : { cancelling: true });
     try {

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { userBloc } from '@/bloc/bloc_provider';
 import { getAssistSent, patchSent, sendComplain } from '@/data/user_repository';
 import { asInt, field } from '@/util/json';
+import { useSingleFlight } from '@/util/single_flight';
 import { capitalizeText } from '@/util/text_formatters';
 import { useIsMounted } from '@/util/use_mounted_state';
 import { AppText, AppTextInput } from '@/ui/components/app_text';
@@ -70,7 +71,9 @@ export function ComplainPage({ sentId }: { sentId: number }) {
     };
   }, []);
 
-  const submit = async () => {
+  // One complaint per tap burst; after a failed one the page stays sending (the back arrow still leaves), so a
+  // complaint already taken is never sent twice.
+  const [submit] = useSingleFlight(async () => {
     if (sending) return;
     setSending(true);
     // A complaint is sent only about a request the lookup has found.
@@ -89,7 +92,7 @@ export function ComplainPage({ sentId }: { sentId: number }) {
     if (!isMounted()) return;
     userBloc().loadProfile();
     freshPageOver('HomePage', { reload: true });
-  };
+  });
 
   const labelColour = theme.dark ? theme.text : labelLight;
   return (

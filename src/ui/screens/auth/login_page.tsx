@@ -18,6 +18,7 @@ import { listenForSmsCode } from '@/platform/sms_code';
 import { buildSettings } from '@/util/build_settings';
 import { asString } from '@/util/json';
 import { getScale, setAuthToken } from '@/util/shared_pref_file';
+import { useSingleFlight } from '@/util/single_flight';
 import { useIsMounted } from '@/util/use_mounted_state';
 import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
 import { showAppleError } from '@/ui/bottom_sheets/apple_error';
@@ -65,8 +66,8 @@ function showFailure(message: Exclude<FailureMessage, 'wrongCode'>): void {
 }
 
 /**
- * The page state with a synchronous copy: the busy flags are the only guard against repeated taps, so a
- * second tap must see the first one's flag before the page has redrawn. Nothing changes once the page is gone.
+ * The page state with a synchronous copy: an action reads the state of this moment (the phone typed, the code,
+ * the token of the last SMS), not that of the last redraw. Nothing changes once the page is gone.
  */
 function useLoginState(): [LoginState, (action: LoginAction) => void, { readonly current: LoginState }] {
   const ref = useRef(initialLoginState);
@@ -90,7 +91,6 @@ export function LoginPage() {
   const insets = useInsets();
   const phoneInput = useRef<TextInput>(null);
   const nameInput = useRef<TextInput>(null);
-  const scaleCheckRunning = useRef(false);
 
   useEffect(() => {
     hideLaunchScreen();
@@ -131,12 +131,11 @@ export function LoginPage() {
     }
   };
 
-  const onGoogle = async () => {
-    if (current.current.isGoogleLoading || scaleCheckRunning.current) return;
+  // Each step's action runs once at a time: taps that reach a button before the page redraws send nothing more.
+  const [onGoogle] = useSingleFlight(async () => {
+    if (current.current.isGoogleLoading) return;
     if (Platform.OS === 'android' && current.current.isFirstTap) {
-      scaleCheckRunning.current = true;
       const scale = await getScale().catch(() => null);
-      scaleCheckRunning.current = false;
       if (needsScaleWarning(Platform.OS, current.current.isFirstTap, scale)) {
         dispatch({ type: 'firstTapUsed' });
         showScaleAlert();
@@ -156,9 +155,9 @@ export function LoginPage() {
       return;
     }
     await afterSignIn(await googleSignIn(account.accessToken, 'google'), 'google');
-  };
+  });
 
-  const onApple = async () => {
+  const [onApple] = useSingleFlight(async () => {
     if (current.current.isAppleLoading) return;
     dispatch({ type: 'socialStarted', provider: 'apple' });
     const credential = await requestAppleCredential();
@@ -168,9 +167,9 @@ export function LoginPage() {
     }
     const answer = credential.identityToken ? await googleSignIn(credential.identityToken, 'apple') : null;
     await afterSignIn(answer, 'apple');
-  };
+  });
 
-  const onRequestCode = async () => {
+  const [requestCode] = useSingleFlight(async () => {
     const s = current.current;
     if (!canRequestCode(s)) return;
     dispatch({ type: 'phoneRequestStarted' });
@@ -184,9 +183,14 @@ export function LoginPage() {
       dispatch({ type: 'phoneRequestEnded' });
       if (isMounted()) showFailure(requestFailure(error));
     }
+  });
+  // Here and in the steps below, a tap that would do nothing never holds the guard, so a tap right after it
+  // still counts.
+  const onRequestCode = () => {
+    if (canRequestCode(current.current)) void requestCode();
   };
 
-  const onResend = async () => {
+  const [resendCode] = useSingleFlight(async () => {
     const s = current.current;
     if (!canResend(s)) return;
     dispatch({ type: 'resendStarted' });
@@ -199,9 +203,12 @@ export function LoginPage() {
       dispatch({ type: 'resendEnded' });
       if (isMounted()) showFailure(requestFailure(error));
     }
+  });
+  const onResend = () => {
+    if (canResend(current.current)) void resendCode();
   };
 
-  const onCheckCode = async () => {
+  const [checkCode] = useSingleFlight(async () => {
     const s = current.current;
     if (!canCheckCode(s)) return;
     dispatch({ type: 'codeCheckStarted' });
@@ -231,9 +238,12 @@ export function LoginPage() {
     } catch (error) {
       fail(codeStepFailure(error, 'completion'));
     }
+  });
+  const onCheckCode = () => {
+    if (canCheckCode(current.current)) void checkCode();
   };
 
-  const onName = async () => {
+  const [submitName] = useSingleFlight(async () => {
     const s = current.current;
     if (!canSubmitName(s)) return;
     nameInput.current?.blur();
@@ -249,6 +259,9 @@ export function LoginPage() {
       dispatch({ type: 'nameEnded' });
       if (isMounted()) showFailure(requestFailure(error));
     }
+  });
+  const onName = () => {
+    if (canSubmitName(current.current)) void submitName();
   };
 
   let body: ReactNode;
@@ -283,7 +296,7 @@ export function LoginPage() {
           isPhoneLoading={state.isPhoneLoading}
           inputRef={phoneInput}
           onEdit={(text) => dispatch({ type: 'phoneEdited', text })}
-          onRequestCode={() => void onRequestCode()}
+          onRequestCode={onRequestCode}
         />
       );
       break;
@@ -297,8 +310,8 @@ export function LoginPage() {
           isCodeLoading={state.isCodeLoading}
           isResendLoading={state.isResendLoading}
           onEdit={(text) => dispatch({ type: 'codeEdited', text })}
-          onResend={() => void onResend()}
-          onNext={() => void onCheckCode()}
+          onResend={onResend}
+          onNext={onCheckCode}
         />
       );
       break;
@@ -309,7 +322,7 @@ export function LoginPage() {
           isNameLoading={state.isNameLoading}
           inputRef={nameInput}
           onEdit={(text) => dispatch({ type: 'nameEdited', text })}
-          onDone={() => void onName()}
+          onDone={onName}
         />
       );
       break;

@@ -4,12 +4,12 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { userBloc } from '@/bloc/bloc_provider';
 import { putAssistanceSettings } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { useIsMounted } from '@/util/use_mounted_state';
 import { AppText } from '@/ui/components/app_text';
 import { IconButton } from '@/ui/components/icon_button';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
+import { useSaveThenWait } from '@/ui/components/use_save_then_wait';
 import { goBack, replaceCurrent } from '@/ui/navigation/navigator';
 import { assistanceSettingsParams } from '@/ui/navigation/routes';
 import { accentGreen, color, mutedGrey, neutralGrey, useAppTheme, white } from '@/ui/theme';
@@ -21,8 +21,6 @@ import {
   type WindowStep,
   type WindowTimes,
 } from './colleagues_settings_model';
-
-export const settingsPollMs = 100;
 
 export type ColleaguesSettingsPageProps = {
   active: boolean;
@@ -45,24 +43,16 @@ export function ColleaguesSettingsPage({
   const l10n = useL10n();
   const theme = useAppTheme();
   const insets = useInsets();
-  const isMounted = useIsMounted();
   const [opened] = useState(() => openingTimes(noticeStartAt, noticeEndAt));
   const [times, setTimes] = useState<WindowTimes>(opened);
   const [active, setActive] = useState(givenActive);
   const [period, setPeriod] = useState(givenPeriod);
-  const [busy, setBusy] = useState(false);
+  const [saveThenWait, busy] = useSaveThenWait();
+  // The wait compares the switches as they are at each look, the window as it was sent.
   const flags = useRef({ active, noticePeriodSet: period });
   useEffect(() => {
     flags.current = { active, noticePeriodSet: period };
   }, [active, period]);
-  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (poll.current) clearInterval(poll.current);
-    },
-    [],
-  );
 
   const changed =
     active !== givenActive ||
@@ -70,26 +60,21 @@ export function ColleaguesSettingsPage({
     times.startText !== opened.startText ||
     times.endText !== opened.endText;
 
-  const save = async () => {
-    if (busy || !changed) return;
-    setBusy(true);
+  const save = () => {
+    if (!changed) return;
     const today = new Date();
     const stamps = { start: stampOf(times.startText, today), end: stampOf(times.endText, today) };
-    try {
-      await putAssistanceSettings(active, period, period ? stamps.start : null, period ? stamps.end : null);
-    } catch {
-      // stays busy; the back arrow still leaves
-      return;
-    }
-    if (!isMounted()) return;
-    userBloc().loadProfile();
-    poll.current = setInterval(() => {
-      const settings = userBloc().state.assistanceSettings;
-      if (!isMounted() || !profileMatches(settings, flags.current, stamps)) return;
-      if (poll.current) clearInterval(poll.current);
-      poll.current = null;
-      replaceCurrent('ColleaguesSettingsPage', assistanceSettingsParams(settings), 'instant');
-    }, settingsPollMs);
+    void saveThenWait({
+      send: () =>
+        putAssistanceSettings(active, period, period ? stamps.start : null, period ? stamps.end : null),
+      shows: () => profileMatches(userBloc().state.assistanceSettings, flags.current, stamps),
+      onShown: () =>
+        replaceCurrent(
+          'ColleaguesSettingsPage',
+          assistanceSettingsParams(userBloc().state.assistanceSettings),
+          'instant',
+        ),
+    });
   };
 
   const step = (s: WindowStep) => setTimes((t) => stepWindow(t, s));
@@ -136,7 +121,7 @@ export function ColleaguesSettingsPage({
       </View>
       <PillButton
         label={l10n.save}
-        onPress={() => void save()}
+        onPress={save}
         busy={busy}
         waiting={!changed}
         waitingLabel="white"

@@ -10,6 +10,7 @@ import { buildSettings } from '@/util/build_settings';
 import { keyWordOf } from '@/util/fuel_networks';
 import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
+import { singleFlight } from '@/util/single_flight';
 import { createStore, useStore, type Store } from '@/util/store';
 import { useSetStateIfMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
@@ -88,7 +89,10 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
   const [shown, setShown] = useState<NetworkRows[]>(noRows);
   // The busy flag lives outside the page's state: showing the box redraws the box alone, not the whole list.
   const [busy] = useState(() => createStore(false));
-  const regionsBusy = useRef(false);
+  // One code request at a time, one regions request from the prices button: taps that arrive before a redraw
+  // must not send again. Plain guards rather than the hook's state, so that only the box redraws.
+  const [codeGuard] = useState(() => singleFlight((run: () => Promise<void>) => run()));
+  const [regionsGuard] = useState(() => singleFlight((run: () => Promise<void>) => run()));
   const [, redraw] = useState(0);
 
   const listOf = (keyWord: string): NetworkRows[] => {
@@ -135,44 +139,44 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
       const refusal = levelOneRefusal(network.id, copy.level, copy.taxiDriver);
       if (refusal === 'wog') return showWogAlert();
       if (refusal === 'wog2') return showWogAlert2();
-      if (busy.get()) return;
-      busy.set(true);
-      try {
-        const answer = await getQR(network.id, { width });
-        const qr = asObject(answer?.data)?.qr;
-        if (answer && qr != null) {
-          const sheet = await fuelSheet();
-          void sheet.showFuelSheet(
-            row.code,
-            network.title,
-            row.name,
-            network.image,
-            network.color2,
-            textForm(qr),
-            row.description,
-          );
+      await codeGuard(async () => {
+        busy.set(true);
+        try {
+          const answer = await getQR(network.id, { width });
+          const qr = asObject(answer?.data)?.qr;
+          if (answer && qr != null) {
+            const sheet = await fuelSheet();
+            void sheet.showFuelSheet(
+              row.code,
+              network.title,
+              row.name,
+              network.image,
+              network.color2,
+              textForm(qr),
+              row.description,
+            );
+          }
+        } catch (error) {
+          if (__DEV__)
+            console.warn('The code could not be shown', error instanceof Error ? error.message : error);
+        } finally {
+          busy.set(false);
         }
-      } catch (error) {
-        if (__DEV__)
-          console.warn('The code could not be shown', error instanceof Error ? error.message : error);
-      } finally {
-        busy.set(false);
-      }
+      });
     },
-    [copy, width, busy],
+    [copy, width, busy, codeGuard],
   );
 
   const openRegions = async (guarded: boolean) => {
-    if (guarded && regionsBusy.current) return;
-    if (guarded) regionsBusy.current = true;
-    try {
-      const answer = await getRegions();
-      void showPriceSheet(answer.data);
-    } catch {
-      // nothing is shown; the next tap asks again
-    } finally {
-      if (guarded) regionsBusy.current = false;
-    }
+    const open = async () => {
+      try {
+        const answer = await getRegions();
+        void showPriceSheet(answer.data);
+      } catch {
+        // nothing is shown; the next tap asks again
+      }
+    };
+    await (guarded ? regionsGuard(open) : open());
   };
 
   // Read at each redraw; a new profile shows at the next one.

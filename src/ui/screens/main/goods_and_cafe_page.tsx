@@ -10,6 +10,7 @@ import { useL10n } from '@/gen_l10n/app_localizations';
 import { buildSettings } from '@/util/build_settings';
 import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
+import { singleFlight } from '@/util/single_flight';
 import { createStore, useStore, type Store } from '@/util/store';
 import { useIsMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
@@ -80,6 +81,9 @@ export function GoodsAndCafePage() {
   const [copy] = useState(() => userBloc().state);
   const [rows] = useState(() => goodsRows(copy.fuelNetworks, copy.partners, copy.type));
   const [busy] = useState(() => createStore(false));
+  // One row's request at a time, whichever row: taps that arrive before a redraw must not send again. A plain
+  // guard rather than the hook's state, so that only the box redraws.
+  const [guard] = useState(() => singleFlight((run: () => Promise<void>) => run()));
 
   useEffect(() => {
     sheets().catch(() => undefined);
@@ -90,55 +94,56 @@ export function GoodsAndCafePage() {
     const refusal = levelOneRefusal(network.id, copy.level, copy.taxiDriver);
     if (refusal === 'wog') return showWogAlert();
     if (refusal === 'wog2') return showWogAlert2();
-    if (busy.get()) return;
-    busy.set(true);
-    try {
-      const answer = await getQR(network.id, { width });
-      const qr = asObject(answer?.data)?.qr;
-      if (!answer || qr === undefined || qr === null) return;
-      const categories = await loadDisc();
-      const goods = await getGoodsInfo(network.id);
-      const items = shopItemRows(categories.data, goods.data);
-      const { cafe } = await sheets();
-      if (!isShown()) return;
-      cafe.showCafeSheet({
-        title: network.title,
-        qr: textForm(qr),
-        rows: items,
-        color2: network.color2,
-        image: network.image,
-      });
-    } catch (error) {
-      warn(error);
-    } finally {
-      busy.set(false);
-    }
+    await guard(async () => {
+      busy.set(true);
+      try {
+        const answer = await getQR(network.id, { width });
+        const qr = asObject(answer?.data)?.qr;
+        if (!answer || qr === undefined || qr === null) return;
+        const categories = await loadDisc();
+        const goods = await getGoodsInfo(network.id);
+        const items = shopItemRows(categories.data, goods.data);
+        const { cafe } = await sheets();
+        if (!isShown()) return;
+        cafe.showCafeSheet({
+          title: network.title,
+          qr: textForm(qr),
+          rows: items,
+          color2: network.color2,
+          image: network.image,
+        });
+      } catch (error) {
+        warn(error);
+      } finally {
+        busy.set(false);
+      }
+    });
   };
 
-  const tapPartner = async (partnerId: number) => {
-    if (busy.get()) return;
-    busy.set(true);
-    try {
-      if (partnerId === kfcPartnerId) {
-        // The animation is shown at the till: it is fetched before the sheet so that it shows at once.
-        const { type } = userBloc().state;
-        const { kfc } = await sheets();
-        await Image.prefetch(kfc.promoGifUrl(type)).catch(() => false);
+  const tapPartner = (partnerId: number) =>
+    guard(async () => {
+      busy.set(true);
+      try {
+        if (partnerId === kfcPartnerId) {
+          // The animation is shown at the till: it is fetched before the sheet so that it shows at once.
+          const { type } = userBloc().state;
+          const { kfc } = await sheets();
+          await Image.prefetch(kfc.promoGifUrl(type)).catch(() => false);
+        }
+        const items = partnerItemsOf((await getPartnersItems(partnerId)).data);
+        const cards = await partnerItemRows(items, async (itemId) =>
+          partnerDiscountsOf((await getPartnersDisc(itemId)).data),
+        );
+        const { kfc, asap } = await sheets();
+        if (!isShown()) return;
+        if (partnerId === kfcPartnerId) kfc.showKFCSheet(cards, paleGreen);
+        else asap.showAsapSheet(cards, paleGreen);
+      } catch (error) {
+        warn(error);
+      } finally {
+        busy.set(false);
       }
-      const items = partnerItemsOf((await getPartnersItems(partnerId)).data);
-      const cards = await partnerItemRows(items, async (itemId) =>
-        partnerDiscountsOf((await getPartnersDisc(itemId)).data),
-      );
-      const { kfc, asap } = await sheets();
-      if (!isShown()) return;
-      if (partnerId === kfcPartnerId) kfc.showKFCSheet(cards, paleGreen);
-      else asap.showAsapSheet(cards, paleGreen);
-    } catch (error) {
-      warn(error);
-    } finally {
-      busy.set(false);
-    }
-  };
+    });
 
   const onRow = (row: GoodsRow) => {
     if (row.kind === 'network') void tapNetwork(row.network);

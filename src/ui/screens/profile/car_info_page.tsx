@@ -11,6 +11,7 @@ import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { useKeyboardShown } from '@/ui/components/use_keyboard_shown';
+import { useSaveThenWait } from '@/ui/components/use_save_then_wait';
 import { goBack, replaceCurrent } from '@/ui/navigation/navigator';
 import { accentGreen, color, mutedGrey, useAppTheme } from '@/ui/theme';
 import {
@@ -25,10 +26,6 @@ import {
 } from './car_info_model';
 import { carInfoParams, type CarInfoParams } from './car_info_params';
 import { CarTypeAheadField } from './car_type_ahead_field';
-
-/** How often the reloaded profile is looked at after a save, and for how long at most. */
-const pollMs = 100;
-const pollLimitMs = 5000;
 
 // The lists outlive the page: a page opened later offers what an earlier one loaded until its own answers come.
 let shared: CarLists = { brands: [], models: [], modelsBrandId: 0, colours: [] };
@@ -57,10 +54,8 @@ export function CarInfoPage(props: CarInfoParams) {
     colour: { id: props.carColorId, name: props.carColor },
   }));
   const [errors, setErrors] = useState<ReadonlySet<CarField>>(new Set());
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
+  const [saveThenWait, isSaving] = useSaveThenWait();
   const alive = useRef(true);
-  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const share = (next: Partial<CarLists>) => {
     shared = { ...shared, ...next };
@@ -91,7 +86,6 @@ export function CarInfoPage(props: CarInfoParams) {
     void load();
     return () => {
       alive.current = false;
-      if (poll.current) clearInterval(poll.current);
     };
     // The page loads once; a fresh page is opened for other values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -154,58 +148,24 @@ export function CarInfoPage(props: CarInfoParams) {
     model === props.carModel &&
     colour === props.carColor;
 
-  const save = async () => {
-    if (saving.current || unchanged) return;
+  const save = () => {
+    if (unchanged) return;
     const resolved = resolveCar({ brand, model, colour }, chosen, lists);
     if (!resolved.ok) {
       setErrors(new Set(resolved.unresolved));
       return;
     }
     // A text typed in another case is saved under the item's own name, the one the profile will show.
-    const sent = resolved;
+    const sent = { number: plate, brand: resolved.brand, model: resolved.model, colour: resolved.colour };
     setBrand(sent.brand.name);
     setModel(sent.model.name);
     setColour(sent.colour.name);
-    saving.current = true;
-    setIsSaving(true);
-    try {
-      await putCarChanges(sent.brand.id || null, sent.colour.id || null, sent.model.id || null, plate);
-    } catch {
-      // Nothing is shown; the page stays as it is and the next tap sends again.
-      saving.current = false;
-      if (alive.current) setIsSaving(false);
-      return;
-    }
-    if (!alive.current) return;
-    userBloc().loadProfile();
-    waitForProfile({ number: plate, brand: sent.brand, model: sent.model, colour: sent.colour });
-  };
-
-  const waitForProfile = (sent: { number: string; brand: CarItem; model: CarItem; colour: CarItem }) => {
-    let ticks = 0;
-    poll.current = setInterval(() => {
-      const car = carInfoParams(userBloc().state.car);
-      const shows =
-        car.number === sent.number &&
-        car.carBrand === sent.brand.name &&
-        car.carModel === sent.model.name &&
-        car.carColor === sent.colour.name;
-      if (shows) {
-        stopPoll();
-        replaceCurrent('CarInfoPage', car, 'instant');
-      } else if (++ticks * pollMs >= pollLimitMs) {
-        // The profile never showed the car (its reload failed, or the server keeps other values): the page
-        // becomes usable again rather than staying busy until it is closed.
-        stopPoll();
-        saving.current = false;
-        setIsSaving(false);
-      }
-    }, pollMs);
-  };
-
-  const stopPoll = () => {
-    if (poll.current) clearInterval(poll.current);
-    poll.current = null;
+    void saveThenWait({
+      send: () =>
+        putCarChanges(sent.brand.id || null, sent.colour.id || null, sent.model.id || null, sent.number),
+      shows: () => carShows(carInfoParams(userBloc().state.car), sent),
+      onShown: () => replaceCurrent('CarInfoPage', carInfoParams(userBloc().state.car), 'instant'),
+    });
   };
 
   const fieldWidth = width - 79;
@@ -304,7 +264,7 @@ export function CarInfoPage(props: CarInfoParams) {
       {keyboardShown ? null : (
         <PillButton
           label={l10n.save}
-          onPress={() => void save()}
+          onPress={save}
           busy={isSaving}
           waiting={unchanged}
           style={{ marginBottom: 30 + insets.bottom, marginTop: 10 }}
@@ -312,6 +272,19 @@ export function CarInfoPage(props: CarInfoParams) {
         />
       )}
     </View>
+  );
+}
+
+/** Whether the profile's car is what was sent, by the names it shows. */
+function carShows(
+  car: CarInfoParams,
+  sent: { number: string; brand: CarItem; model: CarItem; colour: CarItem },
+) {
+  return (
+    car.number === sent.number &&
+    car.carBrand === sent.brand.name &&
+    car.carModel === sent.model.name &&
+    car.carColor === sent.colour.name
   );
 }
 

@@ -12,9 +12,12 @@ import { noFocusRing } from '@/ui/components/focus_ring';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { useKeyboardShown } from '@/ui/components/use_keyboard_shown';
+import { showSaveFailure } from '@/ui/components/use_save_then_wait';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { goBack } from '@/ui/navigation/navigator';
 import { accentGreen, color, useAppTheme } from '@/ui/theme';
+import { useIsMounted } from '@/util/use_mounted_state';
+import { useSingleFlight } from '@/util/single_flight';
 
 /** The heading is the same in both languages. */
 const driverData = 'Дані водія';
@@ -35,8 +38,7 @@ export function PersonalPage() {
   const [name, setNameText] = useState(() => userBloc().state.firstName);
   const [changed, setChanged] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     // Only its own handling counts: a 401 ends the session.
@@ -50,22 +52,21 @@ export function PersonalPage() {
 
   const saveable = changed && name.trim() !== '';
 
-  const save = async () => {
-    if (!saveable || saving.current) return;
-    saving.current = true;
+  // One save at a time: a tap while the name is on its way sends nothing more.
+  const [sendName, busy] = useSingleFlight(async () => {
     field.current?.blur();
-    setBusy(true);
     try {
       await setName(name);
-    } catch {
-      // Nothing is shown; the button is green again and the next tap sends the name again.
+    } catch (error) {
+      // The typed name stays and the button is green again: the next tap sends it again.
+      if (isMounted()) showSaveFailure(error);
       return;
-    } finally {
-      saving.current = false;
-      setBusy(false);
     }
     userBloc().loadProfile();
-    setChanged(false);
+    if (isMounted()) setChanged(false);
+  });
+  const save = () => {
+    if (saveable) void sendName();
   };
 
   const ink = color(theme.text);
@@ -137,7 +138,7 @@ export function PersonalPage() {
       {keyboardShown ? null : (
         <PillButton
           label={l10n.save}
-          onPress={() => void save()}
+          onPress={save}
           busy={busy}
           waiting={!saveable}
           style={{ marginBottom: 30 + insets.bottom }}

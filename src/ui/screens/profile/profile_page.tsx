@@ -56,7 +56,6 @@ export function ProfilePage(props: ProfilePageProps) {
   const state = userBloc().state;
   const [languageName, setLanguageName] = useState(props.languageName);
   const assist = useAssistSwitch(props);
-  const loggingOut = useRef(false);
 
   const chooseLanguage = (name: string) => {
     if (name === 'Українська') {
@@ -79,15 +78,9 @@ export function ProfilePage(props: ProfilePageProps) {
     void showPriceSheet(regions);
   };
 
-  const onLogOut = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await logOut();
-    } catch {
-      // The token could not be deleted: the driver stays signed in and may try again.
-      loggingOut.current = false;
-    }
+  const onLogOut = () => {
+    // The token could not be deleted: the driver stays signed in and may try again.
+    logOut().catch(() => undefined);
   };
 
   const ink = { color: color(theme.text) };
@@ -191,7 +184,7 @@ export function ProfilePage(props: ProfilePageProps) {
           </PressableRow>
           {mode === 1 ? (
             <PressableRow
-              onPress={() => void onLogOut()}
+              onPress={onLogOut}
               accessibilityLabel={l10n.log_out}
               style={[styles.row, styles.logOut]}
               testID="profile-log-out"
