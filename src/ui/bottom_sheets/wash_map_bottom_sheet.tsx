@@ -83,6 +83,7 @@ export async function showWashMapBottomSheet(args: WashSheetArgs): Promise<void>
         closeSheet();
         void showUnknownErrorSheet();
       },
+      shareLink: shareWash,
     },
   );
   await modalSheet<void>(
@@ -115,18 +116,29 @@ function BottomSheetPage({ args, width, controller, close }: Props) {
     return () => controller.close();
   }, [controller]);
 
+  const viewProps = { args, state, controller, width };
   let view: ReactNode;
-  let handle = 'assets/icons/divider.svg';
-  if (state.boxChosen) {
-    if (state.payError) view = <ErrorView controller={controller} width={width} />;
-    else if (state.payDone) view = <SuccessView args={args} state={state} close={close} width={width} />;
-    else if (state.waitPay) {
-      handle = 'assets/icons/divider2.svg';
+  switch (state.step) {
+    case 'station':
+      view = <StationView {...viewProps} />;
+      break;
+    case 'bays':
+      view = <BayLists {...viewProps} />;
+      break;
+    case 'pay':
+      view = <PayView {...viewProps} />;
+      break;
+    case 'waiting':
       view = <WaitingView close={close} width={width} />;
-    } else view = <PayView args={args} state={state} controller={controller} width={width} />;
-  } else if (state.showBoxes)
-    view = <BayLists args={args} state={state} controller={controller} width={width} />;
-  else view = <StationView args={args} state={state} controller={controller} width={width} />;
+      break;
+    case 'success':
+      view = <SuccessView args={args} state={state} close={close} width={width} />;
+      break;
+    case 'error':
+      view = <ErrorView controller={controller} width={width} />;
+      break;
+  }
+  const handle = state.step === 'waiting' ? 'assets/icons/divider2.svg' : 'assets/icons/divider.svg';
 
   return (
     <View style={styles.frame} testID="wash-sheet-body">
@@ -207,7 +219,7 @@ function StationView({ args, state, controller, width }: ViewProps) {
           </AppText>
         </View>
         <Pressable
-          onPress={() => void shareWash()}
+          onPress={() => void controller.share()}
           accessibilityRole="button"
           accessibilityLabel="Поділитися"
           testID="wash-sheet-share"
