@@ -33,12 +33,12 @@ import { pushWithKind } from '@/ui/navigation/navigator';
 import {
   amountChips,
   bayKind,
+  maxAmount,
   bayTitle,
   bayTileSize,
   bayTypeName,
   payButtonSum,
   photoIndex,
-  sliderDivisions,
   splitBays,
   twoDecimals,
   type Bay,
@@ -429,6 +429,15 @@ function BayGroup({
   );
 }
 
+/** The thin line under the card list and the slider's empty track. */
+const lineGreyLight = 0xffefeef3;
+const sliderLook = {
+  activeTrack: accentGreen,
+  inactiveTrack: lineGreyLight,
+  thumb: accentGreen,
+  trackHeight: 1,
+};
+
 const offlineGrey = 0xffafafaf;
 const offlineFill = 0x14a4a4a4;
 const busyYellow = 0xffffde2e;
@@ -509,7 +518,6 @@ function PayView({ args, state, controller, width }: ViewProps) {
   const sums = controller.sums();
   const hasCards = state.cardTiles.length > 0;
   const active = hasCards ? state.activeCard : null;
-  const slider = sliderDivisions(state.minPayment, state.amountStep);
   return (
     <View style={styles.content} testID="wash-pay-view">
       <View style={styles.centre}>
@@ -550,9 +558,10 @@ function PayView({ args, state, controller, width }: ViewProps) {
           <AmountSlider
             value={state.amount}
             minimumValue={state.minPayment}
-            maximumValue={500}
-            step={slider ? (500 - state.minPayment) / slider : 0}
+            maximumValue={maxAmount}
+            step={state.amountStep}
             onChange={(value) => controller.slide(value)}
+            look={sliderLook}
             label={l10n.on_balance}
             valueText={`${state.amount} ${l10n.uah}`}
             testID="wash-amount-slider"
@@ -813,7 +822,7 @@ const styles = StyleSheet.create({
   activeNumber: { marginLeft: 6 },
   discountLabel: { flexDirection: 'row', alignItems: 'center' },
   discountWord: { marginLeft: 6 },
-  cardDivider: { height: 1, backgroundColor: color(0xffefeef3), marginTop: 12 },
+  cardDivider: { height: 1, backgroundColor: color(lineGreyLight), marginTop: 12 },
   picture: { marginTop: 10 },
   check: { marginTop: -20, marginBottom: 10 },
   spinner: { marginVertical: 16 },
