@@ -426,7 +426,7 @@ test.describe('three taps before the sheet redraws', () => {
 });
 
 test.describe('the amount slider', () => {
-  test('offers the stops from a minimum of 20 in steps of 30 and pays the amount it shows', async ({
+  test('offers the stops from a minimum of 20 in steps of 30, dragged and by key, and pays the amount shown', async ({
     page,
     backend,
   }) => {
@@ -459,6 +459,25 @@ test.describe('the amount slider', () => {
       [0, 5, '170.00 грн'],
     ] as const) {
       await drag(from, to);
+      await expect(sheet.amount).toHaveText(amount);
+    }
+    // The keys move it by a division or to an end; from a chip's amount between two stops, to the next one.
+    await sheet.slider.focus();
+    for (const [key, amount] of [
+      ['ArrowRight', '200.00 грн'],
+      ['Home', '20.00 грн'],
+      ['End', '500.00 грн'],
+      ['chip 100', '100.00 грн'],
+      ['ArrowLeft', '80.00 грн'],
+      ['chip 100', '100.00 грн'],
+      ['ArrowUp', '110.00 грн'],
+      ['ArrowRight', '140.00 грн'],
+      ['ArrowRight', '170.00 грн'],
+    ] as const) {
+      if (key === 'chip 100') {
+        await sheet.chip(100).click();
+        await sheet.slider.focus();
+      } else await page.keyboard.press(key);
       await expect(sheet.amount).toHaveText(amount);
     }
     await expect(sheet.slider).toHaveAttribute('aria-valuenow', '170');

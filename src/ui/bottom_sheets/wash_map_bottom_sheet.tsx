@@ -59,7 +59,7 @@ import {
   useAppTheme,
   white,
 } from '@/ui/theme';
-import { openWashStream, WashSheetController, type WashSheetState } from './wash_sheet_state';
+import { openWashStream, WashSheetController, type WashSheetState, type WashStep } from './wash_sheet_state';
 
 /** The share text is Ukrainian in both languages; the asterisks belong to it. */
 export const washShareText =
@@ -117,27 +117,15 @@ function BottomSheetPage({ args, width, controller, close }: Props) {
   }, [controller]);
 
   const viewProps = { args, state, controller, width };
-  let view: ReactNode;
-  switch (state.step) {
-    case 'station':
-      view = <StationView {...viewProps} />;
-      break;
-    case 'bays':
-      view = <BayLists {...viewProps} />;
-      break;
-    case 'pay':
-      view = <PayView {...viewProps} />;
-      break;
-    case 'waiting':
-      view = <WaitingView close={close} width={width} />;
-      break;
-    case 'success':
-      view = <SuccessView args={args} state={state} close={close} width={width} />;
-      break;
-    case 'error':
-      view = <ErrorView controller={controller} width={width} />;
-      break;
-  }
+  const views: Record<WashStep, () => ReactNode> = {
+    station: () => <StationView {...viewProps} />,
+    bays: () => <BayLists {...viewProps} />,
+    pay: () => <PayView {...viewProps} />,
+    waiting: () => <WaitingView close={close} width={width} />,
+    success: () => <SuccessView args={args} state={state} close={close} width={width} />,
+    error: () => <ErrorView controller={controller} width={width} />,
+  };
+  const view = views[state.step]();
   const handle = state.step === 'waiting' ? 'assets/icons/divider2.svg' : 'assets/icons/divider.svg';
 
   return (

@@ -39,9 +39,6 @@ export type CardTile = { card: SavedCard; selected: boolean };
  */
 export type WashStep = 'station' | 'bays' | 'pay' | 'waiting' | 'success' | 'error';
 
-/** A bay has been chosen: the pay, waiting and result views replace the others until the sheet closes. */
-export const bayChosen = (step: WashStep): boolean => step !== 'station' && step !== 'bays';
-
 export type WashSheetState = {
   /** The start routine has run: bay-type chips, service chips and card tiles are shown. */
   started: boolean;
@@ -218,7 +215,8 @@ export class WashSheetController {
   }
 
   chooseBay(bay: Bay): void {
-    if (bay.id === noneId || bayChosen(this.state.step)) return;
+    const { step } = this.state;
+    if (bay.id === noneId || (step !== 'station' && step !== 'bays')) return;
     this.set({
       boxId: bay.id,
       step: 'pay',

@@ -79,8 +79,33 @@ export function AmountSlider({
   const count = sliderDivisionCount(minimumValue, maximumValue, step);
   // Without divisions (no step, or no room above the minimum) the thumb stays at the start.
   const index = count ? sliderIndex(value, minimumValue, maximumValue, count) : 0;
-  // The web build's own props, which the phones' native control does not know.
-  const webOnly = Platform.OS === 'web' ? { trackHeight } : {};
+  const moveTo = (next: number) => {
+    if (count) onChange(sliderStop(minimumValue, maximumValue, count, Math.min(count, Math.max(0, next))));
+  };
+  // The web build's own props, which the phones' native control does not know. The web control answers no
+  // keys of its own, so the arrows, Home and End move it by a division or to an end (the phones' screen readers
+  // use the native control's own actions).
+  const keys: Record<string, () => number> = {
+    ArrowRight: () => Math.floor(index) + 1,
+    ArrowUp: () => Math.floor(index) + 1,
+    ArrowLeft: () => Math.ceil(index) - 1,
+    ArrowDown: () => Math.ceil(index) - 1,
+    Home: () => 0,
+    End: () => count ?? 0,
+  };
+  const webOnly =
+    Platform.OS === 'web'
+      ? {
+          trackHeight,
+          focusable: !!count,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const next = keys[event.key];
+            if (!next || !count) return;
+            event.preventDefault();
+            moveTo(next());
+          },
+        }
+      : {};
   return (
     <Suspense fallback={<View style={styles.slider} />}>
       <Slider
@@ -90,9 +115,7 @@ export function AmountSlider({
         maximumValue={count ?? 1}
         step={1}
         disabled={!count}
-        onValueChange={(next) => {
-          if (count) onChange(sliderStop(minimumValue, maximumValue, count, Math.round(next)));
-        }}
+        onValueChange={(next) => moveTo(Math.round(next))}
         minimumTrackTintColor={color(activeTrack)}
         maximumTrackTintColor={color(inactiveTrack)}
         thumbTintColor={color(thumb)}
