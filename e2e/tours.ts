@@ -267,6 +267,8 @@ export async function walkWash(page: Page, backend: Backend, settings: StoredSet
   await stop('bays');
   await sheet.bay(301).click();
   await expect(sheet.payCard).toBeVisible();
+  // The slider's control loads on its own a moment after the pay view; it is visible once it has its width.
+  await expect(sheet.slider).toBeVisible();
   await stop('pay');
   await sheet.otherMethod.click();
   await expect(sheet.card(31).markedOn).toBeVisible();

@@ -1,7 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, primaryUrl, test, type Backend, type LoggedRequest } from './fixtures';
-import { arrangeWash3, choosePost301, openWash3, openWashMap, platformLog, quiet } from './flows';
+import {
+  arrangeWash3,
+  burstTap,
+  choosePost301,
+  openWash3,
+  openWashMap,
+  platformLog,
+  quiet,
+  wash3Bays,
+} from './flows';
 import { screens } from './screens';
 
 // The car-wash map, its sheet and the payments, reached from the home page's tile with the browser's position
@@ -22,6 +31,17 @@ function kmFromHere(to: { latitude: number; longitude: number }): string {
 }
 
 test.use({ permissions: ['geolocation'], geolocation: here });
+
+type Sheet = ReturnType<typeof screens>['washSheet'];
+
+/** The pay button without a saved card, to the waiting view; the query of the checkout request it sent. */
+async function payByCheckout(sheet: Sheet, backend: Backend): Promise<string> {
+  await backend.clearRequests();
+  await sheet.payButton.click();
+  await expect(sheet.waiting).toBeVisible();
+  const [checkout] = await backend.requests({ path: '/authorized/washes/payments/pay-card-url' });
+  return checkout.query;
+}
 
 const streamStatus = async (page: Page) =>
   (
@@ -220,11 +240,9 @@ test.describe('paying through a checkout page', () => {
     await expect(sheet.toPay).toHaveText('49.77 грн');
     await expect(sheet.discountSum).toHaveText('0.23 грн');
     await expect(sheet.payButton).toHaveText('Сплатити 49.77 грн');
-    await backend.clearRequests();
-    await sheet.payButton.click();
-    await expect(sheet.waiting).toBeVisible();
-    const [checkout] = await backend.requests({ path: '/authorized/washes/payments/pay-card-url' });
-    expect(checkout.query).toBe('carWashBayId=301&taskAmount=50&payAmount=49.77&saveToken=true');
+    expect(await payByCheckout(sheet, backend)).toBe(
+      'carWashBayId=301&taskAmount=50&payAmount=49.77&saveToken=true',
+    );
   });
 });
 
@@ -281,5 +299,218 @@ test.describe('saved cards', () => {
     await expect(sheet.otherMethod).toHaveCount(0);
     await quiet(backend);
     expect(await backend.requests({ method: 'DELETE' })).toHaveLength(1);
+  });
+});
+
+test.describe('three taps before the sheet redraws', () => {
+  const checkout = ['GET /authorized/washes/payments/pay-card-url', 'GET /authorized/washes/sse'];
+  const cardPayment = ['POST /authorized/washes/payments/pay-card-token'];
+  const cardMode = async (sheet: Sheet) => {
+    await sheet.otherMethod.click();
+    await expect(sheet.cardTiles).toHaveCount(2);
+  };
+  const rows: {
+    button: string;
+    /** The seeded saved cards (33 expired, 31 valid, 32 declined) or none. */
+    cards: boolean;
+    /** From the pay view of post 301 (or the station view) to where the button is tapped. */
+    before?: (sheet: Sheet) => Promise<void>;
+    tap: (sheet: Sheet) => Locator;
+    sent: string[];
+    outcome: (sheet: Sheet, page: Page) => Promise<void>;
+  }[] = [
+    {
+      button: 'the pay button without a saved card',
+      cards: false,
+      tap: (sheet) => sheet.payButton,
+      sent: checkout,
+      outcome: async (sheet, page) => {
+        await expect(sheet.waiting).toBeVisible();
+        expect((await platformLog(page)).filter((c) => c.module === 'openUrl')).toHaveLength(1);
+      },
+    },
+    {
+      button: 'the pay button with the active card',
+      cards: true,
+      tap: (sheet) => sheet.payButton,
+      sent: cardPayment,
+      outcome: async (sheet, page) => {
+        await expect(sheet.success).toBeVisible();
+        expect((await analytics(page)).map((c) => c.call)).toEqual(['firebase', 'facebook']);
+      },
+    },
+    {
+      button: 'the pay button with a declined card',
+      cards: true,
+      before: async (sheet) => {
+        await cardMode(sheet);
+        await sheet.card(32).select.click();
+        await expect(sheet.amount).toBeVisible();
+      },
+      tap: (sheet) => sheet.payButton,
+      sent: cardPayment,
+      outcome: async (sheet) => {
+        await expect(sheet.error).toBeVisible();
+        await sheet.errorBack.click();
+        await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 0002');
+      },
+    },
+    {
+      // It only opens the card list; the taps behind it must not take its next meaning, a checkout page.
+      button: 'the second button in amount mode',
+      cards: true,
+      tap: (sheet) => sheet.otherMethod,
+      sent: [],
+      outcome: async (sheet) => {
+        await expect(sheet.cardTiles).toHaveCount(2);
+        await expect(sheet.otherMethod).toHaveText('Додати спосіб оплати');
+      },
+    },
+    {
+      button: 'the second button in card mode',
+      cards: true,
+      before: cardMode,
+      tap: (sheet) => sheet.otherMethod,
+      sent: checkout,
+      outcome: async (sheet) => {
+        await expect(sheet.waiting).toBeVisible();
+      },
+    },
+    {
+      button: "a card's remove icon",
+      cards: true,
+      before: cardMode,
+      tap: (sheet) => sheet.card(31).remove,
+      sent: [
+        'DELETE /authorized/washes/payments/card-tokens/31',
+        'GET /authorized/washes/payments/card-tokens',
+      ],
+      outcome: async (sheet) => {
+        // The list comes again without card 31 (and without the expired one); its first card is active.
+        await expect(sheet.cardTiles).toHaveCount(1);
+        await expect(sheet.card(32).markedOn).toBeVisible();
+        await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | •••• 0002');
+      },
+    },
+    {
+      button: 'the share button',
+      cards: true,
+      tap: (sheet) => sheet.share,
+      sent: [],
+      outcome: async (_, page) => {
+        expect((await platformLog(page)).filter((c) => c.module === 'share')).toHaveLength(1);
+      },
+    },
+  ];
+
+  for (const row of rows) {
+    test(`${row.button}: sends once at most and shows its outcome`, async ({ page, backend }) => {
+      if (!row.cards) await backend.setData('washCards', []);
+      await arrangeWash3(backend);
+      const sheet = await openWash3(page, backend);
+      if (row.button !== 'the share button') await choosePost301(page);
+      await row.before?.(sheet);
+      await backend.clearRequests();
+      await burstTap(row.tap(sheet), 3);
+      // The payment, card and stream requests; the bay refresh and the map's list go on beside them.
+      const sent = async () =>
+        (await backend.requests({ path: /^\/authorized\/washes\/(payments|sse)/ })).map(
+          (r) => `${r.method} ${r.path}`,
+        );
+      await expect.poll(sent).toEqual(row.sent);
+      await row.outcome(sheet, page);
+      await quiet(backend);
+      expect(await sent()).toEqual(row.sent);
+    });
+  }
+});
+
+test.describe('the amount slider', () => {
+  test('offers the stops from a minimum of 20 in steps of 30, dragged and by key, and pays the amount shown', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData('washCards', []);
+    await arrangeWash3(backend, {
+      bays: wash3Bays.map((bay) => (bay.id === 301 ? { ...bay, minPayment: 20, amountStep: 30 } : bay)),
+    });
+    const sheet = await openWash3(page, backend);
+    await choosePost301(page);
+    await expect(sheet.slider).toBeVisible();
+    await expect(sheet.amount).toHaveText('50.00 грн');
+
+    // The web control takes the thumb's width off both ends: index k of 16 sits at 10 + k × (width − 20) / 16.
+    const box = (await sheet.slider.boundingBox())!;
+    const at = (index: number) => box.x + 10 + (index * (box.width - 20)) / 16;
+    const y = box.y + box.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(at(from), y);
+      await page.mouse.down();
+      await page.mouse.move(at(to), y, { steps: 6 });
+      await page.mouse.up();
+    };
+    // From 50 (the first stop above the minimum) on: 80, 170, 470, 500, and back to the minimum.
+    for (const [from, to, amount] of [
+      [1, 2, '80.00 грн'],
+      [2, 5, '170.00 грн'],
+      [5, 15, '470.00 грн'],
+      [15, 16, '500.00 грн'],
+      [16, 0, '20.00 грн'],
+      [0, 5, '170.00 грн'],
+    ] as const) {
+      await drag(from, to);
+      await expect(sheet.amount).toHaveText(amount);
+    }
+    // The keys move it by a division or to an end; from a chip's amount between two stops, to the next one.
+    await sheet.slider.focus();
+    for (const [key, amount] of [
+      ['ArrowRight', '200.00 грн'],
+      ['Home', '20.00 грн'],
+      ['End', '500.00 грн'],
+      ['chip 100', '100.00 грн'],
+      ['ArrowLeft', '80.00 грн'],
+      ['chip 100', '100.00 грн'],
+      ['ArrowUp', '110.00 грн'],
+      ['ArrowRight', '140.00 грн'],
+      ['ArrowRight', '170.00 грн'],
+    ] as const) {
+      if (key === 'chip 100') {
+        await sheet.chip(100).click();
+        await sheet.slider.focus();
+      } else await page.keyboard.press(key);
+      await expect(sheet.amount).toHaveText(amount);
+    }
+    await expect(sheet.slider).toHaveAttribute('aria-valuenow', '170');
+    await expect(sheet.toPay).toHaveText('161.50 грн');
+    await expect(sheet.payButton).toHaveText('Сплатити 161.5 грн');
+
+    expect(await payByCheckout(sheet, backend)).toBe(
+      'carWashBayId=301&taskAmount=170&payAmount=161.5&saveToken=true',
+    );
+  });
+
+  test('draws a thin track, green up to the thumb and grey after it, with no value label', async ({
+    page,
+    backend,
+  }) => {
+    await arrangeWash3(backend);
+    const sheet = await openWash3(page, backend);
+    await choosePost301(page);
+    await expect(sheet.slider).toBeVisible();
+    // The web control draws the filled track, the thumb and the empty track as its three children.
+    const parts = sheet.slider.locator(':scope > div');
+    await expect(parts).toHaveCount(3);
+    const looks = await parts.evaluateAll((els) =>
+      els.map((el) => {
+        const css = getComputedStyle(el);
+        return { height: css.height, background: css.backgroundColor, radius: css.borderTopLeftRadius };
+      }),
+    );
+    expect(looks).toEqual([
+      { height: '1px', background: 'rgb(50, 187, 120)', radius: '0.5px' },
+      { height: '20px', background: 'rgb(50, 187, 120)', radius: '10px' },
+      { height: '1px', background: 'rgb(239, 238, 243)', radius: '0.5px' },
+    ]);
+    await expect(sheet.slider).toHaveText('');
   });
 });

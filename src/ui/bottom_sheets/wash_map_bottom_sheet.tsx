@@ -33,12 +33,12 @@ import { pushWithKind } from '@/ui/navigation/navigator';
 import {
   amountChips,
   bayKind,
+  maxAmount,
   bayTitle,
   bayTileSize,
   bayTypeName,
   payButtonSum,
   photoIndex,
-  sliderDivisions,
   splitBays,
   twoDecimals,
   type Bay,
@@ -59,7 +59,7 @@ import {
   useAppTheme,
   white,
 } from '@/ui/theme';
-import { openWashStream, WashSheetController, type WashSheetState } from './wash_sheet_state';
+import { openWashStream, WashSheetController, type WashSheetState, type WashStep } from './wash_sheet_state';
 
 /** The share text is Ukrainian in both languages; the asterisks belong to it. */
 export const washShareText =
@@ -83,6 +83,7 @@ export async function showWashMapBottomSheet(args: WashSheetArgs): Promise<void>
         closeSheet();
         void showUnknownErrorSheet();
       },
+      shareLink: shareWash,
     },
   );
   await modalSheet<void>(
@@ -115,18 +116,17 @@ function BottomSheetPage({ args, width, controller, close }: Props) {
     return () => controller.close();
   }, [controller]);
 
-  let view: ReactNode;
-  let handle = 'assets/icons/divider.svg';
-  if (state.boxChosen) {
-    if (state.payError) view = <ErrorView controller={controller} width={width} />;
-    else if (state.payDone) view = <SuccessView args={args} state={state} close={close} width={width} />;
-    else if (state.waitPay) {
-      handle = 'assets/icons/divider2.svg';
-      view = <WaitingView close={close} width={width} />;
-    } else view = <PayView args={args} state={state} controller={controller} width={width} />;
-  } else if (state.showBoxes)
-    view = <BayLists args={args} state={state} controller={controller} width={width} />;
-  else view = <StationView args={args} state={state} controller={controller} width={width} />;
+  const viewProps = { args, state, controller, width };
+  const views: Record<WashStep, () => ReactNode> = {
+    station: () => <StationView {...viewProps} />,
+    bays: () => <BayLists {...viewProps} />,
+    pay: () => <PayView {...viewProps} />,
+    waiting: () => <WaitingView close={close} width={width} />,
+    success: () => <SuccessView args={args} state={state} close={close} width={width} />,
+    error: () => <ErrorView controller={controller} width={width} />,
+  };
+  const view = views[state.step]();
+  const handle = state.step === 'waiting' ? 'assets/icons/divider2.svg' : 'assets/icons/divider.svg';
 
   return (
     <View style={styles.frame} testID="wash-sheet-body">
@@ -207,7 +207,7 @@ function StationView({ args, state, controller, width }: ViewProps) {
           </AppText>
         </View>
         <Pressable
-          onPress={() => void shareWash()}
+          onPress={() => void controller.share()}
           accessibilityRole="button"
           accessibilityLabel="Поділитися"
           testID="wash-sheet-share"
@@ -417,6 +417,15 @@ function BayGroup({
   );
 }
 
+/** The thin line under the card list and the slider's empty track. */
+const lineGreyLight = 0xffefeef3;
+const sliderLook = {
+  activeTrack: accentGreen,
+  inactiveTrack: lineGreyLight,
+  thumb: accentGreen,
+  trackHeight: 1,
+};
+
 const offlineGrey = 0xffafafaf;
 const offlineFill = 0x14a4a4a4;
 const busyYellow = 0xffffde2e;
@@ -497,7 +506,6 @@ function PayView({ args, state, controller, width }: ViewProps) {
   const sums = controller.sums();
   const hasCards = state.cardTiles.length > 0;
   const active = hasCards ? state.activeCard : null;
-  const slider = sliderDivisions(state.minPayment, state.amountStep);
   return (
     <View style={styles.content} testID="wash-pay-view">
       <View style={styles.centre}>
@@ -538,9 +546,10 @@ function PayView({ args, state, controller, width }: ViewProps) {
           <AmountSlider
             value={state.amount}
             minimumValue={state.minPayment}
-            maximumValue={500}
-            step={slider ? (500 - state.minPayment) / slider : 0}
+            maximumValue={maxAmount}
+            step={state.amountStep}
             onChange={(value) => controller.slide(value)}
+            look={sliderLook}
             label={l10n.on_balance}
             valueText={`${state.amount} ${l10n.uah}`}
             testID="wash-amount-slider"
@@ -801,7 +810,7 @@ const styles = StyleSheet.create({
   activeNumber: { marginLeft: 6 },
   discountLabel: { flexDirection: 'row', alignItems: 'center' },
   discountWord: { marginLeft: 6 },
-  cardDivider: { height: 1, backgroundColor: color(0xffefeef3), marginTop: 12 },
+  cardDivider: { height: 1, backgroundColor: color(lineGreyLight), marginTop: 12 },
   picture: { marginTop: 10 },
   check: { marginTop: -20, marginBottom: 10 },
   spinner: { marginVertical: 16 },

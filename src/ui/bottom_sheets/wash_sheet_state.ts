@@ -10,6 +10,7 @@ import type { FacebookAppEvents } from '@/platform/analytics';
 import { closeEventStream, openEventStream } from '@/platform/event_stream';
 import { asString, field } from '@/util/json';
 import { roundHalfAway } from '@/util/number_format';
+import { singleFlight } from '@/util/single_flight';
 import { createStore, type Store } from '@/util/store';
 import {
   bayTitle,
@@ -32,6 +33,12 @@ export const cardChoiceDelayMs = 200;
 
 export type CardTile = { card: SavedCard; selected: boolean };
 
+/**
+ * Which view the sheet shows. Before a bay is chosen: the station or the bay lists. After it: the pay view,
+ * the wait for the payment, its success or its failure; none of these leads back to the first two.
+ */
+export type WashStep = 'station' | 'bays' | 'pay' | 'waiting' | 'success' | 'error';
+
 export type WashSheetState = {
   /** The start routine has run: bay-type chips, service chips and card tiles are shown. */
   started: boolean;
@@ -44,8 +51,7 @@ export type WashSheetState = {
   minPayment: number;
   amountStep: number;
   amount: number;
-  showBoxes: boolean;
-  boxChosen: boolean;
+  step: WashStep;
   cardId: number;
   /** The card shown in the pay button; null while none is chosen. */
   activeCard: SavedCard | null;
@@ -54,10 +60,8 @@ export type WashSheetState = {
   refetched: boolean;
   first: boolean;
   chooseCard: boolean;
-  waitPay: boolean;
+  /** The checkout page is being asked for: the pay button shows its activity indicator. */
   payLoading: boolean;
-  payDone: boolean;
-  payError: boolean;
 };
 
 export type WashSheetParams = {
@@ -94,6 +98,8 @@ export type WashSheetDeps = {
   openCheckout: (url: string) => void;
   /** Closes the sheet and shows the unexpected-error sheet. */
   failAndClose: () => void;
+  /** Hands the wash's share text to the share sheet; never rejects. */
+  shareLink: () => Promise<void>;
   now?: () => Date;
 };
 
@@ -129,18 +135,14 @@ export class WashSheetController {
       minPayment: 5,
       amountStep: 5,
       amount: 50,
-      showBoxes: false,
-      boxChosen: false,
+      step: 'station',
       cardId: noneId,
       activeCard: null,
       cardTiles: [],
       refetched: false,
       first: false,
       chooseCard: false,
-      waitPay: false,
       payLoading: false,
-      payDone: false,
-      payError: false,
     });
   }
 
@@ -205,18 +207,19 @@ export class WashSheetController {
   }
 
   openBays(): void {
-    this.set({ showBoxes: true });
+    if (this.state.step === 'station') this.set({ step: 'bays' });
   }
 
   backToStation(): void {
-    this.set({ boxId: noneId, showBoxes: false });
+    if (this.state.step === 'bays') this.set({ boxId: noneId, step: 'station' });
   }
 
   chooseBay(bay: Bay): void {
-    if (bay.id === noneId) return;
+    const { step } = this.state;
+    if (bay.id === noneId || (step !== 'station' && step !== 'bays')) return;
     this.set({
       boxId: bay.id,
-      boxChosen: true,
+      step: 'pay',
       boxTitle: bayTitle(bay),
       minPayment: bay.minPayment,
       amountStep: bay.amountStep,
@@ -237,28 +240,38 @@ export class WashSheetController {
     return washSums(this.state.amount, this.params.discount);
   }
 
+  // ---- share -----------------------------------------------------------------------------------------
+
+  /** The share button: one share sheet at a time. */
+  readonly share = singleFlight(async (): Promise<void> => {
+    if (!this.closed) await this.deps.shareLink();
+  });
+
   // ---- payment ---------------------------------------------------------------------------------------
 
-  async mainPay(): Promise<void> {
+  // The sending actions. Taps can reach a button before the sheet has redrawn (a busy phone queues them), so each
+  // runs under a synchronous guard: a tap while it runs does nothing. Both pay buttons share one guard, as one
+  // payment at most may be asked for; in amount mode the second button only switches to the card list, but a
+  // tap queued behind that switch must not pay.
+  private readonly paying = singleFlight(async (button: 'main' | 'second') => {
     const s = this.state;
-    if (s.payLoading || this.closed) return;
-    if (s.cardId === noneId) {
-      await this.payByCheckout();
-      return;
-    }
-    if (s.waitPay) return;
-    await this.payBySavedCard(s.cardId);
-  }
-
-  async secondPay(): Promise<void> {
-    const s = this.state;
-    if (s.payLoading || this.closed) return;
-    if (!s.chooseCard) {
+    if (this.closed || s.step !== 'pay') return;
+    if (button === 'second' && !s.chooseCard) {
       this.set({ chooseCard: true });
       return;
     }
-    if (s.waitPay) return;
-    await this.payByCheckout();
+    if (button === 'main' && s.cardId !== noneId) await this.payBySavedCard(s.cardId);
+    else await this.payByCheckout();
+  });
+
+  /** The main pay button: the active card, or a checkout page when no card is chosen. */
+  mainPay(): Promise<void> {
+    return this.paying('main');
+  }
+
+  /** The second button: to the card list in amount mode; in card mode a checkout page for a new card. */
+  secondPay(): Promise<void> {
+    return this.paying('second');
   }
 
   private async payByCheckout(): Promise<void> {
@@ -279,14 +292,14 @@ export class WashSheetController {
     }
     this.subscribe();
     this.deps.openCheckout(url);
-    this.set({ waitPay: true });
+    this.set({ step: 'waiting' });
   }
 
   private async payBySavedCard(cardId: number): Promise<void> {
     const { boxId, amount } = this.state;
     const { payAmount } = this.sums();
     this.paymentLogged = false;
-    this.set({ payLoading: true, waitPay: true });
+    this.set({ payLoading: true, step: 'waiting' });
     let approved: boolean;
     try {
       const answer = await getSavedCardLinkPay(boxId, amount, payAmount, cardId);
@@ -297,10 +310,10 @@ export class WashSheetController {
     }
     if (this.closed) return;
     if (approved) {
-      this.set({ payDone: true, waitPay: false, payError: false });
+      this.set({ step: 'success' });
       this.logPayment();
     } else {
-      this.set({ payDone: true, payError: true, waitPay: false });
+      this.set({ step: 'error' });
     }
   }
 
@@ -308,7 +321,8 @@ export class WashSheetController {
     if (this.closeStream || this.closed) return;
     this.closeStream = this.deps.openStream(() => {
       if (this.closed) return;
-      this.set({ payDone: true });
+      // Any event with data confirms the payment; a failure already shown stays.
+      if (this.state.step !== 'error') this.set({ step: 'success' });
       this.logPayment();
     });
   }
@@ -321,7 +335,7 @@ export class WashSheetController {
 
   /** The error view's "back": the pay view as it was. */
   errorBack(): void {
-    this.set({ payError: false, payDone: false, waitPay: false, payLoading: false });
+    if (this.state.step === 'error') this.set({ step: 'pay', payLoading: false });
   }
 
   // ---- saved cards -----------------------------------------------------------------------------------
@@ -358,7 +372,9 @@ export class WashSheetController {
     this.later(cardChoiceDelayMs, () => this.set({ chooseCard: false }));
   }
 
-  async removeCard(card: SavedCard): Promise<void> {
+  /** One removal (and the list fetched after it) at a time: a tap on a remove icon meanwhile does nothing. */
+  readonly removeCard = singleFlight(async (card: SavedCard): Promise<void> => {
+    if (this.closed) return;
     // Whatever the answer, the button no longer names a card it would not pay with.
     this.set({
       cardId: noneId,
@@ -371,7 +387,7 @@ export class WashSheetController {
       return;
     }
     if (!this.closed) await this.drawSavedCard2();
-  }
+  });
 
   private async drawSavedCard2(): Promise<void> {
     let cards: SavedCard[];

@@ -18,7 +18,7 @@ jest.mock('@/data/user_repository', () => ({
 jest.mock('@/platform/event_stream', () => ({ openEventStream: jest.fn(), closeEventStream: jest.fn() }));
 
 const bays = readBays([
-  { id: 301, number: 1, carWashBayTypeId: 1, online: true, busy: false, minPayment: 10, amountStep: 10 },
+  { id: 301, number: 1, carWashBayTypeId: 1, online: true, busy: false, minPayment: 3, amountStep: 5 },
   { id: 302, number: 2, carWashBayTypeId: 2, online: true, busy: true, minPayment: 60, amountStep: 10 },
   { id: 303, number: 3, carWashBayTypeId: 4, online: false, busy: false, minPayment: 20, amountStep: 10 },
 ])!;
@@ -121,7 +121,8 @@ describe('the pay view', () => {
     await choosePost(301);
     fireEvent.press(screen.getByTestId('wash-amount-chip-150'));
     expect(screen.getByTestId('wash-amount-value')).toHaveTextContent('150.00 грн');
-    fireEvent(screen.getByTestId('wash-amount-slider'), 'valueChange', 33.4);
+    // From a minimum of 3 in steps of 5 (99 divisions), the sixth stop is 3 + 6 × 497 / 99, about 33.1.
+    fireEvent(screen.getByTestId('wash-amount-slider'), 'valueChange', 6);
     expect(screen.getByTestId('wash-amount-value')).toHaveTextContent('33.00 грн');
     expect(screen.getByTestId('wash-to-pay')).toHaveTextContent('31.18 грн');
     expect(screen.getByTestId('wash-pay')).toHaveTextContent('Сплатити 31.18 грн');

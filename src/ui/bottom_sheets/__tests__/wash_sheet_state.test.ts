@@ -50,6 +50,7 @@ function sheet(savedCards: unknown[] = [], discount = 5) {
     }),
     openCheckout: jest.fn(),
     failAndClose: jest.fn(),
+    shareLink: jest.fn(async () => undefined),
   };
   const controller = new WashSheetController({ discount, bays, washId: 3, savedCards }, deps);
   controller.start();
@@ -112,6 +113,130 @@ describe('the bay refresh', () => {
   });
 });
 
+describe('the view shown', () => {
+  it('goes from the station to the bays and back, and to the pay view for good once a bay is chosen', () => {
+    const { controller } = sheet();
+    const steps: string[] = [];
+    const then = (action: () => void) => {
+      action();
+      steps.push(controller.state.step);
+    };
+    then(() => controller.openBays());
+    then(() => controller.backToStation());
+    then(() => controller.openBays());
+    then(() => controller.chooseBay({ ...bays[0], id: 999999 }));
+    then(() => controller.chooseBay(bays[0]));
+    then(() => controller.backToStation());
+    then(() => controller.openBays());
+    then(() => controller.chooseBay(bays[1]));
+    expect(steps).toEqual(['bays', 'station', 'bays', 'bays', 'pay', 'pay', 'pay', 'pay']);
+    expect(controller.state.boxId).toBe(301);
+  });
+
+  it.each([
+    [
+      'approved, with an "error" entry',
+      'success',
+      { status: 200, data: { status: 'approved', error: 'x' } },
+      1,
+    ],
+    ['declined with a 400', 'error', { status: 400, data: { status: 'declined', error: 'x' } }, 0],
+    ['without any answer', 'error', undefined, 0],
+  ])('a card payment %s ends in the %s view', async (_, step, answer, logged) => {
+    mocked(getSavedCardLinkPay).mockResolvedValue(answer);
+    const { controller } = sheet([visa]);
+    controller.chooseBay(bays[0]);
+    await controller.mainPay();
+    await settle();
+    expect(controller.state.step).toBe(step);
+    expect(washPay).toHaveBeenCalledTimes(logged);
+  });
+
+  it('closes the sheet with the error sheet when the card payment fails otherwise', async () => {
+    mocked(getSavedCardLinkPay).mockRejectedValue(new TypeError('bad body'));
+    const { controller, deps } = sheet([visa]);
+    controller.chooseBay(bays[0]);
+    await controller.mainPay();
+    expect(deps.failAndClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tap while a sending action runs does nothing', () => {
+  type Sheet = ReturnType<typeof sheet>;
+  const cardMode = ({ controller }: Sheet) => {
+    void controller.secondPay();
+    return settle();
+  };
+  it.each([
+    [
+      'the pay button, by a checkout page',
+      [],
+      getNotSavedLinkPay,
+      undefined,
+      (s: Sheet) => s.controller.mainPay(),
+    ],
+    [
+      'the pay button, by the active card',
+      [visa],
+      getSavedCardLinkPay,
+      undefined,
+      (s: Sheet) => s.controller.mainPay(),
+    ],
+    [
+      'the second button in card mode',
+      [visa],
+      getNotSavedLinkPay,
+      cardMode,
+      (s: Sheet) => s.controller.secondPay(),
+    ],
+    [
+      "a card's remove icon",
+      [visa, master],
+      removeSavedCard,
+      cardMode,
+      (s: Sheet) => s.controller.removeCard(s.controller.state.cardTiles[1].card),
+    ],
+    ['the share button', [], undefined, undefined, (s: Sheet) => s.controller.share()],
+  ])('%s', async (_, cards, request, before, tap) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => (answer = resolve));
+    const s = sheet(cards);
+    const sent = mocked(request ?? s.deps.shareLink);
+    sent.mockReturnValue(pending);
+    s.controller.chooseBay(bays[0]);
+    await before?.(s);
+    void tap(s);
+    void tap(s);
+    void tap(s);
+    expect(sent).toHaveBeenCalledTimes(1);
+    answer({ data: {} });
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('the second button in amount mode opens the card list, and taps queued behind it pay nothing', async () => {
+    const { controller } = sheet([visa]);
+    controller.chooseBay(bays[0]);
+    void controller.secondPay();
+    void controller.secondPay();
+    void controller.mainPay();
+    await settle();
+    expect(controller.state).toMatchObject({ step: 'pay', chooseCard: true });
+    expect(getNotSavedLinkPay).not.toHaveBeenCalled();
+    expect(getSavedCardLinkPay).not.toHaveBeenCalled();
+  });
+
+  it('pays again after the error view\'s "back"', async () => {
+    mocked(getSavedCardLinkPay).mockResolvedValue({ data: { status: 'declined' } });
+    const { controller } = sheet([visa]);
+    controller.chooseBay(bays[0]);
+    await controller.mainPay();
+    controller.errorBack();
+    await controller.mainPay();
+    expect(getSavedCardLinkPay).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('paying through a checkout page', () => {
   it('opens the stream before the page, waits, and logs one payment however many events follow', async () => {
     mocked(getNotSavedLinkPay).mockResolvedValue({ data: { checkoutUrl: 'http://pay/1' } });
@@ -126,11 +251,11 @@ describe('paying through a checkout page', () => {
       deps.openCheckout.mock.invocationCallOrder[0],
     );
     expect(deps.openCheckout).toHaveBeenCalledWith('http://pay/1');
-    expect(controller.state.waitPay).toBe(true);
+    expect(controller.state.step).toBe('waiting');
     stream.onEvent?.();
     stream.onEvent?.();
     await settle();
-    expect(controller.state).toMatchObject({ payDone: true, payError: false });
+    expect(controller.state.step).toBe('success');
     expect(washPay).toHaveBeenCalledTimes(1);
     controller.close();
     expect(stream.closed).toBe(1);
@@ -175,21 +300,18 @@ describe('saved cards', () => {
     mocked(getSavedCardLinkPay).mockResolvedValue({ data: { status: 'declined', error: 'x' } });
     const { controller } = sheet([visa, master]);
     controller.chooseBay(bays[0]);
-    void controller.secondPay();
+    await controller.secondPay();
     controller.selectCard(controller.state.cardTiles[1].card);
     expect(controller.state.cardTiles.map((t) => t.selected)).toEqual([false, true]);
     jest.advanceTimersByTime(cardChoiceDelayMs);
     expect(controller.state.chooseCard).toBe(false);
-    await controller.mainPay();
+    const paying = controller.mainPay();
+    expect(controller.state.step).toBe('waiting');
+    await paying;
     expect(getSavedCardLinkPay).toHaveBeenCalledWith(301, 50, 47.5, 32);
-    expect(controller.state).toMatchObject({ payDone: true, payError: true, waitPay: false });
+    expect(controller.state.step).toBe('error');
     controller.errorBack();
-    expect(controller.state).toMatchObject({
-      payDone: false,
-      payError: false,
-      payLoading: false,
-      cardId: 32,
-    });
+    expect(controller.state).toMatchObject({ step: 'pay', payLoading: false, cardId: 32, chooseCard: false });
     expect(washPay).not.toHaveBeenCalled();
   });
 
@@ -206,7 +328,8 @@ describe('saved cards', () => {
     mocked(removeSavedCard).mockResolvedValue({ data: {} });
     mocked(getSavedCards).mockResolvedValue({ data: [expired, visa, master] });
     const { controller } = sheet([visa, master]);
-    void controller.secondPay();
+    controller.chooseBay(bays[0]);
+    await controller.secondPay();
     await controller.removeCard(controller.state.cardTiles[1].card);
     expect(controller.state.cardTiles.map((t) => [t.card.id, t.selected])).toEqual([
       [31, true],

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocalizationProvider } from '@/gen_l10n/app_localizations';
-import { AmountSlider } from '@/ui/components/amount_slider';
 import { SavedCardTile } from '@/ui/components/saved_card_tile';
 import { cardBrand } from '@/util/card_brands';
 
@@ -44,21 +43,4 @@ it('marks the chosen card, and a card of no known brand gets the plain icon', ()
   expect(screen.getByRole('radio', { name: '•••• 4242' }).props.accessibilityState).toEqual(
     expect.objectContaining({ checked: true }),
   );
-});
-
-it('the amount slider hands on whole values', async () => {
-  const onChange = jest.fn();
-  render(
-    <AmountSlider
-      value={100}
-      minimumValue={5}
-      maximumValue={500}
-      step={5}
-      onChange={onChange}
-      label="Сума"
-      testID="slider"
-    />,
-  );
-  fireEvent(await screen.findByTestId('slider'), 'valueChange', 104.99999);
-  expect(onChange).toHaveBeenCalledWith(105);
 });

@@ -130,11 +130,8 @@ export const twoDecimals = (n: number): string => fixed(n, 2);
 /** The pay button's sum: the charged sum in its plain form ("47.5", "100.0", "49.77"). */
 export const payButtonSum = (sums: WashSums): string => decimalText(sums.payAmount);
 
-/** The slider's division count; null where the bay's minimum and step give none. */
-export function sliderDivisions(minPayment: number, amountStep: number): number | null {
-  if (!(amountStep > 0) || !(minPayment < 500)) return null;
-  return Math.max(1, Math.round((500 - minPayment) / amountStep));
-}
+/** The top of the amount slider, whatever the bay; its stops run from the bay's minimum in the bay's step. */
+export const maxAmount = 500;
 
 export const amountChips = [50, 100, 150, 200] as const;
 

@@ -11,7 +11,6 @@ import {
   readBay,
   readWashList,
   serviceChip,
-  sliderDivisions,
   twoDecimals,
   usableCards,
   washSums,
@@ -105,16 +104,6 @@ describe('sums', () => {
       button,
     ]);
     expect(sums.payAmount).toBe(payAmount);
-  });
-
-  it.each([
-    [5, 5, 99],
-    [10, 10, 49],
-    [50, 50, 9],
-    [10, 0, null],
-    [500, 10, null],
-  ])('minimum %d in steps of %d gives %s divisions', (min, step, divisions) => {
-    expect(sliderDivisions(min, step)).toBe(divisions);
   });
 });
 
