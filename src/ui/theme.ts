@@ -32,6 +32,8 @@ export const faintGreen = 0x4d32bb78;
 export const warningRed = 0xfff14336;
 /** Dividers of the drawer, idle map chips and the charge sheet's pill in the light theme. */
 export const lineGrey = 0xffe1e5ea;
+/** The wash sheet's card dividers and the empty part of its amount track. */
+export const paleLine = 0xffefeef3;
 /** The dashed separator of the home banners. */
 export const dashGrey = 0xffd3d4dc;
 /** Placeholder and hint text. */

@@ -54,6 +54,7 @@ import {
   mutedGrey,
   neutralGrey,
   paleGreen,
+  paleLine,
   secondaryTextLight,
   slate,
   useAppTheme,
@@ -418,10 +419,9 @@ function BayGroup({
 }
 
 /** The thin line under the card list and the slider's empty track. */
-const lineGreyLight = 0xffefeef3;
 const sliderLook = {
   activeTrack: accentGreen,
-  inactiveTrack: lineGreyLight,
+  inactiveTrack: paleLine,
   thumb: accentGreen,
   trackHeight: 1,
 };
@@ -810,7 +810,7 @@ const styles = StyleSheet.create({
   activeNumber: { marginLeft: 6 },
   discountLabel: { flexDirection: 'row', alignItems: 'center' },
   discountWord: { marginLeft: 6 },
-  cardDivider: { height: 1, backgroundColor: color(lineGreyLight), marginTop: 12 },
+  cardDivider: { height: 1, backgroundColor: color(paleLine), marginTop: 12 },
   picture: { marginTop: 10 },
   check: { marginTop: -20, marginBottom: 10 },
   spinner: { marginVertical: 16 },
