@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -54,6 +53,7 @@ import {
   type SavedCard,
 } from './charge_station_model';
 import { showUnknownErrorSheet } from './uknown_error_sheet';
+import { WebPicture } from '@/ui/components/web_picture';
 
 // The HTML renderer and the session sheet are shared with other on-demand screens: each loads as a chunk of its own
 // rather than riding in the start-up chunk that shared modules otherwise end up in.
@@ -556,7 +556,7 @@ function CloseIcon({ close, inline = false }: { close: () => void; inline?: bool
 
 function Logo({ uri }: { uri: string }) {
   if (!isWebAddress(uri)) return <View style={styles.logo} />;
-  return <Image source={{ uri }} style={styles.logo} contentFit="cover" {...decorativePicture} />;
+  return <WebPicture uri={uri} style={styles.logo} contentFit="cover" {...decorativePicture} />;
 }
 
 function PriceLine({ price, newPrice }: { price: number; newPrice: number }) {

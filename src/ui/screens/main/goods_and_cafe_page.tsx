@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -123,7 +123,7 @@ export function GoodsAndCafePage() {
         // The animation is shown at the till: it is fetched before the sheet so that it shows at once.
         const { type } = userBloc().state;
         const { kfc } = await sheets();
-        await Image.prefetch(kfc.promoGifUrl(type)).catch(() => false);
+        await prefetchWebPicture(kfc.promoGifUrl(type));
       }
       const items = partnerItemsOf((await getPartnersItems(partnerId)).data);
       const cards = await partnerItemRows(items, async (itemId) =>

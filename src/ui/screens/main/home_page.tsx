@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -75,7 +75,7 @@ async function getLastNewsAlert(width: number): Promise<void> {
     const answer = await getNews();
     const item = newsToShow(await getNewsId(), answer.data);
     if (!item) return;
-    await Image.prefetch(item.imageUrl).catch(() => false);
+    await prefetchWebPicture(item.imageUrl);
     await setNewsId(item.id);
     showNewsAlert(item.title, item.description, item.imageUrl, width);
   } catch {

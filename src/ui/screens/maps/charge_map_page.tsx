@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 import { useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
@@ -93,7 +93,7 @@ function ChargeMap() {
       const ports = await getChargeInfoPorts(pin.id);
       const details = stationDetails(info.data);
       if (!details) throw new Error('The station details have no logo address');
-      await Image.prefetch(details.logoUrl).catch(() => false);
+      await prefetchWebPicture(details.logoUrl);
       const cards = await getSavedCardsCharge();
       sheet = await import('@/ui/bottom_sheets/charge_map_bottom_sheet');
       args = {

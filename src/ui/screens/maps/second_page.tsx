@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { WebPicture } from '@/ui/components/web_picture';
 import { useMemo, useState } from 'react';
 import {
   Animated,
@@ -95,8 +95,8 @@ export function SecondPage({
           accessibilityLabel="Фото мийки"
           testID="wash-photo-pages"
           renderItem={({ item, index: i }) => (
-            <Image
-              source={{ uri: item }}
+            <WebPicture
+              uri={item}
               // The page's drag, not the browser's own dragging of a picture.
               pointerEvents="none"
               style={{ width, height: photoHeight }}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { WebPicture } from '@/ui/components/web_picture';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -258,8 +258,8 @@ function NearestWashCard({
           <View style={styles.closeSpace} />
         </View>
         <View style={styles.cardInfoRow}>
-          <Image
-            source={{ uri: card.wash.logoUrl }}
+          <WebPicture
+            uri={card.wash.logoUrl}
             style={styles.logo}
             contentFit="contain"
             {...decorativePicture}
