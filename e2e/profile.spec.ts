@@ -383,3 +383,32 @@ test.describe('car-information dialog', () => {
     await expect(carPage.root).toHaveCount(0);
   });
 });
+
+test.describe('region change from the profile tab', () => {
+  test('saves the region, then every page goes and one fresh home page is left', async ({
+    page,
+    backend,
+  }) => {
+    const { profile, regionChooser, home } = screens(page);
+    await arrangeProfile(backend);
+    await openProfile(page, backend, 'tab');
+    // The profile tab guards against the system back: the removal must not depend on it.
+    await expect(home.root).toHaveCount(1);
+    await profile.region.click();
+    await regionChooser.region('Київська область').click();
+    const before = await lastId(backend);
+    await regionChooser.save.click();
+    await expect
+      .poll(async () =>
+        (await backend.requests({ method: 'PUT', path: profilePath }))
+          .filter((r) => r.id > before)
+          .map((r) => r.json),
+      )
+      .toEqual([{ regionId: 2 }]);
+    await expect(regionChooser.root).toHaveCount(0);
+    await expect(profile.root).toHaveCount(0);
+    await expect(home.root).toHaveCount(1);
+    await expect(home.root).toBeVisible();
+    await expect.poll(() => count(backend, 'GET', profilePath, before)).toBeGreaterThanOrEqual(1);
+  });
+});
