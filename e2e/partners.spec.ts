@@ -140,6 +140,24 @@ test.describe('shop codes', () => {
       .toEqual(['set', 'restore']);
   });
 
+  for (const locale of ['uk', 'ru'] as const) {
+    test(`in ${locale} the chat line stays Ukrainian, grey with a green underlined link`, async ({
+      page,
+      backend,
+    }) => {
+      const { goods, shopCode } = screens(page);
+      await arrangeProfile(backend);
+      await openGoods(page, backend, { locale });
+      await goods.network(2).click();
+      await expect(shopCode.qr).toBeVisible();
+      const line = shopCode.chat.locator('xpath=..');
+      await expect(line).toHaveText('Виникли труднощі? Написати у чат підтримки');
+      await expect(line).toHaveCSS('color', 'rgba(0, 0, 0, 0.48)');
+      await expect(shopCode.chat).toHaveCSS('color', 'rgb(50, 187, 120)');
+      await expect(shopCode.chat).toHaveCSS('text-decoration-line', 'underline');
+    });
+  }
+
   for (const [id, title] of [
     [3, 'KLO'],
     [7, 'BVS'],

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
+import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
 import { restoreSystemBrightness, setAppBrightness } from '@/platform/brightness';
 import { holdScreenProtection } from '@/util/screen_protection';
 import { slideRoute } from '@/ui/navigation/navigator';
@@ -183,18 +184,24 @@ export function NetworkStrip({
   );
 }
 
-/** "Виникли труднощі? Написати у чат підтримки": the link closes the sheet and opens the chat. */
+/**
+ * "Виникли труднощі? Написати у чат підтримки": the link closes the sheet and opens the chat. In the active
+ * language, or in Ukrainian whatever the language (`alwaysUkrainian`, the shop-code sheet's line).
+ */
 export function SupportChatLine({
   onChat,
   testID,
   style,
+  alwaysUkrainian = false,
 }: {
   onChat: () => void;
   testID: string;
   style?: StyleProp<TextStyle>;
+  alwaysUkrainian?: boolean;
 }) {
   const theme = useAppTheme();
-  const l10n = useL10n();
+  const active = useL10n();
+  const l10n = alwaysUkrainian ? appLocalizationsUk : active;
   return (
     <AppText variant="reg14" style={[styles.help, { color: color(theme.textDetail) }, style]}>
       {l10n.having_trouble}
