@@ -1,4 +1,3 @@
-import { prefetchWebPicture } from '@/ui/components/web_picture';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useIsMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
+import { AutoShrinkText } from '@/ui/components/auto_shrink_text';
 import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { PageHeader } from '@/ui/components/page_header';
 import { PressableRow } from '@/ui/components/pressable_row';
@@ -32,6 +32,7 @@ import {
   type GoodsRow,
 } from './goods_and_cafe_model';
 import { color, greyText, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 
 type Sheets = {
   cafe: typeof import('@/ui/bottom_sheets/cafe_sheet');
@@ -186,14 +187,13 @@ function FuelCard({ row, onTap }: { row: GoodsRow; onTap: () => void }) {
           <AppText variant="sem16" style={{ color: color(theme.text) }} numberOfLines={1}>
             {row.title}
           </AppText>
-          <AppText
+          <AutoShrinkText
+            text={row.description}
             variant="reg12"
             style={{ color: color(dark ? theme.text : greyText) }}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {row.description}
-          </AppText>
+            maxSize={12}
+            minSize={6}
+          />
         </View>
         <AppIcon path="assets/icons/arrow_left.svg" size={24} tint={theme.text} />
       </View>

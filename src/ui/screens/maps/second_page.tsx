@@ -1,4 +1,3 @@
-import { WebPicture } from '@/ui/components/web_picture';
 import { useMemo, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import { nativeDriver } from '@/ui/components/animation';
 import { pictureLabel } from '@/ui/components/app_icon';
 import { goBack } from '@/ui/navigation/navigator';
 import { black, color, mutedGrey, white } from '@/ui/theme';
+import { WebPicture } from '@/ui/components/web_picture';
 
 const photoHeight = 200;
 const springBackMs = 200;

@@ -1,4 +1,3 @@
-import { WebPicture } from '@/ui/components/web_picture';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { IconButton } from '@/ui/components/icon_button';
 import { PageHeader } from '@/ui/components/page_header';
 import { goBack } from '@/ui/navigation/navigator';
 import { accentGreen, color, useAppTheme, white } from '@/ui/theme';
+import { WebPicture } from '@/ui/components/web_picture';
 import { MapRoundButtons, SkeletonMap, useMapSkeleton } from './map_skeleton';
 import { nearestKmText, nearestWash, readWashList, type WashEntry } from './wash_map_model';
 import { loadWashSheetArgs, preloadImage, type WashSheetArgs } from './wash_station_load';

@@ -1,5 +1,3 @@
-import { prefetchWebPicture } from '@/ui/components/web_picture';
-
 import { getAutoWashInfo, getAutoWashInfoBoxes, getSavedCards } from '@/data/user_repository';
 import { asList, asObject, asString } from '@/util/json';
 import {
@@ -11,6 +9,7 @@ import {
   type ServiceChip,
   type WashEntry,
 } from './wash_map_model';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 
 // Everything the wash sheet shows is fetched, and every picture it shows is in the image cache, before it opens.
 
