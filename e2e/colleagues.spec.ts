@@ -125,6 +125,11 @@ test.describe('neutral map in Teremky', () => {
     await helpDialog.accept.click();
     await expect(map.helper).toContainText('Ви прямуєте на підтримку \nдо колеги');
     await expect(map.card(0)).toContainText('Роман');
+    // The car line keeps its three blanks each side of a bullet as drawn, not folded into one.
+    const car = map.card(0).getByTestId('assist-card-0-car');
+    const drawn = await car.evaluate((el: HTMLElement) => ({ text: el.textContent, shown: el.innerText }));
+    expect(drawn.text).toMatch(/^\S.*\S   •   \S.*\S   •   \S.*$/);
+    expect(drawn.shown).toBe(drawn.text);
     const [patch] = await backend.requests({
       method: 'PATCH',
       path: '/authorized/driver-assistance-request-sents/404',

@@ -317,6 +317,26 @@ test.describe('restaurant partners', () => {
     await expect(sheet.root).toBeVisible();
   });
 
+  test('a partner item’s long description shrinks to one whole line', async ({ page, backend }) => {
+    const { goods, partners } = screens(page);
+    await arrangeProfile(backend);
+    await openGoods(page, backend);
+    await goods.partner(7).click();
+    const description = partners.kfc.item(701).getByTestId('partner-item-701-description');
+    await expect(description).toHaveText(' Твістер, картопля фрі, соус і напій');
+    const look = () =>
+      description.evaluate((el: HTMLElement) => ({
+        size: parseFloat(getComputedStyle(el).fontSize),
+        cut: el.scrollWidth > el.clientWidth + 1,
+        height: el.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(el).fontSize) * 1.6,
+      }));
+    await expect.poll(async () => (await look()).size).toBeLessThan(12);
+    const { cut, height, lineHeight } = await look();
+    expect(cut).toBe(false);
+    expect(height).toBeLessThan(lineHeight);
+  });
+
   test('the delivery partner: both dishes of one name, the second tab, a fresh sheet on the first tab', async ({
     page,
     backend,
