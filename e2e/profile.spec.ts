@@ -173,7 +173,7 @@ test.describe('delete-account dialog', () => {
 test.describe('personal information page', () => {
   async function openPersonal(page: Page, backend: Backend, region?: string) {
     const { profile, personal } = screens(page);
-    await arrangeProfile<{ state: string | null }>(backend, (p) => {
+    await arrangeProfile<{ profile: { rate: boolean }; state: string | null }>(backend, (p) => {
       if (region !== undefined) p.state = region;
     });
     await openProfile(page, backend, 'tab');

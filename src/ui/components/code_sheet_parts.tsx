@@ -132,7 +132,12 @@ export function CodeClock({ clock, testID }: { clock: string; testID: string }) 
   return (
     <View style={styles.clockRow}>
       <AppIcon path="assets/icons/clock_fuel.svg" size={28} tint={theme.text} />
-      <AppText variant="med24" style={[styles.clock, { color: color(theme.text) }]} testID={testID}>
+      <AppText
+        variant="med24"
+        style={[styles.clock, { color: color(theme.text) }]}
+        numberOfLines={1}
+        testID={testID}
+      >
         {clock}
       </AppText>
     </View>
@@ -227,7 +232,8 @@ const styles = StyleSheet.create({
   codeBox: { marginTop: 30 },
   codeBoxDark: { padding: 16, borderRadius: 12 },
   clockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 5 },
-  clock: { width: 102, marginLeft: 3 },
+  // At least 102 wide; wider digits ("04:08:20" in the web's faces) widen it rather than wrap the seconds.
+  clock: { minWidth: 102, marginLeft: 3 },
   strip: {
     height: 62,
     borderRadius: 8,
