@@ -125,6 +125,11 @@ test.describe('neutral map in Teremky', () => {
     await helpDialog.accept.click();
     await expect(map.helper).toContainText('Ви прямуєте на підтримку \nдо колеги');
     await expect(map.card(0)).toContainText('Роман');
+    // The car line keeps its three blanks each side of a bullet as drawn, not folded into one.
+    const car = map.card(0).getByTestId('assist-card-0-car');
+    const drawn = await car.evaluate((el: HTMLElement) => ({ text: el.textContent, shown: el.innerText }));
+    expect(drawn.text).toMatch(/^\S.*\S   •   \S.*\S   •   \S.*$/);
+    expect(drawn.shown).toBe(drawn.text);
     const [patch] = await backend.requests({
       method: 'PATCH',
       path: '/authorized/driver-assistance-request-sents/404',
@@ -457,6 +462,34 @@ test.describe('complaint', () => {
     });
     expect(patches.map((r) => r.json)).toEqual([{ accepted: true }, { accepted: false }]);
     expect(patches[1].at).toBeGreaterThanOrEqual(sent.at);
+  });
+
+  test('after the complaint every page goes, and the map below stops its loop', async ({ page, backend }) => {
+    const { complainPage: complaint, colleaguesMap: map, colleaguesPage, home } = screens(page);
+    await openComplaint(page, backend);
+    await complaint.submit.click();
+    await expect
+      .poll(async () =>
+        (
+          await backend.requests({ method: 'PATCH', path: '/authorized/driver-assistance-request-sents/404' })
+        ).map((r) => r.json),
+      )
+      .toEqual([{ accepted: true }, { accepted: false }]);
+    await expect(complaint.root).toHaveCount(0);
+    await expect(home.root).toHaveCount(1);
+    await expect(colleaguesPage.root).toHaveCount(0);
+    // The fresh home page still sees the accepted request until the profile reload is in, and opens one map of
+    // its own over itself; the map below the complaint page is gone.
+    expect(await map.root.count()).toBeLessThanOrEqual(1);
+    const from = Date.now();
+    // Nothing to wait for but time: a map left below would keep its 5 s loop, so two loops would post about
+    // 2.5 s apart within it.
+    await page.waitForTimeout(10_000);
+    await expect(home.root).toHaveCount(1);
+    expect(await map.root.count()).toBeLessThanOrEqual(1);
+    const posts = (await activity(backend)).filter((r) => r.at >= from).map((r) => r.at);
+    expect(posts.length).toBeLessThanOrEqual(2);
+    for (let i = 1; i < posts.length; i += 1) expect(posts[i] - posts[i - 1]).toBeGreaterThan(4000);
   });
 
   test('a failed lookup of the request sends no complaint and the page stays usable', async ({

@@ -79,6 +79,24 @@ test.describe('the road of one request', () => {
       .toEqual(['prevent', 'allow']);
   });
 
+  for (const [locale, text] of [
+    ['uk', 'Виникли труднощі? Написати у чат підтримки'],
+    ['ru', 'Возникли проблемы? Написать в чат поддержки'],
+  ] as const) {
+    test(`the chat line speaks ${locale}: grey, with a green underlined link`, async ({ page, backend }) => {
+      const { fuel, codeSheet } = screens(page);
+      await arrangeProfile(backend);
+      await openFuelPage(page, backend, { locale });
+      await fuel.row('А-95').click();
+      await expect(codeSheet.qr).toBeVisible();
+      const link = codeSheet.root.getByTestId('fuel-sheet-chat');
+      await expect(link.locator('xpath=..')).toHaveText(text);
+      await expect(link.locator('xpath=..')).toHaveCSS('color', 'rgba(0, 0, 0, 0.48)');
+      await expect(link).toHaveCSS('color', 'rgb(50, 187, 120)');
+      await expect(link).toHaveCSS('text-decoration-line', 'underline');
+    });
+  }
+
   test('a double tap on a fuel sends one code request', async ({ page, backend }) => {
     const { fuel, codeSheet } = screens(page);
     await arrangeProfile(backend);

@@ -140,6 +140,24 @@ test.describe('shop codes', () => {
       .toEqual(['set', 'restore']);
   });
 
+  for (const locale of ['uk', 'ru'] as const) {
+    test(`in ${locale} the chat line stays Ukrainian, grey with a green underlined link`, async ({
+      page,
+      backend,
+    }) => {
+      const { goods, shopCode } = screens(page);
+      await arrangeProfile(backend);
+      await openGoods(page, backend, { locale });
+      await goods.network(2).click();
+      await expect(shopCode.qr).toBeVisible();
+      const line = shopCode.chat.locator('xpath=..');
+      await expect(line).toHaveText('Виникли труднощі? Написати у чат підтримки');
+      await expect(line).toHaveCSS('color', 'rgba(0, 0, 0, 0.48)');
+      await expect(shopCode.chat).toHaveCSS('color', 'rgb(50, 187, 120)');
+      await expect(shopCode.chat).toHaveCSS('text-decoration-line', 'underline');
+    });
+  }
+
   for (const [id, title] of [
     [3, 'KLO'],
     [7, 'BVS'],
@@ -297,6 +315,26 @@ test.describe('restaurant partners', () => {
     // The arrow leaves the map, and the partner's sheet is there again.
     await cafeMap.back.click();
     await expect(sheet.root).toBeVisible();
+  });
+
+  test('a partner item’s long description shrinks to one whole line', async ({ page, backend }) => {
+    const { goods, partners } = screens(page);
+    await arrangeProfile(backend);
+    await openGoods(page, backend);
+    await goods.partner(7).click();
+    const description = partners.kfc.item(701).getByTestId('partner-item-701-description');
+    await expect(description).toHaveText(' Твістер, картопля фрі, соус і напій');
+    const look = () =>
+      description.evaluate((el: HTMLElement) => ({
+        size: parseFloat(getComputedStyle(el).fontSize),
+        cut: el.scrollWidth > el.clientWidth + 1,
+        height: el.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(el).fontSize) * 1.6,
+      }));
+    await expect.poll(async () => (await look()).size).toBeLessThan(12);
+    const { cut, height, lineHeight } = await look();
+    expect(cut).toBe(false);
+    expect(height).toBeLessThan(lineHeight);
   });
 
   test('the delivery partner: both dishes of one name, the second tab, a fresh sheet on the first tab', async ({

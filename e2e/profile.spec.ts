@@ -171,9 +171,11 @@ test.describe('delete-account dialog', () => {
 });
 
 test.describe('personal information page', () => {
-  async function openPersonal(page: Page, backend: Backend) {
+  async function openPersonal(page: Page, backend: Backend, region?: string) {
     const { profile, personal } = screens(page);
-    await arrangeProfile(backend);
+    await arrangeProfile<{ profile: { rate: boolean }; state: string | null }>(backend, (p) => {
+      if (region !== undefined) p.state = region;
+    });
     await openProfile(page, backend, 'tab');
     const mark = await lastId(backend);
     await profile.personal.click();
@@ -203,6 +205,26 @@ test.describe('personal information page', () => {
     ]);
     await expect(personal.name).toHaveValue('Олесь');
     await expect(personal.save).toHaveCSS('background-color', 'rgb(240, 242, 245)');
+  });
+
+  test('a long region shrinks to two whole lines, not below 12 px', async ({ page, backend }) => {
+    const region = 'Дніпропетровська область, Криворізький район, місто Кривий Ріг, Довгинцівський район';
+    const personal = await openPersonal(page, backend, region);
+    await expect(personal.region).toHaveText(region);
+    const look = () =>
+      personal.region.evaluate((el: HTMLElement) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        // each drawn line is a rectangle of the text's range
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return { size, lines: tops.size, cut: el.scrollHeight > el.clientHeight + 1 };
+      });
+    await expect.poll(async () => (await look()).size).toBeLessThan(16);
+    const { size, lines, cut } = await look();
+    expect(size).toBeGreaterThanOrEqual(12);
+    expect(lines).toBe(2);
+    expect(cut).toBe(false);
   });
 
   test('an unchanged or blank name sends nothing', async ({ page, backend }) => {
@@ -392,5 +414,34 @@ test.describe('car-information dialog', () => {
       await expect(carDialog.root).toHaveCount(0);
     }
     await expect(carPage.root).toHaveCount(0);
+  });
+});
+
+test.describe('region change from the profile tab', () => {
+  test('saves the region, then every page goes and one fresh home page is left', async ({
+    page,
+    backend,
+  }) => {
+    const { profile, regionChooser, home } = screens(page);
+    await arrangeProfile(backend);
+    await openProfile(page, backend, 'tab');
+    // The profile tab guards against the system back: the removal must not depend on it.
+    await expect(home.root).toHaveCount(1);
+    await profile.region.click();
+    await regionChooser.region('Київська область').click();
+    const before = await lastId(backend);
+    await regionChooser.save.click();
+    await expect
+      .poll(async () =>
+        (await backend.requests({ method: 'PUT', path: profilePath }))
+          .filter((r) => r.id > before)
+          .map((r) => r.json),
+      )
+      .toEqual([{ regionId: 2 }]);
+    await expect(regionChooser.root).toHaveCount(0);
+    await expect(profile.root).toHaveCount(0);
+    await expect(home.root).toHaveCount(1);
+    await expect(home.root).toBeVisible();
+    await expect.poll(() => count(backend, 'GET', profilePath, before)).toBeGreaterThanOrEqual(1);
   });
 });

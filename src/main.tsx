@@ -70,7 +70,9 @@ keepLaunchScreen();
 
 function firstPage(): FirstPage {
   const dev = devStartScreen();
-  return dev ? { screen: dev, params: undefined } : { screen: 'SplashLoaderPage', params: { reload: false } };
+  return dev
+    ? { screen: dev, params: undefined }
+    : { screen: 'SplashLoaderPage', params: { reload: false }, routeName: '/splash' };
 }
 
 /**

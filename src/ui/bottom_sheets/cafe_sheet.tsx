@@ -47,7 +47,7 @@ function BottomSheetPage({ title, qr, rows, color2, image, onChat }: CafeSheetAr
           <CafeSheetCard key={row.key} row={row} testID={`cafe-item-${row.key}`} />
         ))}
       </View>
-      <SupportChatLine onChat={onChat} testID="cafe-sheet-chat" style={styles.chat} />
+      <SupportChatLine onChat={onChat} testID="cafe-sheet-chat" style={styles.chat} alwaysUkrainian />
       <View style={{ height: Math.max(insets.bottom, 20) }} />
     </View>
   );

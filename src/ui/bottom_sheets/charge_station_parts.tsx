@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
-import { isWebAddress } from '@/util/web_links';
 import { decorativePicture } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { IconButton } from '@/ui/components/icon_button';
 import { TwoSizeNumber } from '@/ui/components/two_size_number';
+import { WebPicture } from '@/ui/components/web_picture';
 import { accentGreen, cloudGrey, color, lineGrey, mutedGrey, ringGrey, slate, white } from '@/ui/theme';
 
 // The pieces the charging-station sheet's views share. The sheet keeps its light colours in the dark theme.
@@ -26,8 +25,7 @@ export function CloseIcon({ close, inline = false }: { close: () => void; inline
 }
 
 export function Logo({ uri }: { uri: string }) {
-  if (!isWebAddress(uri)) return <View style={stationStyles.logo} />;
-  return <Image source={{ uri }} style={stationStyles.logo} contentFit="cover" {...decorativePicture} />;
+  return <WebPicture uri={uri} style={stationStyles.logo} contentFit="cover" {...decorativePicture} />;
 }
 
 /** The old price struck through, then the discounted one, per kWh. */

@@ -19,7 +19,7 @@ import { noFocusRing } from '@/ui/components/focus_ring';
 import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { filterRegions, groupRegions, noRegionChosen } from '@/ui/screens/main/fuel_model';
 import { PillButton } from '@/ui/components/pill_button';
-import { instantRoute, popToPage, replaceAll } from '@/ui/navigation/navigator';
+import { freshPageOver } from '@/ui/navigation/navigator';
 import {
   accentGreen,
   color,
@@ -42,13 +42,9 @@ export function showPriceSheet(regions: unknown): Promise<void> {
   }).then(() => undefined);
 }
 
-/** After a saved region: back to the home page (the pages above it go) and a fresh home page on top. */
+/** After a saved region: every page above the "/home" route goes, and a fresh home page is on top. */
 function returnToFreshHome(): void {
-  if (!popToPage('HomePage')) {
-    replaceAll('HomePage', { reload: true }, 'instant');
-    return;
-  }
-  void instantRoute('HomePage', { reload: true });
+  freshPageOver('/home', 'HomePage', { reload: true });
 }
 
 function regionId(region: unknown): number | undefined {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -60,6 +59,7 @@ import {
   useAppTheme,
   white,
 } from '@/ui/theme';
+import { WebPicture } from '@/ui/components/web_picture';
 import { openWashStream, WashSheetController, type WashSheetState, type WashStep } from './wash_sheet_state';
 
 /** The share text is Ukrainian in both languages; the asterisks belong to it. */
@@ -164,8 +164,8 @@ function useInks() {
 
 function Logo({ url, size = 60 }: { url: string; size?: number }) {
   return (
-    <Image
-      source={{ uri: url }}
+    <WebPicture
+      uri={url}
       style={{ width: size, height: size, borderRadius: 12 }}
       contentFit="cover"
       {...decorativePicture}
@@ -302,8 +302,8 @@ function PhotoStrip({ photoUrls, width }: { photoUrls: readonly string[]; width:
           style={i > 0 && styles.photoGap}
           testID={`wash-photo-${i}`}
         >
-          <Image
-            source={{ uri: url }}
+          <WebPicture
+            uri={url}
             style={[styles.photo, { width: tileWidth }]}
             contentFit="cover"
             {...decorativePicture}
@@ -320,8 +320,8 @@ function ServiceChipView({ chip }: { chip: ServiceChip }) {
     <View style={styles.serviceChip} testID="wash-service-chip">
       <View style={styles.serviceIcon}>
         {chip.logoUrl ? (
-          <Image
-            source={{ uri: chip.logoUrl }}
+          <WebPicture
+            uri={chip.logoUrl}
             style={styles.serviceLogo}
             contentFit="contain"
             tintColor={color(white)}

@@ -20,6 +20,7 @@ import {
 } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { AutoShrinkText } from './auto_shrink_text';
 import { PillButton } from './pill_button';
 
 // The item rows of the shop-code and partner sheets, the level line above them and the partner's header card.
@@ -87,9 +88,14 @@ export function CafeSheetCard({ row, testID }: { row: ItemRow; testID: string })
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.start}>
-        <AppText variant="sem14" style={{ color: color(theme.text) }} numberOfLines={2} adjustsFontSizeToFit>
-          {row.name}
-        </AppText>
+        <AutoShrinkText
+          text={row.name}
+          variant="sem14"
+          style={{ color: color(theme.text) }}
+          lines={2}
+          maxSize={14}
+          minSize={7}
+        />
         {row.description !== '' ? (
           <AppText variant="reg12" style={{ color: color(theme.textSecondary) }}>
             {row.description}
@@ -107,23 +113,23 @@ export function CafeSheetCard2({ row, testID }: { row: ItemRow; testID: string }
   return (
     <View style={styles.card} testID={testID}>
       <View style={[styles.start, styles.centred]}>
-        <AppText
+        <AutoShrinkText
+          text={row.name}
           variant="sem14"
           style={[styles.centredText, { color: color(theme.text) }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-        >
-          {row.name}
-        </AppText>
+          lines={2}
+          maxSize={14}
+          minSize={7}
+        />
         {row.description !== '' ? (
-          <AppText
+          <AutoShrinkText
+            text={` ${row.description}`}
             variant="reg12"
             style={[styles.centredText, { color: color(theme.textSecondary) }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {` ${row.description}`}
-          </AppText>
+            maxSize={12}
+            minSize={6}
+            testID={`${testID}-description`}
+          />
         ) : null}
       </View>
       <LevelColumns discounts={row.discounts} look="partner" testID={testID} />

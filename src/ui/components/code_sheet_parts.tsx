@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
+import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
 import { restoreSystemBrightness, setAppBrightness } from '@/platform/brightness';
 import { holdScreenProtection } from '@/util/screen_protection';
 import { slideRoute } from '@/ui/navigation/navigator';
@@ -131,7 +132,12 @@ export function CodeClock({ clock, testID }: { clock: string; testID: string }) 
   return (
     <View style={styles.clockRow}>
       <AppIcon path="assets/icons/clock_fuel.svg" size={28} tint={theme.text} />
-      <AppText variant="med24" style={[styles.clock, { color: color(theme.text) }]} testID={testID}>
+      <AppText
+        variant="med24"
+        style={[styles.clock, { color: color(theme.text) }]}
+        numberOfLines={1}
+        testID={testID}
+      >
         {clock}
       </AppText>
     </View>
@@ -183,18 +189,24 @@ export function NetworkStrip({
   );
 }
 
-/** "Виникли труднощі? Написати у чат підтримки": the link closes the sheet and opens the chat. */
+/**
+ * "Виникли труднощі? Написати у чат підтримки": the link closes the sheet and opens the chat. In the active
+ * language, or in Ukrainian whatever the language (`alwaysUkrainian`, the shop-code sheet's line).
+ */
 export function SupportChatLine({
   onChat,
   testID,
   style,
+  alwaysUkrainian = false,
 }: {
   onChat: () => void;
   testID: string;
   style?: StyleProp<TextStyle>;
+  alwaysUkrainian?: boolean;
 }) {
   const theme = useAppTheme();
-  const l10n = useL10n();
+  const active = useL10n();
+  const l10n = alwaysUkrainian ? appLocalizationsUk : active;
   return (
     <AppText variant="reg14" style={[styles.help, { color: color(theme.textDetail) }, style]}>
       {l10n.having_trouble}
@@ -220,7 +232,8 @@ const styles = StyleSheet.create({
   codeBox: { marginTop: 30 },
   codeBoxDark: { padding: 16, borderRadius: 12 },
   clockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 5 },
-  clock: { width: 102, marginLeft: 3 },
+  // At least 102 wide; wider digits ("04:08:20" in the web's faces) widen it rather than wrap the seconds.
+  clock: { minWidth: 102, marginLeft: 3 },
   strip: {
     height: 62,
     borderRadius: 8,

@@ -80,6 +80,7 @@ export function ColleaguesHelpCard({
             style={ink}
             maxSize={14}
             minSize={8}
+            testID={testID ? `${testID}-car` : undefined}
           />
         </View>
         <View style={styles.distance}>

@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '@/util/web_links';
 import { color, mutedGrey, useAppTheme } from '@/ui/theme';
 import { AppIcon, pictureLabel } from './app_icon';
 import { AppText } from './app_text';
 import { PressableRow } from './pressable_row';
+import { WebPicture } from './web_picture';
 
 export type NewsCardProps = {
   width: number;
@@ -35,10 +34,10 @@ export function NewsPicture({
   const theme = useAppTheme();
   const [aspect, setAspect] = useState(defaultAspect);
   const style = { width, height: width / aspect, backgroundColor: color(theme.surface) };
-  if (!isWebAddress(uri)) return <View style={[styles.picture, style]} testID={testID} />;
   return (
-    <Image
-      source={{ uri }}
+    <WebPicture
+      uri={uri}
+      fallback={<View style={[styles.picture, style]} testID={testID} />}
       cachePolicy="disk"
       contentFit="cover"
       style={[styles.picture, style]}

@@ -23,10 +23,15 @@ export type RouteKind =
   | 'platformDefault';
 
 /**
- * What a route of the stack carries: the page's own parameters, how it came on screen, and for a page opened
- * over another one the id its opener waits on.
+ * What a route of the stack carries: the page's own parameters, how it came on screen, for a page opened over
+ * another one the id its opener waits on, and for a page opened by a shell route name ("/home") that name.
  */
-export type RouteParams<S extends ScreenName> = { args: ScreenParams[S]; kind: RouteKind; pageId?: string };
+export type RouteParams<S extends ScreenName> = {
+  args: ScreenParams[S];
+  kind: RouteKind;
+  pageId?: string;
+  routeName?: string;
+};
 
 export type RootStackParamList = { [S in ScreenName]: RouteParams<S> };
 
@@ -73,17 +78,56 @@ function routeParams<S extends ScreenName>(
   args: ScreenParams[S],
   kind: RouteKind,
   pageId?: string,
+  routeName?: string,
 ) {
-  const params: RouteParams<S> = { args, kind, ...(pageId ? { pageId } : {}) };
+  const params: RouteParams<S> = {
+    args,
+    kind,
+    ...(pageId ? { pageId } : {}),
+    ...(routeName ? { routeName } : {}),
+  };
   return [screen, params] as const;
 }
 
-function push<S extends ScreenName>(screen: S, args: ScreenParams[S], kind: RouteKind): Promise<void> {
+function push<S extends ScreenName>(
+  screen: S,
+  args: ScreenParams[S],
+  kind: RouteKind,
+  routeName?: string,
+): Promise<void> {
   return new Promise((resolve) => {
     const pageId = `p${nextId++}`;
     closeListeners.set(pageId, resolve);
-    whenReady(() => navigatorKey.dispatch(StackActions.push(...routeParams(screen, args, kind, pageId))));
+    whenReady(() =>
+      navigatorKey.dispatch(StackActions.push(...routeParams(screen, args, kind, pageId, routeName))),
+    );
   });
+}
+
+type StackRoute = ReturnType<typeof stackRoutes>[number];
+type NewRoute = { name: ScreenName; params: RouteParams<ScreenName> };
+
+function stackRoutes() {
+  return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+}
+
+/**
+ * Sets the stack to its first `keep` pages and then `added`. Removing pages is a new state, not a back action:
+ * the guards of pages against the driver's back (arrow, gesture, key) stop only back actions, so they never
+ * hold a page here, and every page that goes unmounts with its timers and streams.
+ */
+function setStack(keep: number, added: NewRoute[]): void {
+  const state = navigatorKey.getRootState();
+  if (!state) return;
+  const routes: (StackRoute | NewRoute)[] = [...state.routes.slice(0, Math.max(keep, 0)), ...added];
+  // The kept pages keep their keys, so they stay mounted; the router gives the new ones theirs.
+  const next = { ...state, index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0];
+  navigatorKey.dispatch(CommonActions.reset(next));
+}
+
+function newRoute<S extends ScreenName>(screen: S, args: ScreenParams[S], kind: RouteKind): NewRoute {
+  const [name, params] = routeParams(screen, args, kind);
+  return { name, params: params as RouteParams<ScreenName> };
 }
 
 /**
@@ -108,45 +152,42 @@ export function instantRoute<S extends ScreenName>(
   return push(screen, params as ScreenParams[S], form === 'a' ? 'instant' : 'instantStandard');
 }
 
-/** Opens a page over the current one in the given way; resolves once the page has been closed. */
+/**
+ * Opens a page over the current one in the given way, under a shell route name when one is given; resolves
+ * once the page has been closed.
+ */
 export function pushWithKind<S extends ScreenName>(
   screen: S,
-  ...[params, kind]: ScreenArgs<S, [kind: RouteKind]>
+  ...[params, kind, routeName]: ScreenArgs<S, [kind: RouteKind, routeName?: string]>
 ): Promise<void> {
-  return push(screen, params as ScreenParams[S], kind);
+  return push(screen, params as ScreenParams[S], kind, routeName);
 }
 
-/** Replaces every page by this one, so that it is the only page left. */
+/** Replaces every page by this one, so that it is the only page left, whatever the pages' back guards say. */
 export function replaceAll<S extends ScreenName>(
   screen: S,
   ...[params, kind = 'instant']: ScreenArgs<S, [kind?: RouteKind]>
 ): void {
-  const [name, routeParamsOfPage] = routeParams(screen, params as ScreenParams[S], kind);
-  whenReady(() =>
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: routeParamsOfPage }] })),
-  );
+  whenReady(() => setStack(0, [newRoute(screen, params as ScreenParams[S], kind)]));
 }
 
-/** Puts this page in the place of the current one; the pages below stay. */
+/** Puts this page in the place of the current one; the pages below stay. The current page's guard is not asked. */
 export function replaceCurrent<S extends ScreenName>(
   screen: S,
   ...[params, kind = 'instantStandard']: ScreenArgs<S, [kind?: RouteKind]>
 ): void {
-  whenReady(() =>
-    navigatorKey.dispatch(StackActions.replace(...routeParams(screen, params as ScreenParams[S], kind))),
-  );
+  whenReady(() => setStack(stackRoutes().length - 1, [newRoute(screen, params as ScreenParams[S], kind)]));
 }
 
 /**
- * Closes every page above the topmost page of this screen, so that it is on top again. Answers false, and
- * changes nothing, when no page of that screen is in the stack.
+ * Removes every page above the topmost page of this screen, so that it is on top again, whatever the removed
+ * pages' back guards say. Answers false, and changes nothing, when no page of that screen is in the stack.
  */
 export function popToPage(screen: ScreenName): boolean {
-  const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+  const routes = stackRoutes();
   const target = routes.findLastIndex((route) => route.name === screen);
   if (target < 0) return false;
-  const above = routes.length - 1 - target;
-  if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
+  if (target < routes.length - 1) setStack(target + 1, []);
   return true;
 }
 
@@ -155,13 +196,19 @@ export function goBack(): void {
 }
 
 /**
- * A fresh page of this screen over the topmost one already in the stack, shown at once: the pages above that
- * one go. With none in the stack the fresh page becomes the only page.
+ * A fresh page of this screen, shown at once, over the topmost page opened under the shell route name
+ * (`routeName`, "/home"): every page above that one goes, whatever their back guards say. With no page of
+ * that name in the stack, every page goes and the fresh page is the only one.
  */
-export function freshPageOver<S extends ScreenName>(screen: S, ...[params]: ScreenArgs<S>): void {
-  if (!popToPage(screen)) {
-    replaceAll(screen, ...([params, 'instant'] as ScreenArgs<S, [kind?: RouteKind]>));
-    return;
-  }
-  void push(screen, params as ScreenParams[S], 'instant');
+export function freshPageOver<S extends ScreenName>(
+  routeName: string,
+  screen: S,
+  ...[params]: ScreenArgs<S>
+): void {
+  whenReady(() => {
+    const target = stackRoutes().findLastIndex(
+      (route) => (route.params as RouteParams<ScreenName> | undefined)?.routeName === routeName,
+    );
+    setStack(target + 1, [newRoute(screen, params as ScreenParams[S], 'instant')]);
+  });
 }

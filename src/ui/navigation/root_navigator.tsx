@@ -103,8 +103,10 @@ function liveIds(state: NavigationState | undefined): Set<string> {
   return ids;
 }
 
-/** The page the stack starts with. */
-export type FirstPage = { [S in ScreenName]: { screen: S; params: ScreenParams[S] } }[ScreenName];
+/** The page the stack starts with, under the shell route name it stands for ("/splash"), if any. */
+export type FirstPage = {
+  [S in ScreenName]: { screen: S; params: ScreenParams[S]; routeName?: string };
+}[ScreenName];
 
 export function RootNavigator({ firstPage }: { firstPage: FirstPage }) {
   const appTheme = useAppTheme();
@@ -122,7 +124,16 @@ export function RootNavigator({ firstPage }: { firstPage: FirstPage }) {
     [appTheme],
   );
   const [initialState] = useState<InitialState>(() => ({
-    routes: [{ name: firstPage.screen, params: { args: firstPage.params, kind: 'instant' } }],
+    routes: [
+      {
+        name: firstPage.screen,
+        params: {
+          args: firstPage.params,
+          kind: 'instant',
+          ...(firstPage.routeName ? { routeName: firstPage.routeName } : {}),
+        },
+      },
+    ],
   }));
   return (
     <NavigationContainer

@@ -9,17 +9,22 @@ import type { ProfileRouteParams } from './screens';
 import { shellHandle } from './shell_handle';
 
 // The shell's named routes. The app opens most pages by screen name; by route name it opens only the two
-// profile forms.
+// profile forms. A page opened by name keeps the name in its route, where "every page above /home" finds it.
 
 /** The table's names, each opening its page with the platform's page transition. */
 export const routeTable: Readonly<Record<string, () => Promise<void>>> = {
-  '/splash': () => pushWithKind('SplashLoaderPage', { reload: false }, 'platformDefault'),
-  '/login': () => pushWithKind('LoginPage', undefined, 'platformDefault'),
-  '/home': () => pushWithKind('HomePage', { reload: true }, 'platformDefault'),
-  '/home2': () => pushWithKind('HomePage', { reload: false }, 'platformDefault'),
-  '/block': () => pushWithKind('BlockScreenPage', undefined, 'platformDefault'),
+  '/splash': () => pushWithKind('SplashLoaderPage', { reload: false }, 'platformDefault', '/splash'),
+  '/login': () => pushWithKind('LoginPage', undefined, 'platformDefault', '/login'),
+  '/home': () => pushWithKind('HomePage', { reload: true }, 'platformDefault', '/home'),
+  '/home2': () => pushWithKind('HomePage', { reload: false }, 'platformDefault', '/home2'),
+  '/block': () => pushWithKind('BlockScreenPage', undefined, 'platformDefault', '/block'),
   '/notification': () =>
-    pushWithKind('NotificationPage', { width: Dimensions.get('window').width }, 'platformDefault'),
+    pushWithKind(
+      'NotificationPage',
+      { width: Dimensions.get('window').width },
+      'platformDefault',
+      '/notification',
+    ),
 };
 
 export function languageName(language: SupportedLanguage): string {
@@ -67,7 +72,7 @@ export function openNamedRoute(name: string): Promise<void> | null {
   if (name === '/profile' || name === '/profile2') {
     const mode = name === '/profile' ? 1 : 2;
     const params = profileRouteProps(mode, userBloc().state, shellHandle().locale());
-    return pushWithKind('ProfilePage', params, mode === 1 ? 'plainSlide' : 'fadeInstant');
+    return pushWithKind('ProfilePage', params, mode === 1 ? 'plainSlide' : 'fadeInstant', name);
   }
   const open = Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name] : undefined;
   return open ? open() : null;

@@ -68,6 +68,14 @@ afterEach(() => {
 const selectedColumns = () => screen.queryAllByTestId(/-level-\d-selected$/).map((e) => e.props.testID);
 
 describe('shop-code sheet', () => {
+  it('in Russian the instruction follows the language, the chat line stays Ukrainian', () => {
+    renderApp(null, { locale: 'ru' });
+    openShop();
+    expect(screen.getByText('Для получения скидки отсканируйте QR-код на кассе')).toBeOnTheScreen();
+    expect(screen.getByText('Виникли труднощі? Написати у чат підтримки')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Написати у чат підтримки' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['KLO', '200000000001', 'fuel-barcode', 'Для отримання знижки відскануйте Штрих-Код на касі'],
     ['BVS', '200000000001', 'fuel-barcode', 'Для отримання знижки відскануйте Штрих-Код на касі'],

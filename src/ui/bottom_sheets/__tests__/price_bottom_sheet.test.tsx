@@ -2,18 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setRegion } from '@/data/user_repository';
 import { dismissAllOverlays, overlayCount } from '@/ui/components/overlay_host';
-import { StackActions } from '@react-navigation/native';
 
 import { driver, renderApp, useDriver } from '../../../../jest/fixtures/fuel_screens';
-import { instantRoute, navigatorKey, replaceAll } from '@/ui/navigation/navigator';
+import { freshPageOver } from '@/ui/navigation/navigator';
 import { showPriceSheet } from '@/ui/bottom_sheets/price_bottom_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/user_repository', () => ({ setRegion: jest.fn() }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
-  instantRoute: jest.fn(() => Promise.resolve()),
-  replaceAll: jest.fn(),
+  freshPageOver: jest.fn(),
 }));
 
 const regions = [
@@ -88,29 +86,8 @@ describe('region chooser', () => {
     expect(screen.getByTestId('price-sheet-save-busy')).toBeOnTheScreen();
     await act(async () => request.resolve());
     await waitFor(() => expect(overlayCount()).toBe(0));
-    // no home page in the stack: the fresh home page replaces every page
-    expect(jest.mocked(replaceAll).mock.calls).toEqual([['HomePage', { reload: true }, 'instant']]);
-    expect(instantRoute).not.toHaveBeenCalled();
-  });
-
-  it('with a home page in the stack, the pages above it go and a fresh one opens on top', async () => {
-    jest.mocked(setRegion).mockResolvedValue({} as never);
-    const routes = ['HomePage', 'HomePage', 'FuelsPage', 'MapPage'].map((name, i) => ({
-      key: `${name}-${i}`,
-      name,
-      params: { args: {}, kind: 'slide' },
-    }));
-    const ready = jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-    const root = jest.spyOn(navigatorKey, 'getRootState').mockReturnValue({ routes } as never);
-    const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
-    open();
-    fireEvent.press(screen.getByRole('radio', { name: 'Київ' }));
-    fireEvent.press(screen.getByTestId('price-sheet-save'));
-    await waitFor(() => expect(instantRoute).toHaveBeenCalledTimes(1));
-    expect(dispatch).toHaveBeenCalledWith(StackActions.pop(2));
-    expect(jest.mocked(instantRoute).mock.calls[0]).toEqual(['HomePage', { reload: true }]);
-    expect(replaceAll).not.toHaveBeenCalled();
-    [ready, root, dispatch].forEach((spy) => spy.mockRestore());
+    // every page above the "/home" route goes (the navigator's tests hold what that leaves)
+    expect(jest.mocked(freshPageOver).mock.calls).toEqual([['/home', 'HomePage', { reload: true }]]);
   });
 
   it('a failed save keeps the busy look and the sheet; another tap sends the region again', async () => {

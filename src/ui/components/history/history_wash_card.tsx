@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isWebAddress } from '@/util/web_links';
 import { AppIcon, assetFor, decorativePicture } from '@/ui/components/app_icon';
 import { shortWashName, type WashHistoryCard } from '@/ui/screens/main/history_model';
+import { WebPicture } from '@/ui/components/web_picture';
 import { HistoryCardRow } from './history_card_row';
 
 const placeholder = 'assets/icons/car_wash.svg';
@@ -12,11 +11,12 @@ const placeholder = 'assets/icons/car_wash.svg';
 /** The wash's logo through the image cache, as a circle; the car-wash picture while it loads or when it fails. */
 function WashLogo({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed || !isWebAddress(uri))
-    return <AppIcon path={placeholder} size={50} testID="wash-logo-placeholder" />;
+  const fallback = <AppIcon path={placeholder} size={50} testID="wash-logo-placeholder" />;
+  if (failed) return fallback;
   return (
-    <Image
-      source={{ uri }}
+    <WebPicture
+      uri={uri}
+      fallback={fallback}
       placeholder={assetFor(placeholder)}
       placeholderContentFit="contain"
       cachePolicy="disk"

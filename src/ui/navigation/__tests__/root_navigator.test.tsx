@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { LocalizationProvider } from '@/gen_l10n/app_localizations';
 import {
+  freshPageOver,
   goBack,
   instantRoute,
   navigatorKey,
@@ -14,6 +16,7 @@ import {
 import { preloadScreens, RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
 import { screens } from '@/ui/navigation/screens';
 import { StubPage } from '@/ui/screens/stub_page';
+import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 
 jest.mock('@/platform/launch_screen', () => ({ hideLaunchScreen: jest.fn() }));
 // The first page of these tests stays a stand-in that shows its parameters.
@@ -36,6 +39,23 @@ jest.spyOn(screens, 'ColleaguesPage').mockImplementation(
       return <StubPage name="ColleaguesPage" />;
     },
 );
+// A page that refuses the system back, as the profile page does, and runs a loop while it is mounted, as the
+// colleagues map does: the loop's ticks show whether a removed page has stopped.
+let guardedTicks = 0;
+jest.spyOn(screens, 'ChatPage').mockImplementation(
+  async () =>
+    function GuardedPage() {
+      useNoSystemBack();
+      useEffect(() => {
+        const loop = setInterval(() => {
+          guardedTicks += 1;
+        }, 10);
+        return () => clearInterval(loop);
+      }, []);
+      return <StubPage name="ChatPage" />;
+    },
+);
+
 // The tests are about the navigator: a built page stands in as a stub, which draws nothing but its name.
 jest.mock('@/ui/screens/main/goods_and_cafe_page', () => {
   const { StubPage: Stub } =
@@ -217,6 +237,81 @@ describe('pages opened by screen name', () => {
     await settle('AssistMap');
     const state = navigatorKey.getRootState();
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+  });
+});
+
+describe('removing pages that guard the back', () => {
+  const guarded = () => screen.queryAllByTestId('stub-ChatPage', { includeHiddenElements: true }).length;
+
+  /** Lets the guarded pages' loops run for a while and answers whether any of them ticked. */
+  async function loopsTicked(): Promise<boolean> {
+    const before = guardedTicks;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    return guardedTicks > before;
+  }
+
+  async function guardedStack() {
+    await start();
+    act(() => {
+      void slideRoute('ChatPage');
+      void pushWithKind('ColleaguesPage', undefined, 'platformDefault', '/home');
+      void slideRoute('ChatPage');
+      void slideRoute('GoodsAndCafePage');
+      void slideRoute('ChatPage');
+    });
+    await settle('ChatPage');
+    expect(guarded()).toBe(3);
+    // The guard holds against the driver's back.
+    await act(async () => goBack());
+    expect(names()).toHaveLength(6);
+  }
+
+  it.each([
+    [
+      'every page above the named route, and a fresh page on top',
+      () => freshPageOver('/home', 'GoodsAndCafePage'),
+      ['WashMapPage', 'ChatPage', 'ColleaguesPage', 'GoodsAndCafePage'],
+      1,
+    ],
+    [
+      'every page when no page has the name',
+      () => freshPageOver('/nowhere', 'GoodsAndCafePage'),
+      ['GoodsAndCafePage'],
+      0,
+    ],
+    ['back to a screen', () => popToPage('ColleaguesPage'), ['WashMapPage', 'ChatPage', 'ColleaguesPage'], 1],
+    ['every page', () => replaceAll('GoodsAndCafePage'), ['GoodsAndCafePage'], 0],
+    [
+      'the current page',
+      () => replaceCurrent('ColleaguesPage'),
+      ['WashMapPage', 'ChatPage', 'ColleaguesPage', 'ChatPage', 'GoodsAndCafePage', 'ColleaguesPage'],
+      2,
+    ],
+  ])('removes %s, whatever the guards say', async (_, verb, left, guardedLeft) => {
+    await guardedStack();
+    await act(async () => {
+      verb();
+    });
+    expect(names()).toEqual(left);
+    // A page removed from the top still slides out before it unmounts.
+    await waitFor(() => expect(guarded()).toBe(guardedLeft));
+    if (guardedLeft === 0) expect(await loopsTicked()).toBe(false);
+  });
+
+  it('keeps the pages below mounted as they were', async () => {
+    await guardedStack();
+    const kept = stack()
+      .slice(0, 3)
+      .map((route) => route.key);
+    await act(async () => freshPageOver('/home', 'GoodsAndCafePage'));
+    expect(
+      stack()
+        .slice(0, 3)
+        .map((route) => route.key),
+    ).toEqual(kept);
+    expect(kinds()[3]).toBe('instant');
+    // The guarded page that stays keeps its loop.
+    expect(await loopsTicked()).toBe(true);
   });
 });
 

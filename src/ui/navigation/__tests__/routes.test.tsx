@@ -83,9 +83,9 @@ describe('named routes', () => {
     ['/home2', 'HomePage', { reload: false }],
     ['/block', 'BlockScreenPage', undefined],
     ['/notification', 'NotificationPage', { width: 750 }],
-  ])('%s opens %s with the platform transition', (name, screen, params) => {
+  ])('%s opens %s with the platform transition, under its name', (name, screen, params) => {
     expect(openNamedRoute(name)).not.toBeNull();
-    expect(pushed).toHaveBeenCalledWith(screen, params, 'platformDefault');
+    expect(pushed).toHaveBeenCalledWith(screen, params, 'platformDefault', name);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('named routes', () => {
     ['/profile2', 'fadeInstant', 2],
   ])('%s opens the profile with %s in mode %p', (name, kind, mode) => {
     expect(openNamedRoute(name)).not.toBeNull();
-    expect(pushed).toHaveBeenCalledWith('ProfilePage', expect.objectContaining({ mode }), kind);
+    expect(pushed).toHaveBeenCalledWith('ProfilePage', expect.objectContaining({ mode }), kind, name);
   });
 
   it('an unknown name opens nothing', () => {

@@ -288,7 +288,7 @@ export class AssistMapCore {
     if (stopTimers) this.stopTimers();
     userBloc().removeProfile();
     userBloc().loadProfile();
-    this.later(restartDelayMs, () => freshPageOver('SplashLoaderPage', { reload: false }));
+    this.later(restartDelayMs, () => freshPageOver('/splash', 'SplashLoaderPage', { reload: false }));
   }
 
   private openPanelOnce(): void {

@@ -91,7 +91,7 @@ export function ComplainPage({ sentId }: { sentId: number }) {
     }
     if (!isMounted()) return;
     userBloc().loadProfile();
-    freshPageOver('HomePage', { reload: true });
+    freshPageOver('/home', 'HomePage', { reload: true });
   });
 
   const labelColour = theme.dark ? theme.text : labelLight;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -16,6 +15,7 @@ import { useIsMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
+import { AutoShrinkText } from '@/ui/components/auto_shrink_text';
 import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { PageHeader } from '@/ui/components/page_header';
 import { PressableRow } from '@/ui/components/pressable_row';
@@ -33,6 +33,7 @@ import {
   type GoodsRow,
 } from './goods_and_cafe_model';
 import { color, greyText, isDarkTheme, paleGreen, useAppTheme } from '@/ui/theme';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 
 type Sheets = {
   cafe: typeof import('@/ui/bottom_sheets/cafe_sheet');
@@ -128,7 +129,7 @@ export function GoodsAndCafePage() {
           // The animation is shown at the till: it is fetched before the sheet so that it shows at once.
           const { type } = userBloc().state;
           const { kfc } = await sheets();
-          await Image.prefetch(kfc.promoGifUrl(type)).catch(() => false);
+          await prefetchWebPicture(kfc.promoGifUrl(type));
         }
         const items = partnerItemsOf((await getPartnersItems(partnerId)).data);
         const cards = await partnerItemRows(items, async (itemId) =>
@@ -191,14 +192,13 @@ function FuelCard({ row, onTap }: { row: GoodsRow; onTap: () => void }) {
           <AppText variant="sem16" style={{ color: color(theme.text) }} numberOfLines={1}>
             {row.title}
           </AppText>
-          <AppText
+          <AutoShrinkText
+            text={row.description}
             variant="reg12"
             style={{ color: color(dark ? theme.text : greyText) }}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {row.description}
-          </AppText>
+            maxSize={12}
+            minSize={6}
+          />
         </View>
         <AppIcon path="assets/icons/arrow_left.svg" size={24} tint={theme.text} />
       </View>

@@ -1,5 +1,4 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -26,6 +25,7 @@ import { BannerStrip, bannerHeight } from '@/ui/components/home/home_banner';
 import { headerBottomRoom, headerGreenHeight, HomeHeader } from '@/ui/components/home/home_header';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { StaggeredItem, StaggeredList } from '@/ui/components/staggered_list';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 import { navigatorKey, slideRoute } from '@/ui/navigation/navigator';
 import { color, useAppTheme } from '@/ui/theme';
 import {
@@ -75,7 +75,7 @@ async function getLastNewsAlert(width: number): Promise<void> {
     const answer = await getNews();
     const item = newsToShow(await getNewsId(), answer.data);
     if (!item) return;
-    await Image.prefetch(item.imageUrl).catch(() => false);
+    await prefetchWebPicture(item.imageUrl);
     await setNewsId(item.id);
     showNewsAlert(item.title, item.description, item.imageUrl, width);
   } catch {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { ChargeBottomCard } from '@/ui/components/charge_bottom_card';
 import { PageHeader } from '@/ui/components/page_header';
 import { goBack } from '@/ui/navigation/navigator';
 import { color, lightTheme, ThemeProvider, white } from '@/ui/theme';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 import { MapRoundButtons, SkeletonMap, useMapSkeleton } from './map_skeleton';
 import { stationDetails, stationPins, type ChargeStationPin } from './charge_map_model';
 
@@ -93,7 +93,7 @@ function ChargeMap() {
       const ports = await getChargeInfoPorts(pin.id);
       const details = stationDetails(info.data);
       if (!details) throw new Error('The station details have no logo address');
-      await Image.prefetch(details.logoUrl).catch(() => false);
+      await prefetchWebPicture(details.logoUrl);
       const cards = await getSavedCardsCharge();
       sheet = await import('@/ui/bottom_sheets/charge_map_bottom_sheet');
       args = {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import { nativeDriver } from '@/ui/components/animation';
 import { pictureLabel } from '@/ui/components/app_icon';
 import { goBack } from '@/ui/navigation/navigator';
 import { black, color, mutedGrey, white } from '@/ui/theme';
+import { WebPicture } from '@/ui/components/web_picture';
 
 const photoHeight = 200;
 const springBackMs = 200;
@@ -95,8 +95,8 @@ export function SecondPage({
           accessibilityLabel="Фото мийки"
           testID="wash-photo-pages"
           renderItem={({ item, index: i }) => (
-            <Image
-              source={{ uri: item }}
+            <WebPicture
+              uri={item}
               // The page's drag, not the browser's own dragging of a picture.
               pointerEvents="none"
               style={{ width, height: photoHeight }}

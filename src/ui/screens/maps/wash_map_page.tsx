@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { IconButton } from '@/ui/components/icon_button';
 import { PageHeader } from '@/ui/components/page_header';
 import { goBack } from '@/ui/navigation/navigator';
 import { accentGreen, color, useAppTheme, white } from '@/ui/theme';
+import { WebPicture } from '@/ui/components/web_picture';
 import { MapRoundButtons, SkeletonMap, useMapSkeleton } from './map_skeleton';
 import { nearestKmText, nearestWash, readWashList, type WashEntry } from './wash_map_model';
 import { loadWashSheetArgs, preloadImage, type WashSheetArgs } from './wash_station_load';
@@ -258,8 +258,8 @@ function NearestWashCard({
           <View style={styles.closeSpace} />
         </View>
         <View style={styles.cardInfoRow}>
-          <Image
-            source={{ uri: card.wash.logoUrl }}
+          <WebPicture
+            uri={card.wash.logoUrl}
             style={styles.logo}
             contentFit="contain"
             {...decorativePicture}

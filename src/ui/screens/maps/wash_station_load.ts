@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import { getAutoWashInfo, getAutoWashInfoBoxes, getSavedCards } from '@/data/user_repository';
 import { asList, asObject, asString } from '@/util/json';
 import {
@@ -11,6 +9,7 @@ import {
   type ServiceChip,
   type WashEntry,
 } from './wash_map_model';
+import { prefetchWebPicture } from '@/ui/components/web_picture';
 
 // Everything the wash sheet shows is fetched, and every picture it shows is in the image cache, before it opens.
 
@@ -33,12 +32,8 @@ export type WashSheetArgs = {
 
 /** Waits until the picture is in the image cache; a picture that cannot be loaded only ends the wait. */
 export async function preloadImage(url: string): Promise<void> {
-  if (!url) return;
-  try {
-    await Image.prefetch(url);
-  } catch {
-    // the tile or chip is drawn all the same
-  }
+  // the tile or chip is drawn all the same when it cannot be loaded
+  await prefetchWebPicture(url);
 }
 
 /** Fetches and pre-loads one wash for its sheet, in the order the requests must go. Rejects on any failure. */

@@ -123,16 +123,17 @@ export function PersonalPage() {
         </View>
         <View style={styles.row}>
           <AppIcon path="assets/icons/marker.svg" width={24} height={21} tint={theme.text} />
-          <AppText
-            variant="reg16"
-            style={[styles.line, { width: fieldWidth, color: ink }]}
-            numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={12 / 16}
-            testID="personal-region"
-          >
-            {state.state}
-          </AppText>
+          <View style={[styles.line, { width: fieldWidth }]}>
+            <AutoShrinkText
+              text={state.state}
+              variant="reg16"
+              style={{ color: ink }}
+              lines={2}
+              maxSize={16}
+              minSize={12}
+              testID="personal-region"
+            />
+          </View>
         </View>
       </View>
       {keyboardShown ? null : (

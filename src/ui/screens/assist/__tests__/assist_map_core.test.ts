@@ -230,7 +230,7 @@ describe('requester mode', () => {
     expect(userBloc().loadProfile).toHaveBeenCalledTimes(1);
     expect(freshPageOver).not.toHaveBeenCalled();
     await advance(500);
-    expect(freshPageOver).toHaveBeenCalledWith('SplashLoaderPage', { reload: false });
+    expect(freshPageOver).toHaveBeenCalledWith('/splash', 'SplashLoaderPage', { reload: false });
     await advance(10_000);
     expect(sendActivity).toHaveBeenCalledTimes(1);
   });
@@ -244,7 +244,7 @@ describe('requester mode', () => {
     await page.cancelRequest();
     expect(removeRequest).toHaveBeenNthCalledWith(2, 306);
     await advance(500);
-    expect(freshPageOver).toHaveBeenCalledWith('SplashLoaderPage', { reload: false });
+    expect(freshPageOver).toHaveBeenCalledWith('/splash', 'SplashLoaderPage', { reload: false });
   });
 });
 
@@ -266,7 +266,7 @@ describe('opened from a help push', () => {
     jest.mocked(getAssistSent).mockRejectedValue(new Error('Http status error [404]'));
     open({ fromPush: true, activeRequestSentId: 404 });
     await advance(500);
-    expect(freshPageOver).toHaveBeenCalledWith('SplashLoaderPage', { reload: false });
+    expect(freshPageOver).toHaveBeenCalledWith('/splash', 'SplashLoaderPage', { reload: false });
     expect(view()?.busy).toBe(true);
   });
 });

@@ -49,7 +49,7 @@ it('sends the complaint, then withdraws the acceptance, then opens a fresh home 
   // typed under "Інше", sent with the reason chosen afterwards
   fireEvent.press(screen.getByTestId('complain-reason-3'));
   submit();
-  await waitFor(() => expect(freshPageOver).toHaveBeenCalledWith('HomePage', { reload: true }));
+  await waitFor(() => expect(freshPageOver).toHaveBeenCalledWith('/home', 'HomePage', { reload: true }));
   expect(getAssistSent).toHaveBeenCalledWith(404);
   expect(sendComplain).toHaveBeenCalledWith(303, 3, 'Ok. Fine');
   expect(patchSent).toHaveBeenCalledWith(404, false);
