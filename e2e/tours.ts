@@ -212,11 +212,13 @@ export async function walkChargeSession(
   settings: Record<string, string>,
   stop: Stop<ChargeSessionStop>,
 ) {
-  const { chargeCard, chargeSession, stopChargeDialog } = screens(page);
+  const { chargeCard, chargeMap, chargeSession, stopChargeDialog } = screens(page);
   await setChargeSession(page.request, { ...runningCharge, currentStatus: 'starting' });
   await openChargeCard(page, backend, settings);
   await chargeCard.expand.click();
   await expect(chargeSession.view('plugIn')).toBeVisible();
+  // The sheet can open before the map below has its stations; the stop is the sheet over the loaded map.
+  await expect(chargeMap.busy).toBeHidden();
   await expect
     .poll(async () => (await backend.requests({ path: '/authorized/voltaxis/sse' })).length)
     .toBe(1);
@@ -241,6 +243,7 @@ export async function walkChargeSession(
   await openChargeCard(page, backend, settings);
   await chargeCard.expand.click();
   await expect(chargeSession.view('expired')).toBeVisible();
+  await expect(chargeMap.busy).toBeHidden();
   await stop('charge-session-expired');
 }
 
