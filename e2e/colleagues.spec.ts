@@ -464,7 +464,10 @@ test.describe('complaint', () => {
     expect(patches[1].at).toBeGreaterThanOrEqual(sent.at);
   });
 
-  test('after the complaint every page goes, and the map below stops its loop', async ({ page, backend }) => {
+  test('after the complaint one fresh home page is left: no map, and none posting the position', async ({
+    page,
+    backend,
+  }) => {
     const { complainPage: complaint, colleaguesMap: map, colleaguesPage, home } = screens(page);
     await openComplaint(page, backend);
     await complaint.submit.click();
@@ -478,18 +481,16 @@ test.describe('complaint', () => {
     await expect(complaint.root).toHaveCount(0);
     await expect(home.root).toHaveCount(1);
     await expect(colleaguesPage.root).toHaveCount(0);
-    // The fresh home page still sees the accepted request until the profile reload is in, and opens one map of
-    // its own over itself; the map below the complaint page is gone.
-    expect(await map.root.count()).toBeLessThanOrEqual(1);
+    // The home page opens once the profile reload is in, so it does not send the driver back to the map of the
+    // request just withdrawn; the map below the complaint page is gone.
+    await expect(map.root).toHaveCount(0);
     const from = Date.now();
     // Nothing to wait for but time: a map left below would keep its 5 s loop, so two loops would post about
     // 2.5 s apart within it.
     await page.waitForTimeout(10_000);
     await expect(home.root).toHaveCount(1);
-    expect(await map.root.count()).toBeLessThanOrEqual(1);
-    const posts = (await activity(backend)).filter((r) => r.at >= from).map((r) => r.at);
-    expect(posts.length).toBeLessThanOrEqual(2);
-    for (let i = 1; i < posts.length; i += 1) expect(posts[i] - posts[i - 1]).toBeGreaterThan(4000);
+    await expect(map.root).toHaveCount(0);
+    expect((await activity(backend)).filter((r) => r.at >= from)).toEqual([]);
   });
 
   test('a failed lookup of the request sends no complaint and the page stays usable', async ({

@@ -27,12 +27,16 @@ export abstract class Bloc<E, S> implements ReadableStore<S> {
     return this.state;
   }
 
-  add(event: E): void {
+  /** Starts the event's handler; the promise settles, never rejecting, once the handler has ended. */
+  add(event: E): Promise<void> {
     const emit: Emit<S> = (next) => this.deliver(next);
     try {
-      Promise.resolve(this.onEvent(event, emit)).catch((error: unknown) => this.onHandlerError(event, error));
+      return Promise.resolve(this.onEvent(event, emit)).catch((error: unknown) =>
+        this.onHandlerError(event, error),
+      );
     } catch (error) {
       this.onHandlerError(event, error);
+      return Promise.resolve();
     }
   }
 

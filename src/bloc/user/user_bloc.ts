@@ -11,8 +11,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     super(initialUserState);
   }
 
-  loadProfile(): void {
-    this.add(new LoadProfileEvent());
+  /** Starts a profile load; the promise settles once the load has ended, whether it changed the state or not. */
+  loadProfile(): Promise<void> {
+    return this.add(new LoadProfileEvent());
   }
 
   removeProfile(): void {

@@ -5,7 +5,6 @@ import { asObject, asString } from '@/util/json';
 import { setEndedAt } from '@/util/shared_pref_file';
 import { singleFlight } from '@/util/single_flight';
 import type { StopDialogActions } from '@/ui/alerts/stop_charge_alert';
-import { createStore, type Store } from '@/util/store';
 import {
   applyStartAnswer,
   applyStreamEvent,
@@ -15,6 +14,7 @@ import {
   type SessionState,
   type SessionUpdate,
 } from './charge_session_model';
+import { SheetController } from './sheet_controller';
 
 // The charging-session sheet's orchestration: the charging stream, the 1 s clock, the start, the stop through
 // its dialog and the collapse. The model beside it says what each event and answer changes; this carries the
@@ -42,31 +42,15 @@ export type ChargeSessionDeps = {
   showStartError: () => void;
 };
 
-export class ChargeSessionController {
-  readonly store: Store<SessionState>;
-  private closed = false;
-  private clock: ReturnType<typeof setInterval> | null = null;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private closeStream: (() => void) | null = null;
+export class ChargeSessionController extends SheetController<SessionState> {
+  private clockRunning = false;
   private stopDialogOpen = false;
 
   constructor(
     private readonly args: ChargeSheetArgs,
     private readonly deps: ChargeSessionDeps,
   ) {
-    this.store = createStore(initialSession(args, args.currentStatus));
-  }
-
-  get state(): SessionState {
-    return this.store.get();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  private set(next: SessionState): void {
-    if (!this.closed) this.store.set(next);
+    super(initialSession(args, args.currentStatus));
   }
 
   /** The sheet is shown: its stream, unless the session waits for its start. */
@@ -74,61 +58,48 @@ export class ChargeSessionController {
     if (this.args.currentStatus !== 'needStart') this.sse();
   }
 
-  /** The sheet has gone: no timer, no stream, no change after this. */
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.clock) clearInterval(this.clock);
-    this.clock = null;
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
-    this.closeStream?.();
-    this.closeStream = null;
-  }
-
   private sse(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.closeStream = this.deps.openStream(
       (data) => {
-        if (this.closed) return;
+        if (this.isClosed) return;
         const change = applyStreamEvent(this.state, data);
         if (change) this.apply(change);
       },
       // Until the session has ended for the sheet.
-      () => !this.closed && !this.state.stopped && !this.state.expired,
+      () => !this.isClosed && !this.state.stopped && !this.state.expired,
     );
   }
 
   private apply(change: SessionUpdate): void {
     if (change.endedAt !== undefined) setEndedAt(change.endedAt).catch(() => undefined);
-    this.set(change.state);
-    if (change.startClock && !this.clock && !this.closed)
-      this.clock = setInterval(() => this.set(extrapolate(this.state)), clockMs);
-    if (change.closeStream) {
-      this.closeStream?.();
-      this.closeStream = null;
+    this.replace(change.state);
+    if (change.startClock && !this.clockRunning && !this.isClosed) {
+      this.clockRunning = true;
+      this.every(clockMs, () => this.replace(extrapolate(this.state)));
     }
+    if (change.closeStream) this.endStream();
   }
 
   /** "Почати зарядку": one start request, then the stream. */
   readonly startCharge = singleFlight(async () => {
-    if (this.closed || this.state.startRequested || !this.state.needStart) return;
-    this.set({ ...this.state, startRequested: true });
+    if (this.isClosed || this.state.startRequested || !this.state.needStart) return;
+    this.set({ startRequested: true });
     let body: unknown;
     try {
       body = (await startCharge()).data;
     } catch (error) {
       console.warn('Starting the charge failed', error instanceof Error ? error.message : error);
-      if (this.closed) return;
-      this.set({ ...this.state, startRequested: false });
+      if (this.isClosed) return;
+      this.set({ startRequested: false });
       this.deps.showStartError();
       return;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.sse();
     const change = applyStartAnswer(this.state, body);
     if (change) this.apply(change);
-    else this.set({ ...this.state, needStart: false });
+    else this.set({ needStart: false });
   });
 
   /** The session-end request: true once the end time is stored, false when either failed. */
@@ -148,7 +119,7 @@ export class ChargeSessionController {
   async askStop(): Promise<void> {
     const s = this.state;
     // A dialog closed while its end request runs opens no second one until the answer is in.
-    if (this.closed || this.stopDialogOpen || this.endSession.running || (s.needStart && s.startRequested))
+    if (this.isClosed || this.stopDialogOpen || this.endSession.running || (s.needStart && s.startRequested))
       return;
     this.stopDialogOpen = true;
     try {
@@ -163,30 +134,29 @@ export class ChargeSessionController {
   }
 
   private onStopped(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     const wasWaiting = this.state.needStart;
-    this.set({ ...this.state, stopped: true, stoppedByUser: true });
+    this.set({ stopped: true, stoppedByUser: true });
     if (wasWaiting) this.deps.closeSheet();
   }
 
   // The session may still run: the floating card, reloaded from the status, stays the way back to it.
   private onStopFailed(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.deps.closeSheet();
     this.deps.reloadCharge();
   }
 
   /** "Згорнути": the floating card from the session status, and a second later the sheet goes. */
   readonly collapse = singleFlight(async () => {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.deps.reloadCharge();
     await new Promise<void>((resolve) => {
-      this.timers.push(setTimeout(resolve, collapseDelayMs));
+      this.later(collapseDelayMs, resolve);
     });
-    if (this.closed) return;
-    this.set({ ...this.state, stopped: true });
-    this.closeStream?.();
-    this.closeStream = null;
+    if (this.isClosed) return;
+    this.set({ stopped: true });
+    this.endStream();
     this.deps.closeSheet();
   });
 }

@@ -8,9 +8,9 @@ import {
 import { openEventStream } from '@/platform/event_stream';
 import { asObject, asString } from '@/util/json';
 import { singleFlight } from '@/util/single_flight';
-import { createStore, type Store } from '@/util/store';
 import { isWebAddress } from '@/util/web_links';
 import { defaultAmount, portsOf, usableCards, type Port, type SavedCard } from './charge_station_model';
+import { SheetController } from './sheet_controller';
 
 // The charging-station sheet's one state object and everything that changes it: the port choice, the amount, the
 // saved cards, both ways of paying and the payment stream. The views only draw it. Every sending action runs once
@@ -79,13 +79,9 @@ function warn(what: string, error: unknown): void {
   console.warn(what, error instanceof Error ? error.message : error);
 }
 
-export class ChargeStationController {
-  readonly store: Store<ChargeStationState>;
+export class ChargeStationController extends SheetController<ChargeStationState> {
   readonly ports: readonly Port[];
-  private closed = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private redraw: ReturnType<typeof setInterval> | null = null;
-  private closeStream: (() => void) | null = null;
+  private redrawing = false;
   /** The payment stream is not to be reopened after an error. */
   private streamDone = false;
 
@@ -93,10 +89,9 @@ export class ChargeStationController {
     params: ChargeStationParams,
     private readonly deps: ChargeStationDeps,
   ) {
-    this.ports = portsOf(params.ports);
     // The first list, and its first card chosen, from the cards the opener fetched.
-    const cards = usableCards(params.cards, this.now());
-    this.store = createStore<ChargeStationState>({
+    const cards = usableCards(params.cards, deps.now?.() ?? new Date());
+    super({
       chosen: null,
       portChosen: false,
       amount: defaultAmount,
@@ -109,14 +104,7 @@ export class ChargeStationController {
       payError: false,
       tick: 0,
     });
-  }
-
-  get state(): ChargeStationState {
-    return this.store.get();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
+    this.ports = portsOf(params.ports);
   }
 
   /** The card the main button pays with, if any. */
@@ -125,44 +113,20 @@ export class ChargeStationController {
     return cards.find((c) => c.id === chosenCardId);
   }
 
-  private set(change: Partial<ChargeStationState>): void {
-    if (this.closed) return;
-    this.store.update((s) => ({ ...s, ...change }));
-  }
-
-  private later(ms: number, run: () => void): void {
-    this.timers.push(
-      setTimeout(() => {
-        if (!this.closed) run();
-      }, ms),
-    );
-  }
-
   private now(): Date {
     return this.deps.now?.() ?? new Date();
   }
 
   /** The sheet is shown: the tiles are redrawn every 2.5 s. */
   start(): void {
-    if (this.redraw || this.closed) return;
-    this.redraw = setInterval(() => this.set({ tick: this.state.tick + 1 }), tileRedrawMs);
-  }
-
-  /** The sheet has gone: no timer, no stream, no change after this. */
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
-    if (this.redraw) clearInterval(this.redraw);
-    this.redraw = null;
-    this.closeStream?.();
-    this.closeStream = null;
+    if (this.redrawing) return;
+    this.redrawing = true;
+    this.every(tileRedrawMs, () => this.set({ tick: this.state.tick + 1 }));
   }
 
   private failAndClose(error: unknown): void {
     warn('The charging payment failed', error);
-    if (!this.closed) this.deps.failAndClose();
+    if (!this.isClosed) this.deps.failAndClose();
   }
 
   // ---- port and amount --------------------------------------------------------------------------------
@@ -194,7 +158,7 @@ export class ChargeStationController {
    */
   private readonly pay = singleFlight(async (route: 'card' | 'checkout' | 'listCheckout') => {
     const { chosen, paying } = this.state;
-    if (!chosen || paying || this.closed) return;
+    if (!chosen || paying || this.isClosed) return;
     if (route === 'card') {
       const card = this.chosenCard;
       if (!card) return;
@@ -214,7 +178,7 @@ export class ChargeStationController {
 
   /** The secondary button as it was drawn: "another method" opens the card list, "add a method" pays. */
   secondPay(drawnInCardMode: boolean): Promise<void> {
-    if (!this.state.chosen || this.closed) return Promise.resolve();
+    if (!this.state.chosen || this.isClosed) return Promise.resolve();
     if (!drawnInCardMode) {
       this.set({ cardMode: true });
       return Promise.resolve();
@@ -233,7 +197,7 @@ export class ChargeStationController {
       this.failAndClose(error);
       return;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     // Open before the page, so that a quick confirmation is not missed.
     this.subscribe(port);
     this.deps.openCheckout(url);
@@ -244,7 +208,7 @@ export class ChargeStationController {
     let result: Record<string, unknown> | undefined;
     try {
       const answer = await getSavedCardLinkPayCharge(port.id, this.state.amount, cardId);
-      if (this.closed) return;
+      if (this.isClosed) return;
       if (answer === null) {
         this.showPayError();
         return;
@@ -269,21 +233,20 @@ export class ChargeStationController {
   }
 
   private subscribe(port: ChosenPort): void {
-    if (this.closed) return;
-    this.closeStream?.();
+    if (this.isClosed) return;
+    this.endStream();
     this.closeStream = this.deps.openStream(
       (data) => {
         // After a refused payment `streamDone` stays set: a later payment's stream is not reopened, but its
         // confirmation still counts.
-        if (this.closed || !data.includes('payment-approved')) return;
+        if (this.isClosed || !data.includes('payment-approved')) return;
         this.streamDone = true;
-        this.closeStream?.();
-        this.closeStream = null;
+        this.endStream();
         this.deps.closeSheet();
         this.close();
         this.deps.openSession(port);
       },
-      () => !this.closed && !this.streamDone,
+      () => !this.isClosed && !this.streamDone,
     );
   }
 
@@ -302,7 +265,7 @@ export class ChargeStationController {
 
   /** A tile's remove icon; one removal at a time. */
   readonly removeCard = singleFlight(async (card: SavedCard) => {
-    if (this.closed) return;
+    if (this.isClosed) return;
     // The card is off the button at once; a failed removal leaves no card chosen, so the button pays on the
     // checkout page and says so.
     this.set({ chosenCardId: noCard });

@@ -11,7 +11,6 @@ import { closeEventStream, openEventStream } from '@/platform/event_stream';
 import { asString, field } from '@/util/json';
 import { roundHalfAway } from '@/util/number_format';
 import { singleFlight } from '@/util/single_flight';
-import { createStore, type Store } from '@/util/store';
 import {
   bayTitle,
   bayTypeCounts,
@@ -22,6 +21,7 @@ import {
   type Bay,
   type SavedCard,
 } from '@/ui/screens/maps/wash_map_model';
+import { SheetController } from './sheet_controller';
 
 // The car-wash sheet's one state object and everything that changes it: the bay refresh, the choice of a bay,
 // the amount, both ways of paying, the payment stream and the saved cards. The views only draw it. Once the
@@ -113,12 +113,7 @@ async function logWashPayment(): Promise<void> {
   await washPay((facebookAppEvents ??= createFacebookAppEvents()));
 }
 
-export class WashSheetController {
-  readonly store: Store<WashSheetState>;
-  private closed = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private closeStream: (() => void) | null = null;
+export class WashSheetController extends SheetController<WashSheetState> {
   /** The payment in progress has been logged to analytics; a payment is logged once. */
   private paymentLogged = false;
 
@@ -126,7 +121,7 @@ export class WashSheetController {
     private readonly params: WashSheetParams,
     private readonly deps: WashSheetDeps,
   ) {
-    this.store = createStore<WashSheetState>({
+    super({
       started: false,
       bays: [],
       typeCounts: [],
@@ -146,46 +141,13 @@ export class WashSheetController {
     });
   }
 
-  get state(): WashSheetState {
-    return this.store.get();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  private set(change: Partial<WashSheetState>): void {
-    if (this.closed) return;
-    this.store.update((s) => ({ ...s, ...change }));
-  }
-
-  private later(ms: number, run: () => void): void {
-    this.timers.push(
-      setTimeout(() => {
-        if (!this.closed) run();
-      }, ms),
-    );
-  }
-
   /** The sheet is shown: its start routine on the next turn, the bay refresh every 2.5 s. */
   start(): void {
     this.later(0, () => {
       this.mainFunc();
       this.drawSavedCard();
     });
-    this.refreshTimer = setInterval(() => void this.updateBox(), bayRefreshMs);
-  }
-
-  /** The sheet has gone: no timer, no stream, no change after this. */
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
-    if (this.refreshTimer) clearInterval(this.refreshTimer);
-    this.refreshTimer = null;
-    this.closeStream?.();
-    this.closeStream = null;
+    this.every(bayRefreshMs, () => void this.updateBox());
   }
 
   // ---- bays ------------------------------------------------------------------------------------------
@@ -202,7 +164,7 @@ export class WashSheetController {
     } catch {
       return; // the tiles keep their last state; the next refresh tries again
     }
-    if (!bays || this.closed || this.state.boxId !== noneId) return;
+    if (!bays || this.isClosed || this.state.boxId !== noneId) return;
     this.set({ bays });
   }
 
@@ -244,7 +206,7 @@ export class WashSheetController {
 
   /** The share button: one share sheet at a time. */
   readonly share = singleFlight(async (): Promise<void> => {
-    if (!this.closed) await this.deps.shareLink();
+    if (!this.isClosed) await this.deps.shareLink();
   });
 
   // ---- payment ---------------------------------------------------------------------------------------
@@ -255,7 +217,7 @@ export class WashSheetController {
   // tap queued behind that switch must not pay.
   private readonly paying = singleFlight(async (button: 'main' | 'second') => {
     const s = this.state;
-    if (this.closed || s.step !== 'pay') return;
+    if (this.isClosed || s.step !== 'pay') return;
     if (button === 'second' && !s.chooseCard) {
       this.set({ chooseCard: true });
       return;
@@ -285,7 +247,7 @@ export class WashSheetController {
     } catch {
       url = undefined;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (url === undefined) {
       this.deps.failAndClose();
       return;
@@ -305,10 +267,10 @@ export class WashSheetController {
       const answer = await getSavedCardLinkPay(boxId, amount, payAmount, cardId);
       approved = field(answer?.data, 'status') === 'approved';
     } catch {
-      if (!this.closed) this.deps.failAndClose();
+      if (!this.isClosed) this.deps.failAndClose();
       return;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (approved) {
       this.set({ step: 'success' });
       this.logPayment();
@@ -318,9 +280,9 @@ export class WashSheetController {
   }
 
   private subscribe(): void {
-    if (this.closeStream || this.closed) return;
+    if (this.closeStream || this.isClosed) return;
     this.closeStream = this.deps.openStream(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       // Any event with data confirms the payment; a failure already shown stays.
       if (this.state.step !== 'error') this.set({ step: 'success' });
       this.logPayment();
@@ -374,7 +336,7 @@ export class WashSheetController {
 
   /** One removal (and the list fetched after it) at a time: a tap on a remove icon meanwhile does nothing. */
   readonly removeCard = singleFlight(async (card: SavedCard): Promise<void> => {
-    if (this.closed) return;
+    if (this.isClosed) return;
     // Whatever the answer, the button no longer names a card it would not pay with.
     this.set({
       cardId: noneId,
@@ -386,7 +348,7 @@ export class WashSheetController {
     } catch {
       return;
     }
-    if (!this.closed) await this.drawSavedCard2();
+    if (!this.isClosed) await this.drawSavedCard2();
   });
 
   private async drawSavedCard2(): Promise<void> {
@@ -396,7 +358,7 @@ export class WashSheetController {
     } catch {
       return;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (!cards.length) {
       this.set({ cardTiles: [], refetched: true, chooseCard: false, cardId: noneId, activeCard: null });
       return;

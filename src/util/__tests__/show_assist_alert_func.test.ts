@@ -171,7 +171,7 @@ describe('showAssistAlertFunc', () => {
   });
 
   it('accepts through the backend, then opens the colleagues map for the sent id and reloads the profile', async () => {
-    const load = jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+    const load = jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
     jest.mocked(patchSent).mockResolvedValue(answer({}));
     await showAssistAlertFunc();
     const [, sendAccept, accepted] = alertMock.mock.calls[0];

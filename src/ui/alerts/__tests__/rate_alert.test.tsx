@@ -49,7 +49,7 @@ let loadProfile: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  loadProfile = jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+  loadProfile = jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
   rate.mockResolvedValue({ status: 200, headers: {}, data: { success: true } });
   available.mockResolvedValue(true);
 });

@@ -44,7 +44,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   outcomes.length = 0;
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
-  jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+  jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -51,6 +51,9 @@ async function requestIdOf(sentId: number): Promise<number | undefined> {
  * A complaint about a help request the driver accepted: a reason (with a text for "Інше"), then the driver's
  * acceptance is withdrawn and a fresh home page opens. Ukrainian in both languages.
  */
+/** How long a sent complaint waits for the profile reload before going home regardless. */
+export const profileReloadWaitMs = 5000;
+
 export function ComplainPage({ sentId }: { sentId: number }) {
   const theme = useAppTheme();
   const insets = useInsets();
@@ -90,7 +93,13 @@ export function ComplainPage({ sentId }: { sentId: number }) {
       return;
     }
     if (!isMounted()) return;
-    userBloc().loadProfile();
+    // The fresh home page sends a driver with an accepted request to the colleagues map, and until the reload is
+    // in, the profile still holds the acceptance just withdrawn: go home once the reload has ended (5 s at most).
+    await Promise.race([
+      userBloc().loadProfile(),
+      new Promise((done) => setTimeout(done, profileReloadWaitMs)),
+    ]);
+    if (!isMounted()) return;
     freshPageOver('/home', 'HomePage', { reload: true });
   });
 

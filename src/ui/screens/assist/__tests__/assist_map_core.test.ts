@@ -89,7 +89,7 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
   jest.clearAllMocks();
-  jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+  jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
   jest.spyOn(userBloc(), 'removeProfile').mockImplementation(() => undefined);
   jest.mocked(currentPosition).mockResolvedValue(here);
   jest.mocked(lastKnownPosition).mockResolvedValue(here);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userBloc } from '@/bloc/bloc_provider';
 import { getAssistSent, patchSent, sendComplain } from '@/data/user_repository';
 import { freshPageOver } from '@/ui/navigation/navigator';
-import { ComplainPage, complaintText } from '@/ui/screens/assist/complain_page';
+import { ComplainPage, complaintText, profileReloadWaitMs } from '@/ui/screens/assist/complain_page';
 import { renderApp } from '../../../../../jest/fixtures/fuel_screens';
 
 jest.mock('@/data/user_repository', () => ({
@@ -17,7 +17,7 @@ const answer = <T,>(data: T) => ({ status: 200, headers: {}, data });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+  jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
   jest.mocked(getAssistSent).mockResolvedValue(answer({ id: 404, driverAssistanceRequest: { id: 303 } }));
   jest.mocked(sendComplain).mockResolvedValue(answer({}));
   jest.mocked(patchSent).mockResolvedValue(answer({}));
@@ -58,6 +58,27 @@ it('sends the complaint, then withdraws the acceptance, then opens a fresh home 
   );
   expect(userBloc().loadProfile).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  ['the profile reload has ended', 0],
+  ['5 s have passed without it', profileReloadWaitMs],
+])(
+  'goes home only once %s: until then the profile still holds the withdrawn acceptance',
+  async (_, waitMs) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
+    let reloaded: () => void = () => undefined;
+    jest.mocked(userBloc().loadProfile).mockReturnValue(new Promise((resolve) => (reloaded = resolve)));
+    renderApp(<ComplainPage sentId={404} />);
+    submit();
+    await waitFor(() => expect(userBloc().loadProfile).toHaveBeenCalledTimes(1));
+    await act(async () => jest.advanceTimersByTimeAsync(profileReloadWaitMs - 1));
+    expect(freshPageOver).not.toHaveBeenCalled();
+    if (waitMs === 0) await act(async () => reloaded());
+    else await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(freshPageOver).toHaveBeenCalledWith('/home', 'HomePage', { reload: true });
+    jest.useRealTimers();
+  },
+);
 
 it('waits for the lookup before it sends', async () => {
   let found: () => void = () => undefined;

@@ -80,7 +80,7 @@ let loadProfile: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  loadProfile = jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+  loadProfile = jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
   jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   news.mockResolvedValue({ status: 200, headers: {}, data: [] });
 });

@@ -80,7 +80,9 @@ beforeEach(() => {
   jest.mocked(getNotificationsCache).mockImplementation((force) => deferred(force ? 'cache!' : 'cache'));
   jest.mocked(getNotifications).mockImplementation(() => deferred('network'));
   jest.mocked(readAll).mockImplementation(() => deferred('readAll'));
-  loadProfile = jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => log.push('loadProfile'));
+  loadProfile = jest.spyOn(userBloc(), 'loadProfile').mockImplementation(async () => {
+    log.push('loadProfile');
+  });
   jest.mocked(openNotificationSheet).mockReset();
 });
 afterEach(() => {

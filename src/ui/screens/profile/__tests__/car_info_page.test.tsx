@@ -39,7 +39,7 @@ beforeEach(() => {
   jest.mocked(getCarsBrands).mockResolvedValue(answer([{ id: 1, name: 'Toyota' }]));
   jest.mocked(getCarsColors).mockResolvedValue(answer([{ id: 4, name: 'Сріблястий' }]));
   jest.mocked(getCarsModels).mockResolvedValue(answer([{ id: 104, name: 'Prius' }]));
-  jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+  jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
   useDriver(driver({ car: profileCar() }));
 });
 afterEach(() => {

@@ -34,7 +34,7 @@ const props: ProfilePageProps = {
 beforeEach(() => {
   jest.clearAllMocks();
   useDriver(driver({ phone: '0671234567' }));
-  jest.spyOn(userBloc(), 'loadProfile').mockImplementation(() => undefined);
+  jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
