@@ -10,11 +10,17 @@ if (!chromium) {
   );
 }
 
+// `scripts/e2e.mjs` runs the long accessibility walks and the rest as two sets, each split over the shards, so
+// that no shard is left with most of the walks.
+const set = process.env.E2E_SET;
+const walks = '**/e2e/a11y.spec.ts';
+
 export default defineConfig({
   testDir: './e2e',
+  ...(set === 'walks' ? { testMatch: walks } : {}),
   // Not tests: `npm run screenshots` runs them (playwright.screenshots.config.ts).
-  testIgnore: '**/e2e/screenshots/**',
-  outputDir: p.web === 4200 ? './test-results' : `./test-results-${p.web}`,
+  testIgnore: ['**/e2e/screenshots/**', ...(set === 'rest' ? [walks] : [])],
+  outputDir: `./test-results${p.web === 4200 ? '' : `-${p.web}`}${set ? `-${set}` : ''}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // Lets a shard take single tests of a file; within a shard they still run one at a time.

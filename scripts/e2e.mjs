@@ -43,20 +43,36 @@ function patchedCopy(base) {
   walk(target);
 }
 
-function runShard(index, base) {
+function runPlaywright(index, base, set) {
   return new Promise((resolve) => {
     const args = [path.join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...extraArgs];
     if (shardCount > 1) args.push(`--shard=${index}/${shardCount}`);
     const child = spawn(process.execPath, args, {
       cwd: root,
-      env: { ...process.env, E2E_PORT_BASE: String(base) },
+      env: { ...process.env, E2E_PORT_BASE: String(base), ...(set ? { E2E_SET: set } : {}) },
       stdio: shardCount > 1 ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let out = '';
     child.stdout?.on('data', (d) => (out += d));
     child.stderr?.on('data', (d) => (out += d));
-    child.on('exit', (code) => resolve({ index, code: code ?? 1, out }));
+    child.on('exit', (code) => resolve({ code: code ?? 1, out }));
   });
+}
+
+// Playwright splits a run over the shards by test order, not by time: the accessibility walks (a third of the
+// whole time, all in one file) would land on one shard. A whole run therefore goes as two sets, each split over
+// every shard; a run given its own arguments goes as one.
+const sets = shardCount > 1 && extraArgs.length === 0 ? ['walks', 'rest'] : [undefined];
+
+async function runShard(index, base) {
+  let code = 0;
+  let out = '';
+  for (const set of sets) {
+    const r = await runPlaywright(index, base, set);
+    if (r.code !== 0) code = r.code;
+    out += r.out;
+  }
+  return { index, code, out };
 }
 
 // E2E_SHARD_BASE moves the shards' stacks too, so that two checkouts on one machine can run the whole suite at once.
@@ -65,6 +81,10 @@ const bases = Array.from({ length: shardCount }, (_, i) =>
   shardCount === 1 ? built.web : shardBase + i * 100,
 );
 for (const base of bases) if (base !== built.web) patchedCopy(base);
+
+/** The sum of Playwright's closing counts of one kind over every set a shard ran. */
+const total = (out, kind) =>
+  [...out.matchAll(new RegExp(`^\\s*(\\d+) ${kind}\\b`, 'gm'))].reduce((n, m) => n + Number(m[1]), 0);
 
 const started = Date.now();
 const results = await Promise.all(bases.map((base, i) => runShard(i + 1, base)));
@@ -76,9 +96,9 @@ for (const r of results) {
     console.log(`\n--- browser tests, shard ${r.index}/${shardCount}`);
     process.stdout.write(r.out);
   }
-  passed += Number(/(\d+) passed/.exec(r.out)?.[1] ?? 0);
-  failed += Number(/(\d+) failed/.exec(r.out)?.[1] ?? 0) + Number(/(\d+) flaky/.exec(r.out)?.[1] ?? 0);
-  skipped += Number(/(\d+) skipped/.exec(r.out)?.[1] ?? 0);
+  passed += total(r.out, 'passed');
+  failed += total(r.out, 'failed') + total(r.out, 'flaky');
+  skipped += total(r.out, 'skipped');
 }
 const ok = results.every((r) => r.code === 0);
 if (!ok && failed === 0) failed = results.filter((r) => r.code !== 0).length;
