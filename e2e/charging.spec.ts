@@ -27,6 +27,12 @@ const isSending = (r: { method: string; path: string }) =>
   r.path.startsWith('/authorized/voltaxis/') && (r.method !== 'GET' || r.path.endsWith('/pay-card-url'));
 const openedPages = async (page: Page) =>
   (await platformLog(page)).filter((r) => r.module === 'openUrl' && r.call === 'open').length;
+/** One checkout page opened, one payment stream, and the sheet waiting for it. */
+async function checkoutOpenedOnce(page: Page, backend: Backend) {
+  await expect(screens(page).chargeStation.waiting).toBeVisible();
+  expect(await openedPages(page)).toBe(1);
+  expect(await streamRequests(backend)).toHaveLength(1);
+}
 
 test('a station the map cannot place costs no other marker, and the busy box goes', async ({
   page,
@@ -382,11 +388,7 @@ test.describe('taps that arrive before the redraw', () => {
       },
       button: (page) => screens(page).chargeStation.pay,
       sent: { method: 'GET', path: '/authorized/voltaxis/payments/pay-card-url' },
-      outcome: async (page, backend) => {
-        await expect(screens(page).chargeStation.waiting).toBeVisible();
-        expect(await openedPages(page)).toBe(1);
-        expect(await streamRequests(backend)).toHaveLength(1);
-      },
+      outcome: checkoutOpenedOnce,
     },
     {
       name: '"Інший спосіб оплати" opens the card list',
@@ -407,11 +409,7 @@ test.describe('taps that arrive before the redraw', () => {
       },
       button: (page) => screens(page).chargeStation.other,
       sent: { method: 'GET', path: '/authorized/voltaxis/payments/pay-card-url' },
-      outcome: async (page, backend) => {
-        await expect(screens(page).chargeStation.waiting).toBeVisible();
-        expect(await openedPages(page)).toBe(1);
-        expect(await streamRequests(backend)).toHaveLength(1);
-      },
+      outcome: checkoutOpenedOnce,
     },
     {
       name: 'remove a card',

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
-import { PillButton } from '@/ui/components/pill_button';
 import { TwoSizeNumber } from '@/ui/components/two_size_number';
 import { averagePowerKw } from '@/ui/screens/main/history_model';
-import { color, greyText, lineGrey, neutralGrey, slate } from '@/ui/theme';
+import { color, greyText, lineGrey } from '@/ui/theme';
 import type { SessionState } from './charge_session_model';
-import { Duration, InfoRow, sessionStyles as common } from './charge_session_parts';
+import { CloseSheetButton, Duration, InfoRow, sessionStyles as common } from './charge_session_parts';
 
 /** The session has ended: by the driver, or at its limit. */
 export function FinalView({
@@ -71,15 +70,7 @@ export function FinalView({
           </AppText>
         </InfoRow>
       </View>
-      <PillButton
-        label={l10n.close}
-        background={neutralGrey}
-        labelColor={slate}
-        onPress={close}
-        width={buttonWidth}
-        style={styles.closeGap}
-        testID="charge-sheet-close"
-      />
+      <CloseSheetButton onPress={close} width={buttonWidth} style={styles.closeGap} />
     </>
   );
 }

@@ -5,10 +5,35 @@ import { useL10n } from '@/gen_l10n/app_localizations';
 import { connectorIcon } from '@/util/connectors';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
+import { PillButton } from '@/ui/components/pill_button';
 import { durationParts } from '@/ui/screens/main/history_model';
-import { accentGreen, color, paleGreen, ringGrey, slate } from '@/ui/theme';
+import { accentGreen, color, neutralGrey, paleGreen, ringGrey, slate } from '@/ui/theme';
 
 // The pieces the charging-session sheet's views share.
+
+/** The grey "Закрити" that ends the final and the expired views. */
+export function CloseSheetButton({
+  onPress,
+  width,
+  style,
+}: {
+  onPress: () => void;
+  width: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const l10n = useL10n();
+  return (
+    <PillButton
+      label={l10n.close}
+      background={neutralGrey}
+      labelColor={slate}
+      onPress={onPress}
+      width={width}
+      style={style}
+      testID="charge-sheet-close"
+    />
+  );
+}
 
 export function ConnectorLine({ type, style }: { type: string; style?: StyleProp<ViewStyle> }) {
   return (

@@ -5,7 +5,7 @@ import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { PillButton } from '@/ui/components/pill_button';
 import { color, mutedGrey, neutralGrey, slate } from '@/ui/theme';
-import { ConnectorLine, sessionStyles as common } from './charge_session_parts';
+import { CloseSheetButton, ConnectorLine, sessionStyles as common } from './charge_session_parts';
 
 /** Before the car is plugged in: the start view (with its buttons) or the plug-in view (without). */
 export function PlugInView({
@@ -64,15 +64,7 @@ export function ExpiredView({ buttonWidth, close }: { buttonWidth: number; close
       <AppText variant="reg12" style={styles.expiredNote}>
         {l10n.charge_expired2}
       </AppText>
-      <PillButton
-        label={l10n.close}
-        background={neutralGrey}
-        labelColor={slate}
-        onPress={close}
-        width={buttonWidth}
-        style={styles.closeGap}
-        testID="charge-sheet-close"
-      />
+      <CloseSheetButton onPress={close} width={buttonWidth} style={styles.closeGap} />
     </>
   );
 }
