@@ -96,11 +96,11 @@ export async function openMapTab(page: Page) {
   await expect(map.root).toBeVisible();
 }
 
-/** The profile of the seeded driver, blocked for `reason`. */
-export async function arrangeBlocked(backend: Backend, reason: string) {
+/** The profile of the seeded driver, blocked for `reason`; `blocked` is the flag as the server writes it. */
+export async function arrangeBlocked(backend: Backend, reason: string, blocked: unknown = true) {
   await backend.setData('profile', {
     ...(await backend.data<Record<string, unknown>>('profile')),
-    blocked: true,
+    blocked,
     blockedReason: reason,
   });
 }

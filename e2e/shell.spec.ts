@@ -126,6 +126,20 @@ test.describe('start with a session token', () => {
     });
   }
 
+  for (const blocked of ['true', 1]) {
+    test(`a profile blocked as ${JSON.stringify(blocked)} shows the blocked page with its reason`, async ({
+      page,
+      backend,
+    }) => {
+      const { shell, home } = screens(page);
+      await arrangeBlocked(backend, 'Порушення правил сервісу', blocked);
+      await start(page, backend, { token: 'demo-token' });
+      await expect(shell.blocked).toBeVisible();
+      await expect(page.getByText('Причина: Порушення правил сервісу')).toBeVisible();
+      await expect(home.root).toHaveCount(0);
+    });
+  }
+
   test('a 401 to the profile request leads to sign-in now and at the next start', async ({
     page,
     backend,

@@ -67,6 +67,22 @@ export function readInt(value: unknown): number | undefined {
 }
 
 /**
+ * A yes/no sent as a boolean, as the number 1/0, or as a text of either ("true"/"false" in any case, "1"/"0");
+ * undefined for anything else. A flag that guards access reads through this, so that a "yes" in another type is never taken for "no".
+ */
+export function readFlag(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 1) return true;
+  if (value === 0) return false;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === 'true' || text === '1') return true;
+    if (text === 'false' || text === '0') return false;
+  }
+  return undefined;
+}
+
+/**
  * The elements of a list that `read` can make something of, in order; undefined when `value` is not a list.
  * One unreadable element never costs the others their place.
  */

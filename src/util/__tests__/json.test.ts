@@ -1,4 +1,4 @@
-import { parseDecimal, readNumber } from '@/util/json';
+import { parseDecimal, readFlag, readNumber } from '@/util/json';
 
 describe('reading numbers leniently', () => {
   it.each([
@@ -20,5 +20,30 @@ describe('reading numbers leniently', () => {
   ])('%p: readNumber → %p, parseDecimal → %p', (value, plain, withExponent) => {
     expect(readNumber(value)).toBe(plain);
     expect(parseDecimal(value)).toBe(withExponent);
+  });
+});
+
+describe('reading a yes/no leniently', () => {
+  it.each([
+    [true, true],
+    ['true', true],
+    ['TRUE', true],
+    [' True ', true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    ['false', false],
+    ['False', false],
+    [0, false],
+    ['0', false],
+    [2, undefined],
+    [0.5, undefined],
+    ['yes', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{}, undefined],
+  ])('%p → %p', (value, expected) => {
+    expect(readFlag(value)).toBe(expected);
   });
 });
