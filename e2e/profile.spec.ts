@@ -227,6 +227,35 @@ test.describe('personal information page', () => {
     expect(cut).toBe(false);
   });
 
+  test('a region of 100,000 characters in short words opens at 12 px, cut, on two lines', async ({
+    page,
+    backend,
+  }) => {
+    const region = 'Ки '.repeat(33_334).slice(0, 100_000);
+    const personal = await openPersonal(page, backend, region);
+    const look = () =>
+      personal.region.evaluate((el: HTMLElement) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const bottom = el.getBoundingClientRect().bottom;
+        // the drawn lines: rectangles of the text's range above the box's lower edge
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.bottom <= bottom + 1).map((r) => Math.round(r.top)),
+        );
+        return {
+          size: parseFloat(getComputedStyle(el).fontSize),
+          lines: tops.size,
+          cut: el.scrollHeight > el.clientHeight + 1,
+          text: el.textContent ?? '',
+        };
+      });
+    await expect.poll(async () => (await look()).size).toBe(12);
+    const { lines, cut, text } = await look();
+    expect(lines).toBe(2);
+    expect(cut).toBe(true);
+    expect(region.startsWith(text)).toBe(true);
+  });
+
   test('an unchanged or blank name sends nothing', async ({ page, backend }) => {
     const personal = await openPersonal(page, backend);
     const mark = await lastId(backend);

@@ -122,7 +122,8 @@ export function registerControl(app: FastifyInstance, state: State): void {
     return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(home[name]));
   });
 
-  app.put('/__control/data/:name', async (req, reply) => {
+  // A replaced part may be far larger than any request the app sends (a profile with a very long text).
+  app.put('/__control/data/:name', { bodyLimit: 16 * 1024 * 1024 }, async (req, reply) => {
     const name = (req.params as { name: string }).name;
     if (req.json === undefined) return sendError(reply, 400, 'The body must be JSON');
     const home = dataHome(state, req, reply, name);

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Dimensions,
   Platform,
   StyleSheet,
   View,
@@ -82,6 +83,21 @@ export function fittingFontSizeInLines(
   return size;
 }
 
+/**
+ * How many characters of a text are measured at first: as many as fill `lines` lines `available` px wide at
+ * `minSize` when no character is narrower than a fifth of its size. Nothing beyond them can show, so a long text
+ * costs no more than a short one; a text of narrower characters measures a longer start (see `AutoShrinkText`).
+ */
+export function measuredLength(lines: number, available: number, minSize: number): number {
+  return Math.ceil((Math.max(1, lines) * available) / (0.2 * Math.max(1, minSize)));
+}
+
+/** The first `length` characters of `text`, one more where the cut would part the halves of a surrogate pair. */
+function start(text: string, length: number): string {
+  if (length >= text.length) return text;
+  return text.slice(0, /[\uD800-\uDBFF]/.test(text.charAt(length - 1)) ? length + 1 : length);
+}
+
 type Props = {
   text: string;
   /** The face; its size gives way to the fitting one. */
@@ -99,9 +115,17 @@ type Props = {
 // a text of several lines keeps them already.
 const keepBlanks = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
+/** What was measured of `text`: its first `length` characters, as one line or word by word. */
+type Measured = { text: string; length: number; width?: number; widths?: WordWidths };
+
 /**
  * Text that gets smaller, down to `minSize`, until it fits its box in `lines` lines; below that it is cut. Words
  * are never broken to fit: the size is chosen so that the longest one fits a line.
+ *
+ * Only the start of the text is measured (`measuredLength`): once that start overflows at the smallest size, the
+ * whole text does at every size, so the smallest size is the answer whatever follows. When it does not overflow
+ * and the text goes on, twice as much is measured, until it overflows or the whole text is measured. Only that
+ * start is drawn, too: cut at the same place, it looks the same as the whole text would.
  */
 export function AutoShrinkText({
   text,
@@ -114,16 +138,35 @@ export function AutoShrinkText({
   testID,
 }: Props) {
   const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState<{ text: string; width: number } | null>(null);
-  const [words, setWords] = useState<{ text: string; widths: WordWidths } | null>(null);
+  const [measuredState, setMeasured] = useState<Measured | null>(null);
   const oneLine = lines <= 1;
-  const measured = oneLine ? natural?.text === text : words?.text === text;
-  let size = maxSize;
-  if (oneLine && natural?.text === text)
-    size = fittingFontSize(natural.width, available, maxSize, minSize, step);
-  if (!oneLine && words?.text === text) {
-    size = fittingFontSizeInLines(words.widths, available, lines, maxSize, minSize, step);
+  const measured = measuredState?.text === text ? measuredState : null;
+
+  const sizeFrom = (m: Measured): number =>
+    oneLine
+      ? fittingFontSize(m.width ?? 0, available, maxSize, minSize, step)
+      : fittingFontSizeInLines(m.widths!, available, lines, maxSize, minSize, step);
+  // The measured start settles the size when it is the whole text or overflows already at the smallest size.
+  const settled = (m: Measured): boolean => {
+    if (m.length >= text.length) return true;
+    if (oneLine) return ((m.width ?? 0) * minSize) / maxSize > available;
+    return linesTaken(m.widths!, minSize / maxSize, available) > lines;
+  };
+
+  const size = measured ? sizeFrom(measured) : maxSize;
+  let probeLength = 0;
+  if (available > 0 && !(measured && settled(measured))) {
+    probeLength = Math.max(measuredLength(lines, available, minSize), (measured?.length ?? 0) * 2);
   }
+  const probeText = start(text, probeLength);
+  // What is drawn: no more than the start that settles the size, or is being measured to, as nothing beyond it
+  // shows; before the box is laid out, the window's width bounds it.
+  const reach =
+    measured && settled(measured)
+      ? measured.length
+      : Math.max(probeLength, measuredLength(lines, available || Dimensions.get('window').width, minSize));
+  const shown = start(text, reach);
+
   const onBox = (e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width);
   const probeStyle = [style, styles.probe, keepBlanks, { fontSize: maxSize }];
   return (
@@ -134,25 +177,27 @@ export function AutoShrinkText({
         numberOfLines={oneLine ? 1 : lines}
         testID={testID}
       >
-        {text}
+        {shown}
       </AppText>
-      {measured ? null : (
+      {probeLength === 0 ? null : (
         <View style={styles.probeHolder} pointerEvents="none" aria-hidden>
           {oneLine ? (
             <AppText
+              key={probeLength}
               variant={variant}
               style={probeStyle}
               numberOfLines={1}
-              onLayout={(e) => setNatural({ text, width: e.nativeEvent.layout.width })}
+              onLayout={(e) => setMeasured({ text, length: probeLength, width: e.nativeEvent.layout.width })}
             >
-              {text}
+              {probeText}
             </AppText>
           ) : (
             <WordProbe
-              text={text}
+              key={probeLength}
+              text={probeText}
               variant={variant}
               style={probeStyle}
-              onMeasured={(widths) => setWords({ text, widths })}
+              onMeasured={(widths) => setMeasured({ text, length: probeLength, widths })}
             />
           )}
         </View>
@@ -176,11 +221,12 @@ function WordProbe({
   const { words, blanksBefore } = splitWords(text);
   const pieces = [...words, 'aa', 'a a'];
   const widths = useRef<(number | undefined)[]>([]);
+  const count = useRef(0);
   const onPiece = (i: number) => (e: LayoutChangeEvent) => {
+    if (widths.current[i] === undefined) count.current += 1;
     widths.current[i] = e.nativeEvent.layout.width;
-    const all = pieces.map((_, j) => widths.current[j]);
-    if (all.some((w) => w === undefined)) return;
-    const known = all as number[];
+    if (count.current < pieces.length) return;
+    const known = widths.current as number[];
     onMeasured({
       words: known.slice(0, words.length),
       blanksBefore,

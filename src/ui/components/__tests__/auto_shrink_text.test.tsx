@@ -6,6 +6,7 @@ import {
   fittingFontSize,
   fittingFontSizeInLines,
   linesTaken,
+  measuredLength,
   splitWords,
   type WordWidths,
 } from '@/ui/components/auto_shrink_text';
@@ -99,5 +100,44 @@ describe('the component', () => {
     expect(sizeOf('fit')).toBe(12);
     expect(screen.getByTestId('fit').props.numberOfLines).toBe(2);
     expect(screen.queryByText('aa', { includeHiddenElements: true })).toBeNull();
+  });
+
+  describe('a long text measures only the start that its lines can show', () => {
+    // 100,000 characters in 33,334 words; a box 100 px wide, two lines down to 12 px: 84 characters, 28 words.
+    const long = 'ab '.repeat(33_333) + 'a';
+    const probes = () => screen.queryAllByText('ab', { includeHiddenElements: true });
+    const measure = (wordWidth: number) => {
+      for (const probe of probes()) act(() => fireEvent(probe, 'layout', layout(wordWidth)));
+      act(() => fireEvent(screen.getByText('aa', { includeHiddenElements: true }), 'layout', layout(20)));
+      act(() => fireEvent(screen.getByText('a a', { includeHiddenElements: true }), 'layout', layout(25)));
+    };
+    const start = () => {
+      render(<AutoShrinkText text={long} lines={2} maxSize={16} minSize={12} testID="fit" />);
+      const [box] = screen.UNSAFE_root.findAll(
+        (n) => n.props.onLayout && n.props.style?.alignSelf === 'stretch',
+      );
+      act(() => fireEvent(box, 'layout', layout(100)));
+    };
+
+    it('settles at the smallest size once that start overflows, and draws no more than that start, cut', () => {
+      expect(measuredLength(2, 100, 12)).toBe(84);
+      start();
+      expect(probes()).toHaveLength(28);
+      measure(20);
+      expect(sizeOf('fit')).toBe(12);
+      expect(screen.getByTestId('fit').props.numberOfLines).toBe(2);
+      expect(screen.getByTestId('fit').props.children).toBe(long.slice(0, 84));
+      expect(probes()).toHaveLength(0);
+    });
+
+    it('measures twice as much while the start it measured still fits', () => {
+      start();
+      // characters far narrower than a fifth of their size: 28 words take one line
+      measure(1);
+      expect(probes()).toHaveLength(56);
+      measure(20);
+      expect(sizeOf('fit')).toBe(12);
+      expect(probes()).toHaveLength(0);
+    });
   });
 });
