@@ -257,6 +257,74 @@ test.describe('own request', () => {
   });
 });
 
+// A help flow that ends while the profile still names it (a backend may keep the entry): the map restarts the app
+// once, and the home page it comes back to does not send the driver to the map of that flow again.
+test.describe('a help flow that ended stays ended', () => {
+  const profilePath = '/authorized/users/profile';
+  /** Nothing to wait for but time: a restart loop goes round about every 0.6 s. */
+  const watchMs = 20_000;
+
+  /** The driver is home after one restart, and stays: at most 2 profile loads and no read of `flowPath`. */
+  async function staysHome(page: Page, backend: Backend, flowPath: string) {
+    const { colleaguesMap: map, complainPage, home } = screens(page);
+    await expect(home.root.last()).toBeVisible({ timeout: 15_000 });
+    await expect(map.root).toHaveCount(0);
+    await expect(complainPage.root).toHaveCount(0);
+    const from = Date.now();
+    await page.waitForTimeout(watchMs);
+    await expect(home.root).toHaveCount(1);
+    await expect(map.root).toHaveCount(0);
+    const since = async (path: string) =>
+      (await backend.requests({ method: 'GET', path })).filter((r) => r.at >= from).length;
+    expect(await since(profilePath)).toBeLessThanOrEqual(2);
+    expect(await since(flowPath)).toBe(0);
+  }
+
+  test.describe('the helper', () => {
+    test.use({ permissions: ['geolocation'], geolocation: teremky });
+
+    for (const where of ['the map', 'the complaint page'] as const) {
+      test(`the request closed while the helper is on ${where}; the profile keeps the acceptance`, async ({
+        page,
+        backend,
+      }) => {
+        test.slow(); // a tick of the 5 s loop to notice, then 20 s of watching
+        const { colleaguesMap: map, helpDialog } = screens(page);
+        await openNeutralMap(page, backend);
+        await tap(map.helpMarkers.nth(0));
+        await helpDialog.accept.click();
+        await expect(map.helper).toBeVisible();
+        if (where === 'the complaint page') {
+          await map.complain.click();
+          await expect(screens(page).complainPage.top).toBeVisible();
+        }
+        await backend.colleagues('PATCH', 'assist/requests/303', { active: false });
+        const kept = await backend.data<{ driverAssistanceRequestSent: { id: number; accepted: boolean }[] }>(
+          'profile',
+        );
+        expect(kept.driverAssistanceRequestSent).toContainEqual(
+          expect.objectContaining({ id: 404, accepted: true }),
+        );
+        await staysHome(page, backend, '/authorized/driver-assistance-request-sents/404');
+      });
+    }
+  });
+
+  test.describe('the requester', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 50.4626, longitude: 30.4824 } });
+
+    test('the own request closed elsewhere while the profile still names it', async ({ page, backend }) => {
+      test.slow(); // a tick of the 5 s loop to notice, then 20 s of watching
+      await openAsRequester(page, backend);
+      // The profile goes on naming request 306 after it has closed.
+      const profile = await backend.data('profile', 'requester');
+      await backend.override({ method: 'GET', path: profilePath, body: profile });
+      await backend.colleagues('PATCH', 'assist/requests/306', { active: false });
+      await staysHome(page, backend, '/authorized/driver-assistance-requests');
+    });
+  });
+});
+
 test.describe('colleagues page', () => {
   test.use({ permissions: ['geolocation'], geolocation: teremky });
 

@@ -10,6 +10,8 @@ export const fallbackUrl = `http://127.0.0.1:${ports.fallback}`;
 
 export type { LoggedRequest };
 
+const accountQuery = (account?: string) => (account ? `?account=${encodeURIComponent(account)}` : '');
+
 /** The stand-in backend's control API, as the tests use it. */
 export class Backend {
   constructor(private readonly api: APIRequestContext) {}
@@ -47,12 +49,13 @@ export class Backend {
     return this.call('DELETE', '/__control/override');
   }
 
-  setData(name: string, value: unknown) {
-    return this.call('PUT', `/__control/data/${name}`, value);
+  /** Replaces a named part of the data; a driver's own part of the seeded `account` when given (default demo). */
+  setData(name: string, value: unknown, account?: string) {
+    return this.call('PUT', `/__control/data/${name}${accountQuery(account)}`, value);
   }
 
-  data<T = unknown>(name: string): Promise<T> {
-    return this.call('GET', `/__control/data/${name}`) as Promise<T>;
+  data<T = unknown>(name: string, account?: string): Promise<T> {
+    return this.call('GET', `/__control/data/${name}${accountQuery(account)}`) as Promise<T>;
   }
 
   async session(token = 'demo-token'): Promise<string> {

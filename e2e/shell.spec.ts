@@ -320,6 +320,70 @@ test.describe('push messages', () => {
   });
 });
 
+// A driver outside the app (blocked, or on a signed-out phone) reaches the home page only through the splash's
+// decision: a push notification page opened over the blocked page or the sign-in page goes back to it.
+test.describe('back from a push notification page', () => {
+  const cases = [
+    {
+      over: 'the blocked page',
+      open: async (page: Page, backend: Backend) => {
+        await arrangeBlocked(backend, 'Перевірка');
+        await start(page, backend, { token: 'demo-token' });
+        await expect(screens(page).shell.blocked).toBeVisible({ timeout: 15_000 });
+      },
+      sheet: true,
+      shown: (page: Page) => [
+        screens(page).shell.blocked,
+        page.getByText('Ваш акаунт заблоковано адміністратором'),
+        page.getByText('Причина: Перевірка'),
+      ],
+    },
+    {
+      over: 'the sign-in page',
+      open: async (page: Page, backend: Backend) => {
+        await start(page, backend);
+        await expect(screens(page).signIn.accountStep).toBeVisible({ timeout: 15_000 });
+      },
+      sheet: false,
+      shown: (page: Page) => [screens(page).signIn.accountStep],
+    },
+  ];
+
+  for (const { over, open, sheet, shown } of cases) {
+    test(`over ${over}: the back arrow returns to it, not home`, async ({ page, backend }) => {
+      const { home, pushBanner, notifications, notificationSheet } = screens(page);
+      await open(page, backend);
+      await backend.push({
+        title: 'Нове сповіщення',
+        body: 'Знижки цього тижня',
+        data: { notificationId: '7014' },
+      });
+      await pushBanner.open();
+      await expect(notifications.root).toBeVisible();
+      if (sheet) {
+        await expect(notificationSheet.title).toHaveText('Нова знижка на пальне');
+        await notificationSheet.close();
+        await expect(notificationSheet.root).toHaveCount(0);
+      } else {
+        // Signed out, the list cannot be read, so no sheet opens: nothing to wait for but its reads.
+        await quiet(backend);
+        await expect(notificationSheet.root).toHaveCount(0);
+      }
+      const mark = await lastId(backend);
+      await notifications.back.click();
+      await expect(notifications.root).toHaveCount(0);
+      for (const part of shown(page)) await expect(part).toBeVisible();
+      // Nothing to wait for: a home page would load the profile and its lists at once.
+      await quiet(backend, quietMs);
+      await expect(home.root).toHaveCount(0);
+      for (const part of shown(page)) await expect(part).toBeVisible();
+      const after = await requestsAfter(backend, mark);
+      expect(after.filter((r) => r.path === profilePath)).toEqual([]);
+      expect(after.filter((r) => r.headers.authorization === 'Bearer null')).toEqual([]);
+    });
+  }
+});
+
 test.describe('initial page', () => {
   test('the web catalogue opens at /dev/conventions; any other path starts at the splash', async ({
     page,

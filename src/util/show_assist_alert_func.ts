@@ -4,6 +4,7 @@ import { currentPosition } from '@/platform/location';
 import { distanceBetween } from '@/platform/location_distance';
 import type { StartUpOffer } from '@/ui/alerts/assist_alert_need_help';
 import { slideRoute } from '@/ui/navigation/navigator';
+import { acceptedRequestSent } from '@/ui/screens/assist/ended_help_flows';
 import { asBool, asInt, asList, asNumber, asString, field } from './json';
 import { fixed } from './number_format';
 
@@ -24,6 +25,7 @@ export async function showAssistAlertFunc(): Promise<void> {
       offer,
       (sentId) => patchSent(sentId, true),
       (sentId) => {
+        acceptedRequestSent(sentId);
         slideRoute('AssistMap', { activeRequestSentId: sentId, id: 0, fromPush: false }).catch(
           () => undefined,
         );

@@ -212,3 +212,8 @@ export function freshPageOver<S extends ScreenName>(
     setStack(target + 1, [newRoute(screen, params as ScreenParams[S], 'instant')]);
   });
 }
+
+/** Whether a page of one of these screens is anywhere in the stack. */
+export function stackHolds(names: readonly ScreenName[]): boolean {
+  return stackRoutes().some((route) => (names as readonly string[]).includes(route.name));
+}

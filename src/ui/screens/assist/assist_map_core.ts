@@ -45,6 +45,7 @@ import {
   type NearbyEntry,
   type PlannedMarker,
 } from './assist_map_model';
+import { acceptedRequestSent, endRequest, endRequestSent } from './ended_help_flows';
 
 // The colleagues map outside its views: the 5 s loop, the three modes, the accept and cancel actions. One per
 // page; nothing it started outlives the page.
@@ -402,6 +403,7 @@ export class AssistMapCore {
       this.set({ busy: false });
       return;
     }
+    acceptedRequestSent(sentId);
     if (!this.mounted) return;
     this.activeRequestSentId = sentId;
     this.fromPush = false;
@@ -446,6 +448,7 @@ export class AssistMapCore {
       const entries = nearbyEntries(field((await getAssistMap()).data, 'data')) ?? [];
       const request = field(sent, 'driverAssistanceRequest');
       if (asBool(field(request, 'active')) === false) {
+        endRequestSent(sentId);
         this.restart(true);
         return;
       }
@@ -484,6 +487,7 @@ export class AssistMapCore {
       // helper mode goes on; its next refresh lowers the busy box
       return;
     }
+    endRequestSent(sentId);
     userBloc().loadProfile();
     if (!this.mounted) return;
     this.activeRequestSentId = 0;
@@ -517,6 +521,7 @@ export class AssistMapCore {
     }
     if (!this.mounted) return;
     if (Array.isArray(requests) && requests.length === 0) {
+      endRequest(this.id);
       this.stopTimers();
       this.restart(false);
       return;
@@ -592,6 +597,7 @@ export class AssistMapCore {
       this.set({ cancelling: false, busy: false });
       return;
     }
+    endRequest(this.id);
     this.stopTimers();
     this.restart(false);
   }

@@ -13,6 +13,7 @@ import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { freshPageOver, goBack } from '@/ui/navigation/navigator';
 import { accentGreen, color, useAppTheme, white } from '@/ui/theme';
+import { endRequestSent } from './ended_help_flows';
 
 export const complaintReasons = [
   { id: 1, label: 'Хибний запит' },
@@ -92,6 +93,7 @@ export function ComplainPage({ sentId }: { sentId: number }) {
       // stays sending; the back arrow still leaves
       return;
     }
+    endRequestSent(sentId);
     if (!isMounted()) return;
     // The fresh home page sends a driver with an accepted request to the colleagues map, and until the reload is
     // in, the profile still holds the acceptance just withdrawn: go home once the reload has ended (5 s at most).

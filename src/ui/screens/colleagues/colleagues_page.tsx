@@ -14,6 +14,7 @@ import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { goBack, instantRoute, slideRoute } from '@/ui/navigation/navigator';
 import { assistanceSettingsParams } from '@/ui/navigation/routes';
+import { liveHelpFlows } from '@/ui/screens/assist/ended_help_flows';
 import { accentGreen, alertRed, color, mutedGrey, paleGreen, useAppTheme, white } from '@/ui/theme';
 import { openCarInfoAlert } from './car_info_check';
 import { problemAction, problemTypes, type ProblemType } from './colleagues_model';
@@ -50,10 +51,11 @@ function askForHelp(problemId: number): void {
 
 async function openMap(): Promise<void> {
   if (!(await locationAllowed())) return;
-  const state = userBloc().state;
+  // A flow this run has seen end would only restart the app again, however long the profile names it.
+  const live = liveHelpFlows(userBloc().state);
   await slideRoute('AssistMap', {
-    activeRequestSentId: state.activeRequestSentId,
-    id: state.activeRequestId,
+    activeRequestSentId: live.activeRequestSentId,
+    id: live.activeRequestId,
     fromPush: false,
   });
 }

@@ -5,6 +5,7 @@ import { discountAt, keyWordOf } from '@/util/fuel_networks';
 import { asInt, asList, asObject, asString } from '@/util/json';
 import { decimalText, fixed } from '@/util/number_format';
 import { helpIdFromData, parseDecimalId, pushTitles } from '@/util/push_handling';
+import { liveHelpFlows, type HelpFlowIds } from '@/ui/screens/assist/ended_help_flows';
 
 // The decisions of the home page, its drawer and its prompts, apart from the views that show them.
 
@@ -280,13 +281,14 @@ export function launchMessageActions(message: PushMessage | null): LaunchAction[
   return actions;
 }
 
-/** The colleagues map when the driver has an open or an accepted help request. */
-export function openRequestJump(state: {
-  activeRequestSentId: number;
-  activeRequestId: number;
-}): { activeRequestSentId: number; id: number } | null {
-  if (state.activeRequestSentId === 0 && state.activeRequestId === 0) return null;
-  return { activeRequestSentId: state.activeRequestSentId, id: state.activeRequestId };
+/**
+ * The colleagues map when the driver has an open or an accepted help request, leaving out the flows this run
+ * has seen end: the profile may still name them, and the map would only find them over and restart again.
+ */
+export function openRequestJump(state: HelpFlowIds): { activeRequestSentId: number; id: number } | null {
+  const live = liveHelpFlows(state);
+  if (live.activeRequestSentId === 0 && live.activeRequestId === 0) return null;
+  return { activeRequestSentId: live.activeRequestSentId, id: live.activeRequestId };
 }
 
 // ---- app update -----------------------------------------------------------------------------------

@@ -12,6 +12,7 @@ import { currentPosition, lastKnownPosition } from '@/platform/location';
 import { showAssistNeedHelpAlert } from '@/ui/alerts/assist_alert_need_help';
 import { freshPageOver } from '@/ui/navigation/navigator';
 import { AssistMapCore, type AssistMapParams } from '@/ui/screens/assist/assist_map_core';
+import { forgetEndedHelpFlows, liveHelpFlows } from '@/ui/screens/assist/ended_help_flows';
 
 jest.mock('@/data/user_repository', () => ({
   getAssistInfo: jest.fn(),
@@ -102,6 +103,7 @@ beforeEach(() => {
     .mocked(patchSent)
     .mockResolvedValue(answer({ id: 404, accepted: true, driverAssistanceRequest: request }));
   jest.mocked(removeRequest).mockResolvedValue(answer({}));
+  forgetEndedHelpFlows();
 });
 
 afterEach(() => {
@@ -268,5 +270,97 @@ describe('opened from a help push', () => {
     await advance(500);
     expect(freshPageOver).toHaveBeenCalledWith('/splash', 'SplashLoaderPage', { reload: false });
     expect(view()?.busy).toBe(true);
+  });
+});
+
+describe('flows seen ending', () => {
+  const closed = { ...request, active: false };
+  /** What the home page would still open for notice 404 and request 306. */
+  const live = () => liveHelpFlows({ activeRequestSentId: 404, activeRequestId: 306 });
+
+  it.each<[string, () => Promise<void>, { activeRequestSentId: number; activeRequestId: number }]>([
+    [
+      'a helper refresh that finds the request closed',
+      async () => {
+        jest.mocked(getAssistSent).mockResolvedValue(answer({ id: 404, driverAssistanceRequest: closed }));
+        open({ activeRequestSentId: 404 });
+        await advance(0);
+        expect(freshPageOver).not.toHaveBeenCalled();
+        await advance(500);
+        expect(freshPageOver).toHaveBeenCalledTimes(1);
+      },
+      { activeRequestSentId: 0, activeRequestId: 306 },
+    ],
+    [
+      'the helper giving up',
+      async () => {
+        const page = open({ activeRequestSentId: 404 });
+        await advance(0);
+        await page.cancelHelp('refresh', 404);
+      },
+      { activeRequestSentId: 0, activeRequestId: 306 },
+    ],
+    [
+      "the requester's list found empty",
+      async () => {
+        jest.mocked(getRequest).mockResolvedValue(answer([]));
+        open({ id: 306 });
+        await advance(500);
+        expect(freshPageOver).toHaveBeenCalledTimes(1);
+      },
+      { activeRequestSentId: 404, activeRequestId: 0 },
+    ],
+    [
+      'the requester withdrawing',
+      async () => {
+        const page = open({ id: 306 });
+        await advance(0);
+        await page.cancelRequest();
+      },
+      { activeRequestSentId: 404, activeRequestId: 0 },
+    ],
+    [
+      'a helper refresh that finds the request open',
+      async () => {
+        open({ activeRequestSentId: 404 });
+        await advance(5000);
+        expect(getAssistSent).toHaveBeenCalledTimes(2);
+      },
+      { activeRequestSentId: 404, activeRequestId: 306 },
+    ],
+    [
+      'a helper refresh that fails',
+      async () => {
+        jest.mocked(getAssistSent).mockRejectedValue(new Error('offline'));
+        open({ activeRequestSentId: 404 });
+        await advance(0);
+      },
+      { activeRequestSentId: 404, activeRequestId: 306 },
+    ],
+    [
+      'a pushed offer that cannot be read (restarts, but nothing was accepted)',
+      async () => {
+        jest.mocked(getAssistSent).mockRejectedValue(new Error('Http status error [404]'));
+        open({ fromPush: true, activeRequestSentId: 404 });
+        await advance(500);
+        expect(freshPageOver).toHaveBeenCalledTimes(1);
+      },
+      { activeRequestSentId: 404, activeRequestId: 306 },
+    ],
+  ])('%s', async (_, run, after) => {
+    await run();
+    expect(live()).toEqual(after);
+  });
+
+  it('a notice found closed and then accepted again is live again', async () => {
+    jest.mocked(getAssistSent).mockResolvedValue(answer({ id: 404, driverAssistanceRequest: closed }));
+    open({ activeRequestSentId: 404 });
+    await advance(0);
+    expect(live().activeRequestSentId).toBe(0);
+    stop?.();
+    const page = open();
+    await advance(0);
+    await page.rideToAssistFunc(404);
+    expect(live().activeRequestSentId).toBe(404);
   });
 });

@@ -3,6 +3,12 @@ import { appLocalizationsRu } from '@/gen_l10n/app_localizations_ru';
 import { appLocalizationsUk } from '@/gen_l10n/app_localizations_uk';
 import type { PushMessage } from '@/platform/push_messaging';
 import {
+  acceptedRequestSent,
+  endRequest,
+  endRequestSent,
+  forgetEndedHelpFlows,
+} from '@/ui/screens/assist/ended_help_flows';
+import {
   alertTimeText,
   bellBadgeText,
   buildBannerStrip,
@@ -313,6 +319,46 @@ describe('open help request', () => {
     ],
   ])('%p leads to %p', (state, jump) => {
     expect(openRequestJump(state)).toEqual(jump);
+  });
+
+  describe('with request 301 and notice 401 seen ended in this run', () => {
+    beforeAll(() => {
+      forgetEndedHelpFlows();
+      endRequest(301);
+      endRequestSent(401);
+    });
+    afterAll(forgetEndedHelpFlows);
+
+    it.each([
+      ['the ended notice alone', { activeRequestSentId: 401, activeRequestId: 0 }, null],
+      ['the ended request alone', { activeRequestSentId: 0, activeRequestId: 301 }, null],
+      ['both ended', { activeRequestSentId: 401, activeRequestId: 301 }, null],
+      [
+        'an ended notice beside an open request',
+        { activeRequestSentId: 401, activeRequestId: 307 },
+        { activeRequestSentId: 0, id: 307 },
+      ],
+      [
+        'another notice',
+        { activeRequestSentId: 402, activeRequestId: 0 },
+        { activeRequestSentId: 402, id: 0 },
+      ],
+      [
+        'another request',
+        { activeRequestSentId: 0, activeRequestId: 302 },
+        { activeRequestSentId: 0, id: 302 },
+      ],
+    ])('%s: %p leads to %p', (_, state, jump) => {
+      expect(openRequestJump(state)).toEqual(jump);
+    });
+
+    it('a notice accepted again opens the map again', () => {
+      acceptedRequestSent(401);
+      expect(openRequestJump({ activeRequestSentId: 401, activeRequestId: 0 })).toEqual({
+        activeRequestSentId: 401,
+        id: 0,
+      });
+    });
   });
 });
 
