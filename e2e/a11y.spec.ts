@@ -351,10 +351,18 @@ for (const scheme of ['light', 'dark'] as const) {
       const { shell, catalogue, errorSheet } = screens(page);
       await openCatalogue(page);
       await expectAccessible(page, 'the catalogue');
-      for (const kind of ['internet', 'unknown', 'apple', 'dialog', 'reconnect'] as const) {
+      for (const kind of ['internet', 'unknown', 'apple', 'dialog', 'scale', 'reconnect'] as const) {
         const panel =
-          kind === 'dialog' ? { id: 'sample-dialog', root: catalogue.sampleDialog } : errorSheet(kind);
-        await (kind === 'dialog' ? catalogue.showDialog() : catalogue.showSheet(kind));
+          kind === 'dialog'
+            ? { id: 'sample-dialog', root: catalogue.sampleDialog }
+            : kind === 'scale'
+              ? { id: 'font-scale-alert', root: catalogue.scaleAlert }
+              : errorSheet(kind);
+        await (kind === 'dialog'
+          ? catalogue.showDialog()
+          : kind === 'scale'
+            ? catalogue.showScaleAlert()
+            : catalogue.showSheet(kind));
         await expect(panel.root).toBeVisible();
         await expectAccessible(page, panel.id);
         await panel.root.getByRole('button', { name: 'ОК' }).click();

@@ -8,6 +8,7 @@ import {
   openChargeCard as openWithCard,
   openChargeMap as openMap,
   openChargeStation as openStation,
+  payCardGaps,
   platformLog,
   quiet,
   runningCharge as running,
@@ -561,6 +562,21 @@ test('a choice in the list fetched again after a removal keeps the list open', a
   await chargeStation.card(44).click();
   await expect(chargeStation.cards).toBeHidden();
   await expect(chargeStation.pay).toHaveText('Сплатити 100 грн | VISA •••• 9999');
+});
+
+test('the chosen card keeps a gap after the bar and before its number, as on the wash button', async ({
+  page,
+  backend,
+  request,
+}) => {
+  await openMap(page, backend, request);
+  await openStation(page);
+  await choosePort11(page);
+  const { chargeStation } = screens(page);
+  await expect(chargeStation.pay).toHaveText('Сплатити 100 грн | VISA •••• 4417');
+  const gaps = await payCardGaps(chargeStation.payCard);
+  expect(gaps.afterBar).toBeCloseTo(6, 0);
+  expect(gaps.beforeNumber).toBeCloseTo(6, 0);
 });
 
 /** The text's computed colour and the first opaque background behind it, as [r, g, b]. */

@@ -400,3 +400,27 @@ export async function burstTap(target: Locator, count = 3) {
     }
   }, count);
 }
+
+/**
+ * The gaps, in px, of a pay button that shows its chosen card (`card`, the box of the brand's picture and the
+ * number): from the end of the label's last glyph to the picture, and from the picture to the number's first
+ * glyph. Measured on the text itself, so a blank that takes no width counts for nothing.
+ */
+export async function payCardGaps(card: Locator): Promise<{ afterBar: number; beforeNumber: number }> {
+  return card.evaluate((box) => {
+    const textBox = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+    };
+    const label = box.previousElementSibling;
+    const [picture, number] = [...box.children];
+    if (!label || !picture || !number) throw new Error('the pay button has no label, picture or number');
+    const drawn = picture.getBoundingClientRect();
+    return {
+      afterBar: drawn.left - textBox(label).right,
+      beforeNumber: textBox(number).left - drawn.right,
+    };
+  });
+}

@@ -7,6 +7,7 @@ import {
   choosePost301,
   openWash3,
   openWashMap,
+  payCardGaps,
   platformLog,
   quiet,
   wash3Bays,
@@ -256,6 +257,9 @@ test.describe('saved cards', () => {
     await choosePost301(page);
     // The card brand's logo is drawn in the page, so its word is part of the button's text.
     await expect(sheet.payButton).toHaveText('Сплатити 47.5 грн | VISA •••• 4417');
+    const gaps = await payCardGaps(sheet.payCard);
+    expect(gaps.afterBar).toBeCloseTo(6, 0);
+    expect(gaps.beforeNumber).toBeCloseTo(6, 0);
     await sheet.otherMethod.click();
     await expect(sheet.cardTiles).toHaveCount(2);
     await expect(sheet.card(31).markedOn).toBeVisible();
@@ -486,6 +490,46 @@ test.describe('the amount slider', () => {
 
     expect(await payByCheckout(sheet, backend)).toBe(
       'carWashBayId=301&taskAmount=170&payAmount=161.5&saveToken=true',
+    );
+  });
+
+  test('moves by key one stop at a time on a bay from 15 in steps of 20, whose stops are rounded', async ({
+    page,
+    backend,
+  }) => {
+    await backend.setData('washCards', []);
+    await arrangeWash3(backend, {
+      bays: wash3Bays.map((bay) => (bay.id === 301 ? { ...bay, minPayment: 15, amountStep: 20 } : bay)),
+    });
+    const sheet = await openWash3(page, backend);
+    await choosePost301(page);
+    await expect(sheet.amount).toHaveText('50.00 грн');
+    // 24 divisions of 20.2: 15, 35, 55, 76, 96 … 480, 500. From the chip's 50 to its neighbours first.
+    await sheet.slider.focus();
+    for (const [key, amount] of [
+      ['ArrowRight', 55],
+      ['ArrowLeft', 35],
+      ['ArrowLeft', 15],
+      ['ArrowRight', 35],
+      ['ArrowRight', 55],
+      ['ArrowUp', 76],
+      ['ArrowRight', 96],
+      ['End', 500],
+      ['ArrowLeft', 480],
+      ['ArrowDown', 460],
+      ['Home', 15],
+      ['ArrowRight', 35],
+      ['ArrowRight', 55],
+      ['ArrowRight', 76],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(sheet.amount).toHaveText(`${amount}.00 грн`);
+      await expect(sheet.slider).toHaveAttribute('aria-valuenow', String(amount));
+    }
+    await expect(sheet.toPay).toHaveText('72.20 грн');
+    await expect(sheet.payButton).toHaveText('Сплатити 72.2 грн');
+    expect(await payByCheckout(sheet, backend)).toBe(
+      'carWashBayId=301&taskAmount=76&payAmount=72.2&saveToken=true',
     );
   });
 

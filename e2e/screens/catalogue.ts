@@ -21,10 +21,12 @@ export function catalogue(page: Page) {
       root: 'conventions-page',
       sampleDialog: 'sample-dialog',
       sampleList: 'sample-list-page',
+      scaleAlert: 'font-scale-alert',
     }),
     goto: () => page.goto('/dev/conventions'),
     showSheet: (kind: CatalogueSheet) => button(sheetButtons[kind]).click(),
     showDialog: () => button('Діалог').click(),
     showList: () => button('Список').click(),
+    showScaleAlert: () => button('Великий шрифт').click(),
   };
 }

@@ -43,6 +43,7 @@ export function chargeStation(page: Page) {
       badge: 'charge-station-discount-badge',
       hint: 'charge-station-hint',
       pay: 'charge-station-pay',
+      payCard: 'charge-station-pay-card',
       other: 'charge-station-other',
       cards: 'charge-station-cards',
       waiting: 'charge-station-waiting',

@@ -19,6 +19,7 @@ export async function showCssChargeAlert(): Promise<boolean> {
   const confirmed = await appDialog<boolean>(
     (close) => <CssDialog buttonWidth={buttonWidth} close={close} />,
     {
+      background: 'default',
       dismissible: false,
       testID: 'css-alert',
     },

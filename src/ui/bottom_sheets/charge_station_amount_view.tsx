@@ -6,6 +6,7 @@ import { connectorIcon } from '@/util/connectors';
 import { AmountSlider } from '@/ui/components/amount_slider';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
+import { PayButtonCard } from '@/ui/components/pay_button_card';
 import { PillButton } from '@/ui/components/pill_button';
 import { TwoSizeNumber } from '@/ui/components/two_size_number';
 import { color, neutralGrey, paleGreen, slate } from '@/ui/theme';
@@ -81,12 +82,13 @@ export function AmountView({
           style={common.buttonGap}
           accessibilityLabel={`${l10n.pay} ${state.amount} ${l10n.uah} ${maskedNumber(chosenCard.mask)}`}
           trailing={
-            <View style={styles.activeCard}>
-              <AppIcon path={cardBrandIcon(chosenCard.brand)} width={30} height={21} />
-              <AppText variant="sem16" style={common.white}>
-                {` ${maskedNumber(chosenCard.mask)}`}
-              </AppText>
-            </View>
+            <PayButtonCard
+              icon={cardBrandIcon(chosenCard.brand)}
+              number={maskedNumber(chosenCard.mask)}
+              iconWidth={30}
+              iconHeight={21}
+              testID="charge-station-pay-card"
+            />
           }
           testID="charge-station-pay"
         />
@@ -209,5 +211,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 14 },
-  activeCard: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -33,6 +33,45 @@ export function sliderIndex(value: number, minimum: number, maximum: number, div
   return Math.min(divisions, Math.max(0, at));
 }
 
+/** The keys the web control answers: a stop up or down, or an end. */
+export type SliderKey = 'ArrowRight' | 'ArrowUp' | 'ArrowLeft' | 'ArrowDown' | 'Home' | 'End';
+
+/**
+ * The whole value a key moves `value` to: the arrows go to the next stop above or below it, Home and End to the
+ * ends; null where there is nothing to move to. The stops are rounded, so a stop's own value sits a little off
+ * its division (35 is at 0.99 of 24 divisions from 15 to 500): the next stop is the first one past the value,
+ * never the one the value already rounds to.
+ */
+export function sliderKeyStop(
+  key: SliderKey,
+  value: number,
+  minimum: number,
+  maximum: number,
+  divisions: number,
+): number | null {
+  const stop = (k: number) => sliderStop(minimum, maximum, divisions, k);
+  if (key === 'Home') return stop(0);
+  if (key === 'End') return stop(divisions);
+  const at = sliderIndex(value, minimum, maximum, divisions);
+  if (key === 'ArrowRight' || key === 'ArrowUp') {
+    let k = Math.floor(at);
+    while (k <= divisions && stop(k) <= value) k += 1;
+    return k <= divisions ? stop(k) : null;
+  }
+  let k = Math.ceil(at);
+  while (k >= 0 && stop(k) >= value) k -= 1;
+  return k >= 0 ? stop(k) : null;
+}
+
+const sliderKeys: ReadonlySet<string> = new Set<SliderKey>([
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowLeft',
+  'ArrowDown',
+  'Home',
+  'End',
+]);
+
 /** Colours (ARGB) and the track's thickness. The phones draw their platform's track; its height is the web's. */
 export type SliderLook = {
   activeTrack: number;
@@ -83,26 +122,18 @@ export function AmountSlider({
     if (count) onChange(sliderStop(minimumValue, maximumValue, count, Math.min(count, Math.max(0, next))));
   };
   // The web build's own props, which the phones' native control does not know. The web control answers no
-  // keys of its own, so the arrows, Home and End move it by a division or to an end (the phones' screen readers
+  // keys of its own, so the arrows, Home and End move it by a stop or to an end (the phones' screen readers
   // use the native control's own actions).
-  const keys: Record<string, () => number> = {
-    ArrowRight: () => Math.floor(index) + 1,
-    ArrowUp: () => Math.floor(index) + 1,
-    ArrowLeft: () => Math.ceil(index) - 1,
-    ArrowDown: () => Math.ceil(index) - 1,
-    Home: () => 0,
-    End: () => count ?? 0,
-  };
   const webOnly =
     Platform.OS === 'web'
       ? {
           trackHeight,
           focusable: !!count,
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const next = keys[event.key];
-            if (!next || !count) return;
+            if (!sliderKeys.has(event.key) || !count) return;
             event.preventDefault();
-            moveTo(next());
+            const next = sliderKeyStop(event.key as SliderKey, value, minimumValue, maximumValue, count);
+            if (next !== null && next !== value) onChange(next);
           },
         }
       : {};

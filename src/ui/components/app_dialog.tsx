@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { color, defaultDialogColor, useAppTheme } from '@/ui/theme';
+import { color, defaultDialogColor, lightTheme, ThemeProvider, useAppTheme, type AppTheme } from '@/ui/theme';
 import { nativeDriver } from './animation';
 import { Barrier, openFrame, useFrameBack, useFrameClose, useInsets } from './overlay_frame';
 
 export type AppDialogOptions = {
   /** 'theme': white, the surface colour in the dark theme; 'surface': the theme's surface colour always;
-   *  'default': the frame's own, same in both themes. */
+   *  'default': the frame's own white in both themes, and what it holds is drawn in the light theme's colours
+   *  (the connector warning, the stop-charging dialog, the font-scale warning, the start-up help offer). */
   background?: 'theme' | 'surface' | 'default';
   /** A tap outside and the back key close the dialog (default true). */
   dismissible?: boolean;
@@ -19,6 +20,18 @@ export type AppDialogOptions = {
 };
 
 const fadeMs = 150;
+
+/**
+ * The box's colour and the theme its content reads. The frame's own box stays white in the dark theme, so what
+ * it holds takes the light theme's colours there: a title or cross in the dark theme's white would vanish on it.
+ */
+function dialogBox(
+  background: NonNullable<AppDialogOptions['background']>,
+  theme: AppTheme,
+): { boxColor: number; boxTheme: AppTheme } {
+  if (background === 'default') return { boxColor: defaultDialogColor, boxTheme: lightTheme };
+  return { boxColor: background === 'surface' ? theme.surface : theme.panel, boxTheme: theme };
+}
 
 /** Opens a dialog over a dimmed page; resolves when it closes, with undefined when it was dismissed. */
 export function appDialog<T = void>(
@@ -62,8 +75,7 @@ function DialogFrame<T>({ id, body, options, settle }: FrameProps<T>) {
     Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: nativeDriver }).start();
   }, [opacity]);
 
-  const boxColor =
-    background === 'surface' ? theme.surface : background === 'default' ? defaultDialogColor : theme.panel;
+  const { boxColor, boxTheme } = dialogBox(background, theme);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -91,7 +103,7 @@ function DialogFrame<T>({ id, body, options, settle }: FrameProps<T>) {
             style={[styles.box, { opacity, backgroundColor: color(boxColor) }]}
           >
             <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-              {body(close)}
+              <ThemeProvider theme={boxTheme}>{body(close)}</ThemeProvider>
             </ScrollView>
           </Animated.View>
         </View>

@@ -4,8 +4,10 @@ import {
   AmountSlider,
   sliderDivisionCount,
   sliderIndex,
+  sliderKeyStop,
   sliderStop,
   type AmountSliderProps,
+  type SliderKey,
 } from '@/ui/components/amount_slider';
 
 describe('the stops', () => {
@@ -30,6 +32,13 @@ describe('the stops', () => {
     ['3 in steps of 5', 3, 5, [1, 6, 50, 99], [8, 33, 254, 500]],
     ['7 in steps of 200', 7, 200, [0, 1, 2], [7, 254, 500]],
     ['1 in steps of 250 (250.5 goes up)', 1, 250, [0, 1, 2], [1, 251, 500]],
+    [
+      '15 in steps of 20 (24 divisions of 20.2)',
+      15,
+      20,
+      [0, 1, 2, 3, 4, 22, 23, 24],
+      [15, 35, 55, 76, 96, 460, 480, 500],
+    ],
   ])('%s', (_, min, step, indices, values) => {
     const divisions = sliderDivisionCount(min, 500, step)!;
     expect(indices.map((k) => sliderStop(min, 500, divisions, k))).toEqual(values);
@@ -40,6 +49,54 @@ describe('the stops', () => {
     expect(sliderIndex(50, 20, 500, 16)).toBe(1);
     expect(sliderIndex(10, 20, 500, 16)).toBe(0);
     expect(sliderIndex(900, 20, 500, 16)).toBe(16);
+  });
+});
+
+describe('the keys', () => {
+  // Each stop's value is rounded, so it sits a little below or above its division: a key counts from the
+  // value, not from where the value rounds to on the track.
+  it.each<[number, SliderKey, number | null, number, number]>([
+    // value, key, value after (null: it stays), the bay's minimum and step
+    [15, 'ArrowRight', 35, 15, 20],
+    [35, 'ArrowRight', 55, 15, 20],
+    [55, 'ArrowUp', 76, 15, 20],
+    [76, 'ArrowRight', 96, 15, 20],
+    [480, 'ArrowRight', 500, 15, 20],
+    [500, 'ArrowRight', null, 15, 20],
+    [500, 'ArrowLeft', 480, 15, 20],
+    [76, 'ArrowDown', 55, 15, 20],
+    [35, 'ArrowLeft', 15, 15, 20],
+    [15, 'ArrowLeft', null, 15, 20],
+    [35, 'Home', 15, 15, 20],
+    [35, 'End', 500, 15, 20],
+    // a chip's amount between two stops goes to the neighbour on that side
+    [50, 'ArrowRight', 55, 15, 20],
+    [50, 'ArrowLeft', 35, 15, 20],
+    [100, 'ArrowUp', 110, 20, 30],
+    [100, 'ArrowLeft', 80, 20, 30],
+    [100, 'ArrowRight', 105, 5, 5],
+    [100, 'ArrowLeft', 95, 5, 5],
+    // the default amount below a bay's minimum: up to the minimum, nothing below it
+    [50, 'ArrowRight', 60, 60, 10],
+    [50, 'ArrowLeft', null, 60, 10],
+  ])('%d, %s: %s (from %d in steps of %d)', (value, key, after, min, step) => {
+    const divisions = sliderDivisionCount(min, 500, step)!;
+    expect(sliderKeyStop(key, value, min, 500, divisions)).toBe(after);
+  });
+
+  it('walks every stop of a 15/20 bay one at a time, up and back down', () => {
+    const divisions = sliderDivisionCount(15, 500, 20)!;
+    const stops = Array.from({ length: divisions + 1 }, (_, k) => sliderStop(15, 500, divisions, k));
+    const walk = (from: number, key: SliderKey) => {
+      const seen = [from];
+      for (let next = sliderKeyStop(key, from, 15, 500, divisions); next !== null;) {
+        seen.push(next);
+        next = sliderKeyStop(key, next, 15, 500, divisions);
+      }
+      return seen;
+    };
+    expect(walk(15, 'ArrowRight')).toEqual(stops);
+    expect(walk(500, 'ArrowLeft')).toEqual([...stops].reverse());
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { darkTheme, lightTheme, ThemeProvider, type AppTheme } from '@/ui/theme';
+import { darkTheme, lightTheme, ThemeProvider, useAppTheme, type AppTheme } from '@/ui/theme';
 import { appDialog, type AppDialogOptions } from '@/ui/components/app_dialog';
 import { AppText } from '@/ui/components/app_text';
 import {
@@ -40,6 +40,20 @@ describe('appDialog', () => {
     open({ background });
     expect(screen.getByTestId('dialog')).toHaveStyle({ backgroundColor: fill, borderRadius: 15 });
     expect(screen.getByTestId('dialog-barrier-dim')).toHaveStyle({ backgroundColor: '#0000008a' });
+  });
+
+  // What a white box holds in the dark theme must not take that theme's white ink.
+  it.each<[AppDialogOptions['background'], boolean]>([
+    ['default', false],
+    ['theme', true],
+    ['surface', true],
+  ])('in the dark theme a %s dialog draws its content in the dark theme: %s', (background, dark) => {
+    function Probe() {
+      return <AppText testID="probe">{useAppTheme().dark ? 'dark' : 'light'}</AppText>;
+    }
+    mount(darkTheme);
+    open({ background }, () => <Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent(dark ? 'dark' : 'light');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { showCarInfoAlert } from '@/ui/alerts/car_info_alert';
+import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
 import { showAppleError } from '@/ui/bottom_sheets/apple_error';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
@@ -86,6 +87,8 @@ export function ConventionsPage() {
     { label: 'Діалог', onPress: openSampleDialog },
     { label: 'Список', onPress: () => slideRoute('SampleListPage') },
     { label: 'Інформація про авто', onPress: showCarInfoAlert },
+    // The phones alone show it (at the first Android sign-in with enlarged fonts); here it can be looked at.
+    { label: 'Великий шрифт', onPress: showScaleAlert },
   ];
 
   const toggleBusy = () => {
