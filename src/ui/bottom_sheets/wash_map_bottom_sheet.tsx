@@ -20,8 +20,8 @@ import {
   getSavedCards,
   removeSavedCard,
 } from '@/data/user_repository';
-import type { FacebookAppEvents } from '@/platform/analytics';
 import { useL10n } from '@/gen_l10n/app_localizations';
+import type { FacebookAppEvents } from '@/platform/analytics';
 import { referralLink } from '@/platform/dynamic_links';
 import { openWebUrl } from '@/platform/open_url';
 import { shareText } from '@/platform/share';

@@ -158,6 +158,31 @@ describe('the port choice', () => {
   });
 });
 
+describe('the step', () => {
+  it('runs ports, amount, cards, waiting, error, and "Назад" leads back to the list the card paid from', async () => {
+    mocked(getSavedCardLinkPayCharge).mockResolvedValue({ data: { status: 'declined', error: 'no funds' } });
+    const { controller } = sheet();
+    const steps = [controller.state.step];
+    const then = async (action: () => unknown) => {
+      await action();
+      steps.push(controller.state.step);
+    };
+    await then(() => {
+      controller.choosePort(controller.ports[0]);
+      jest.advanceTimersByTime(portSwitchMs);
+    });
+    await then(() => controller.secondPay(false));
+    const paying = controller.mainPay(true);
+    steps.push(controller.state.step);
+    expect(controller.state.paying).toBe(true);
+    await then(() => paying);
+    expect(controller.state.paying).toBe(false);
+    await then(() => controller.errorBack());
+    await then(() => controller.errorBack());
+    expect(steps).toEqual(['ports', 'amount', 'cards', 'waiting', 'error', 'cards', 'cards']);
+  });
+});
+
 describe('every sending action sends once however many taps arrive before the redraw', () => {
   type Case = {
     name: string;
