@@ -247,6 +247,36 @@ test.describe('paying through a checkout page', () => {
   });
 });
 
+test.describe('a checkout address that is no web address', () => {
+  for (const checkoutUrl of ['javascript:alert(1)', 'data:text/html,hi', '/pay']) {
+    test(`"${checkoutUrl}": nothing opens, the error sheet shows, no stream stays open`, async ({
+      page,
+      backend,
+    }) => {
+      await backend.setData('washCards', []);
+      await arrangeWash3(backend);
+      await backend.override({
+        method: 'GET',
+        path: '/authorized/washes/payments/pay-card-url',
+        body: { checkoutUrl, paymentId: 1 },
+      });
+      const sheet = await openWash3(page, backend);
+      await choosePost301(page);
+      await sheet.payButton.click();
+      const { errorSheet } = screens(page);
+      await expect(errorSheet('unknown').root).toBeVisible();
+      await expect(sheet.root).toHaveCount(0);
+      expect((await platformLog(page)).filter((c) => c.module === 'openUrl')).toEqual([]);
+      // No stream may open late either: the sheet has gone and its payment with it.
+      await page.waitForTimeout(2000);
+      expect((await streamStatus(page)).washes).toBe(0);
+      expect(await backend.requests({ path: '/authorized/washes/sse' })).toHaveLength(0);
+      await errorSheet('unknown').ok.click();
+      await expect(errorSheet('unknown').root).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('saved cards', () => {
   test('lists the valid cards, pays with the first, and a declined card shows the error view', async ({
     page,

@@ -1,7 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { chargeBloc } from '@/bloc/bloc_provider';
+import { openChargeStream } from '@/data/event_streams';
+import { startCharge, stopCharge } from '@/data/user_repository';
 import { useStore } from '@/util/store';
 import { stopChargeAlert } from '@/ui/alerts/stop_charge_alert';
 import { modalSheet } from '@/ui/components/modal_sheet';
@@ -10,42 +12,43 @@ import { color, lightTheme, ThemeProvider, white } from '@/ui/theme';
 import { ActiveView } from './charge_session_active_view';
 import { FinalView } from './charge_session_final_view';
 import { viewOf, type ChargeSheetArgs } from './charge_session_model';
-import { ChargeSessionController, openSessionStream } from './charge_session_sheet_state';
+import { ChargeSessionController } from './charge_session_sheet_state';
 import { ExpiredView, PlugInView } from './charge_session_start_views';
+import { useSheetController } from './sheet_controller';
 import { showUnknownErrorSheet } from './uknown_error_sheet';
 
 export type { ChargeSheetArgs };
 
 /** Shows one charging session live; resolves when the sheet has closed, and with it its stream and clock. */
 export async function showChargeBottomSheet(args: ChargeSheetArgs): Promise<void> {
-  let closeSheet: () => void = () => undefined;
-  const controller = new ChargeSessionController(args, {
-    openStream: openSessionStream,
-    closeSheet: () => closeSheet(),
-    askStop: stopChargeAlert,
-    reloadCharge: () => chargeBloc().loadProfile(),
-    showStartError: () => void showUnknownErrorSheet(),
+  const gone = new AbortController();
+  await modalSheet((close) => <BottomSheetPage args={args} gone={gone.signal} close={() => close()} />, {
+    background: 'transparent',
+    dismissible: false,
+    backDismissible: false,
+    testID: 'charge-sheet',
   });
-  await modalSheet(
-    (close) => {
-      closeSheet = () => close();
-      return <BottomSheetPage args={args} controller={controller} close={() => close()} />;
-    },
-    { background: 'transparent', dismissible: false, backDismissible: false, testID: 'charge-sheet' },
-  );
-  controller.close();
+  gone.abort();
 }
 
-type Props = { args: ChargeSheetArgs; controller: ChargeSessionController; close: () => void };
+type Props = { args: ChargeSheetArgs; gone: AbortSignal; close: () => void };
 
-function BottomSheetPage({ args, controller, close }: Props) {
+function BottomSheetPage({ args, gone, close }: Props) {
   const insets = useInsets();
   const { width } = useWindowDimensions();
+  const controller = useSheetController(
+    () =>
+      new ChargeSessionController(args, {
+        calls: { startCharge, stopCharge },
+        openStream: openChargeStream,
+        closeSheet: close,
+        askStop: stopChargeAlert,
+        reloadCharge: () => chargeBloc().loadProfile(),
+        showStartError: () => void showUnknownErrorSheet(),
+      }),
+    gone,
+  );
   const state = useStore(controller.store);
-  useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
 
   const buttonWidth = width - 40;
   const askStop = () => void controller.askStop();

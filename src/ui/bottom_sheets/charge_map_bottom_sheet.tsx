@@ -1,6 +1,13 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { openChargeStream } from '@/data/event_streams';
+import {
+  getSavedCardLinkPayCharge,
+  getSavedCardsCharge,
+  payChargeStationFromLink,
+  removeSavedCardCharge,
+} from '@/data/user_repository';
 import { openWebUrl } from '@/platform/open_url';
 import { useStore } from '@/util/store';
 import { showCssChargeAlert } from '@/ui/alerts/css_alert';
@@ -11,7 +18,8 @@ import { AmountView } from './charge_station_amount_view';
 import type { ChargeStationSheetArgs } from './charge_station_model';
 import { PayErrorView, WaitingView } from './charge_station_payment_views';
 import { PortsView } from './charge_station_ports_view';
-import { ChargeStationController, openPaymentStream, type ChosenPort } from './charge_station_sheet_state';
+import { ChargeStationController, type ChosenPort, type StationStep } from './charge_station_sheet_state';
+import { useSheetController } from './sheet_controller';
 import { showUnknownErrorSheet } from './uknown_error_sheet';
 
 export type { ChargeStationSheetArgs };
@@ -36,53 +44,48 @@ function openSession(port: ChosenPort): void {
 
 /** Opens the station sheet; resolves when it has closed, and its payment stream with it. */
 export async function showChargeMapBottomSheet(args: ChargeStationSheetArgs): Promise<void> {
-  let closeSheet: () => void = () => undefined;
-  const controller = new ChargeStationController(
-    { ports: args.ports, cards: args.cards },
-    {
-      openStream: openPaymentStream,
-      openCheckout: (url) => void openWebUrl(url, 'external'),
-      confirmConnector: showCssChargeAlert,
-      closeSheet: () => closeSheet(),
-      failAndClose: () => {
-        closeSheet();
-        void showUnknownErrorSheet();
-      },
-      openSession,
-    },
-  );
-  await modalSheet(
-    (close) => {
-      closeSheet = () => close();
-      return <BottomSheetPage args={args} controller={controller} close={() => close()} />;
-    },
-    { background: 'transparent', testID: 'charge-station-sheet' },
-  );
-  controller.close();
+  const gone = new AbortController();
+  await modalSheet((close) => <BottomSheetPage args={args} gone={gone.signal} close={() => close()} />, {
+    background: 'transparent',
+    testID: 'charge-station-sheet',
+  });
+  gone.abort();
 }
 
-type Props = { args: ChargeStationSheetArgs; controller: ChargeStationController; close: () => void };
+type Props = { args: ChargeStationSheetArgs; gone: AbortSignal; close: () => void };
 
-function BottomSheetPage({ args, controller, close }: Props) {
+function BottomSheetPage({ args, gone, close }: Props) {
   const insets = useInsets();
   const { width } = useWindowDimensions();
+  const controller = useSheetController(
+    () =>
+      new ChargeStationController(
+        { ports: args.ports, cards: args.cards },
+        {
+          calls: {
+            getSavedCardLinkPayCharge,
+            getSavedCardsCharge,
+            payChargeStationFromLink,
+            removeSavedCardCharge,
+          },
+          openStream: openChargeStream,
+          openCheckout: (url) => void openWebUrl(url, 'external'),
+          confirmConnector: showCssChargeAlert,
+          closeSheet: close,
+          failAndClose: () => {
+            close();
+            void showUnknownErrorSheet();
+          },
+          openSession,
+        },
+      ),
+    gone,
+  );
   const state = useStore(controller.store);
-  useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
 
   const buttonWidth = width - 40;
-  let body: ReactNode;
-  let gap = 25;
-  if (state.payError) {
-    gap = 12;
-    body = <PayErrorView buttonWidth={buttonWidth} onBack={() => controller.errorBack()} close={close} />;
-  } else if (state.waiting) {
-    gap = 12;
-    body = <WaitingView close={close} />;
-  } else if (state.portChosen && state.chosen) {
-    body = (
+  const amountView = () =>
+    state.chosen ? (
       <AmountView
         state={state}
         chosen={state.chosen}
@@ -93,9 +96,9 @@ function BottomSheetPage({ args, controller, close }: Props) {
         buttonWidth={buttonWidth}
         close={close}
       />
-    );
-  } else {
-    body = (
+    ) : null;
+  const views: Record<StationStep, () => ReactNode> = {
+    ports: () => (
       <PortsView
         args={args}
         ports={controller.ports}
@@ -103,15 +106,22 @@ function BottomSheetPage({ args, controller, close }: Props) {
         onChoose={(port) => controller.choosePort(port)}
         close={close}
       />
-    );
-  }
+    ),
+    amount: amountView,
+    cards: amountView,
+    waiting: () => <WaitingView close={close} />,
+    error: () => (
+      <PayErrorView buttonWidth={buttonWidth} onBack={() => controller.errorBack()} close={close} />
+    ),
+  };
+  const gap = state.step === 'waiting' || state.step === 'error' ? 12 : 25;
 
   // The sheet keeps its light colours in the dark theme, and so does everything drawn inside it.
   return (
     <ThemeProvider theme={lightTheme}>
       <View style={{ width }}>
         <View style={{ height: gap }} />
-        <View style={[styles.panel, { paddingBottom: insets.bottom || 15 }]}>{body}</View>
+        <View style={[styles.panel, { paddingBottom: insets.bottom || 15 }]}>{views[state.step]()}</View>
       </View>
     </ThemeProvider>
   );

@@ -1,6 +1,5 @@
-import { chargeStreamRequest } from '@/data/event_streams';
-import { startCharge, stopCharge } from '@/data/user_repository';
-import { openEventStream } from '@/platform/event_stream';
+import type { OpenChargeStream } from '@/data/event_streams';
+import type * as repository from '@/data/user_repository';
 import { asObject, asString } from '@/util/json';
 import { setEndedAt } from '@/util/shared_pref_file';
 import { singleFlight } from '@/util/single_flight';
@@ -14,7 +13,7 @@ import {
   type SessionState,
   type SessionUpdate,
 } from './charge_session_model';
-import { SheetController } from './sheet_controller';
+import { logFailure, SheetController } from './sheet_controller';
 
 // The charging-session sheet's orchestration: the charging stream, the 1 s clock, the start, the stop through
 // its dialog and the collapse. The model beside it says what each event and answer changes; this carries the
@@ -23,17 +22,12 @@ import { SheetController } from './sheet_controller';
 export const clockMs = 1000;
 export const collapseDelayMs = 1000;
 
-/** The charging stream: `onEvent` hears each event's data; the result closes it. */
-export type OpenSessionStream = (onEvent: (data: string) => void, reopenWhile: () => boolean) => () => void;
-
-export const openSessionStream: OpenSessionStream = (onEvent, reopenWhile) => {
-  // The stream spaces out reopenings that fail in a row.
-  const handle = openEventStream({ request: chargeStreamRequest, onEvent, reopen: { while: reopenWhile } });
-  return () => handle.close();
-};
+/** The backend calls of the sheet. */
+export type ChargeSessionCalls = Pick<typeof repository, 'startCharge' | 'stopCharge'>;
 
 export type ChargeSessionDeps = {
-  openStream: OpenSessionStream;
+  calls: ChargeSessionCalls;
+  openStream: OpenChargeStream;
   closeSheet: () => void;
   /** The stop dialog; resolves when it has closed. */
   askStop: (actions: StopDialogActions) => Promise<void>;
@@ -72,7 +66,10 @@ export class ChargeSessionController extends SheetController<SessionState> {
   }
 
   private apply(change: SessionUpdate): void {
-    if (change.endedAt !== undefined) setEndedAt(change.endedAt).catch(() => undefined);
+    if (change.endedAt !== undefined)
+      setEndedAt(change.endedAt).catch((error: unknown) =>
+        logFailure('Storing the session end failed', error),
+      );
     this.replace(change.state);
     if (change.startClock && !this.clockRunning && !this.isClosed) {
       this.clockRunning = true;
@@ -87,9 +84,9 @@ export class ChargeSessionController extends SheetController<SessionState> {
     this.set({ startRequested: true });
     let body: unknown;
     try {
-      body = (await startCharge()).data;
+      body = (await this.deps.calls.startCharge()).data;
     } catch (error) {
-      console.warn('Starting the charge failed', error instanceof Error ? error.message : error);
+      logFailure('Starting the charge failed', error);
       if (this.isClosed) return;
       this.set({ startRequested: false });
       this.deps.showStartError();
@@ -105,12 +102,12 @@ export class ChargeSessionController extends SheetController<SessionState> {
   /** The session-end request: true once the end time is stored, false when either failed. */
   private readonly endSession = singleFlight(async (): Promise<boolean> => {
     try {
-      const endedAt = asString(asObject((await stopCharge()).data)?.endedAt);
+      const endedAt = asString(asObject((await this.deps.calls.stopCharge()).data)?.endedAt);
       if (endedAt === undefined) throw new Error('The session end answer has no end time');
       await setEndedAt(endedAt);
       return true;
     } catch (error) {
-      console.warn('Stopping the charge failed', error instanceof Error ? error.message : error);
+      logFailure('Stopping the charge failed', error);
       return false;
     }
   });

@@ -39,9 +39,10 @@ export function AmountView({
 }: Props) {
   const l10n = useL10n();
   const hasCards = state.cards.length > 0;
+  const cardMode = state.step === 'cards';
   // Each button acts as it was drawn: a tap that comes before the redraw does what the driver saw.
   const drawnWithCard = chosenCard !== undefined;
-  const drawnInCardMode = state.cardMode;
+  const drawnInCardMode = cardMode;
   return (
     <View testID="charge-station-amount">
       <View style={common.header}>
@@ -59,10 +60,10 @@ export function AmountView({
       </View>
       {hasCards ? (
         <AppText variant="reg14" style={[common.ink, styles.hint]} testID="charge-station-hint">
-          {state.cardMode ? l10n.choose_card : l10n.choose_port_amount}
+          {cardMode ? l10n.choose_card : l10n.choose_port_amount}
         </AppText>
       ) : null}
-      {state.cardMode ? (
+      {cardMode ? (
         <CardList
           cards={state.cards}
           chosenCardId={state.chosenCardId}
@@ -106,7 +107,7 @@ export function AmountView({
       )}
       {hasCards ? (
         <PillButton
-          label={state.cardMode ? l10n.add_payment_method : l10n.another_method}
+          label={cardMode ? l10n.add_payment_method : l10n.another_method}
           labelVariant="sem16"
           background={neutralGrey}
           labelColor={slate}

@@ -1,16 +1,9 @@
-import { chargeStreamRequest } from '@/data/event_streams';
-import {
-  getSavedCardLinkPayCharge,
-  getSavedCardsCharge,
-  payChargeStationFromLink,
-  removeSavedCardCharge,
-} from '@/data/user_repository';
-import { openEventStream } from '@/platform/event_stream';
-import { asObject, asString } from '@/util/json';
+import type { OpenChargeStream } from '@/data/event_streams';
+import type * as repository from '@/data/user_repository';
+import { asObject } from '@/util/json';
 import { singleFlight } from '@/util/single_flight';
-import { isWebAddress } from '@/util/web_links';
 import { defaultAmount, portsOf, usableCards, type Port, type SavedCard } from './charge_station_model';
-import { SheetController } from './sheet_controller';
+import { checkoutAddressOf, logFailure, noCardId, SheetController } from './sheet_controller';
 
 // The charging-station sheet's one state object and everything that changes it: the port choice, the amount, the
 // saved cards, both ways of paying and the payment stream. The views only draw it. Every sending action runs once
@@ -23,27 +16,29 @@ export const tileRedrawMs = 2500;
 export const portSwitchMs = 100;
 /** From a card chosen in the first list to the amount block coming back. */
 export const listCloseMs = 200;
-/** `chosenCardId` while no card is chosen: the main button pays on the checkout page. */
-export const noCard = 999999;
-
 export type ChosenPort = { id: number; name: string; powerText: string; price: number };
+
+/**
+ * Which view the sheet shows: the ports; once a port is chosen its amount, or the card list in place of the
+ * amount block; the wait for the payment; a refused card payment.
+ */
+export type StationStep = 'ports' | 'amount' | 'cards' | 'waiting' | 'error';
 
 export type ChargeStationState = {
   /** The port the last tap chose; the amount view follows `portSwitchMs` later. */
   chosen: ChosenPort | null;
-  portChosen: boolean;
+  step: StationStep;
+  /** Where the error view's "Назад" leads: the amount or the card list, as the driver left it to pay. */
+  back: 'amount' | 'cards';
   amount: number;
   /** The card tiles: the opener's usable cards, then the list fetched again after a removal. */
   cards: readonly SavedCard[];
   /** The tiles come from the list fetched again after a removal: a choice there keeps the list open. */
   refetched: boolean;
+  /** The card the main button pays with; `noCardId` while none is chosen (it pays on the checkout page). */
   chosenCardId: number;
-  /** The card list is open in place of the amount block. */
-  cardMode: boolean;
-  /** A payment request is under way. */
+  /** A payment request is under way: the pay button shows itself busy. */
   paying: boolean;
-  waiting: boolean;
-  payError: boolean;
   /** Counts the tile redraws. */
   tick: number;
 };
@@ -54,16 +49,15 @@ export type ChargeStationParams = {
   cards: unknown;
 };
 
-/** The charging stream for a payment confirmation: `onEvent` hears each event's data; the result closes it. */
-export type OpenPaymentStream = (onEvent: (data: string) => void, reopenWhile: () => boolean) => () => void;
-
-export const openPaymentStream: OpenPaymentStream = (onEvent, reopenWhile) => {
-  const handle = openEventStream({ request: chargeStreamRequest, onEvent, reopen: { while: reopenWhile } });
-  return () => handle.close();
-};
+/** The backend calls of the sheet. */
+export type ChargeStationCalls = Pick<
+  typeof repository,
+  'getSavedCardLinkPayCharge' | 'getSavedCardsCharge' | 'payChargeStationFromLink' | 'removeSavedCardCharge'
+>;
 
 export type ChargeStationDeps = {
-  openStream: OpenPaymentStream;
+  calls: ChargeStationCalls;
+  openStream: OpenChargeStream;
   openCheckout: (url: string) => void;
   /** The connector warning: true once the driver taps its "ОК". */
   confirmConnector: () => Promise<boolean>;
@@ -74,10 +68,6 @@ export type ChargeStationDeps = {
   openSession: (port: ChosenPort) => void;
   now?: () => Date;
 };
-
-function warn(what: string, error: unknown): void {
-  console.warn(what, error instanceof Error ? error.message : error);
-}
 
 export class ChargeStationController extends SheetController<ChargeStationState> {
   readonly ports: readonly Port[];
@@ -93,15 +83,13 @@ export class ChargeStationController extends SheetController<ChargeStationState>
     const cards = usableCards(params.cards, deps.now?.() ?? new Date());
     super({
       chosen: null,
-      portChosen: false,
+      step: 'ports',
+      back: 'amount',
       amount: defaultAmount,
       cards,
       refetched: false,
-      chosenCardId: cards[0]?.id ?? noCard,
-      cardMode: false,
+      chosenCardId: cards[0]?.id ?? noCardId,
       paying: false,
-      waiting: false,
-      payError: false,
       tick: 0,
     });
     this.ports = portsOf(params.ports);
@@ -125,7 +113,7 @@ export class ChargeStationController extends SheetController<ChargeStationState>
   }
 
   private failAndClose(error: unknown): void {
-    warn('The charging payment failed', error);
+    logFailure('The charging payment failed', error);
     if (!this.isClosed) this.deps.failAndClose();
   }
 
@@ -143,7 +131,20 @@ export class ChargeStationController extends SheetController<ChargeStationState>
 
   private takePort(port: Port): void {
     this.set({ chosen: { id: port.id, name: port.name, powerText: port.powerText, price: port.price } });
-    this.later(portSwitchMs, () => this.set({ portChosen: true }));
+    this.later(portSwitchMs, () => {
+      if (this.state.step === 'ports') this.set({ step: 'amount' });
+    });
+  }
+
+  /**
+   * Opens or closes the card list: in place when the amount view shows, else where the error view's "Назад"
+   * leads.
+   */
+  private showList(open: boolean): void {
+    const list = open ? 'cards' : 'amount';
+    const { step } = this.state;
+    if (step === 'amount' || step === 'cards') this.set({ step: list, back: list });
+    else this.set({ back: list });
   }
 
   setAmount(amount: number): void {
@@ -162,14 +163,19 @@ export class ChargeStationController extends SheetController<ChargeStationState>
     if (route === 'card') {
       const card = this.chosenCard;
       if (!card) return;
-      this.set({ paying: true, waiting: true });
+      this.set({ paying: true, ...this.toWaiting() });
       await this.payWithCard(chosen, card.id);
     } else {
       // The main button shows the waiting view before its request; the list's button shows itself busy.
-      this.set(route === 'checkout' ? { waiting: true } : { paying: true });
+      this.set(route === 'checkout' ? this.toWaiting() : { paying: true });
       await this.payOnCheckout(chosen);
     }
   });
+
+  private toWaiting(): Partial<ChargeStationState> {
+    const { step } = this.state;
+    return step === 'amount' || step === 'cards' ? { step: 'waiting', back: step } : { step: 'waiting' };
+  }
 
   /** The main button as it was drawn: with the chosen card, or for the checkout page. */
   mainPay(drawnWithCard: boolean): Promise<void> {
@@ -180,7 +186,7 @@ export class ChargeStationController extends SheetController<ChargeStationState>
   secondPay(drawnInCardMode: boolean): Promise<void> {
     if (!this.state.chosen || this.isClosed) return Promise.resolve();
     if (!drawnInCardMode) {
-      this.set({ cardMode: true });
+      this.showList(true);
       return Promise.resolve();
     }
     return this.pay('listCheckout');
@@ -189,10 +195,10 @@ export class ChargeStationController extends SheetController<ChargeStationState>
   private async payOnCheckout(port: ChosenPort): Promise<void> {
     let url: string | undefined;
     try {
-      url = asString(
-        asObject((await payChargeStationFromLink(port.id, this.state.amount)).data)?.checkoutUrl,
+      url = checkoutAddressOf(
+        (await this.deps.calls.payChargeStationFromLink(port.id, this.state.amount)).data,
       );
-      if (url === undefined || !isWebAddress(url)) throw new Error('The answer has no checkout address');
+      if (url === undefined) throw new Error('The answer has no checkout address');
     } catch (error) {
       this.failAndClose(error);
       return;
@@ -201,13 +207,13 @@ export class ChargeStationController extends SheetController<ChargeStationState>
     // Open before the page, so that a quick confirmation is not missed.
     this.subscribe(port);
     this.deps.openCheckout(url);
-    this.set({ waiting: true });
+    this.set(this.toWaiting());
   }
 
   private async payWithCard(port: ChosenPort, cardId: number): Promise<void> {
     let result: Record<string, unknown> | undefined;
     try {
-      const answer = await getSavedCardLinkPayCharge(port.id, this.state.amount, cardId);
+      const answer = await this.deps.calls.getSavedCardLinkPayCharge(port.id, this.state.amount, cardId);
       if (this.isClosed) return;
       if (answer === null) {
         this.showPayError();
@@ -229,7 +235,7 @@ export class ChargeStationController extends SheetController<ChargeStationState>
 
   private showPayError(): void {
     this.streamDone = true;
-    this.set({ payError: true, waiting: false, paying: false });
+    this.set({ step: 'error', paying: false });
   }
 
   private subscribe(port: ChosenPort): void {
@@ -252,7 +258,7 @@ export class ChargeStationController extends SheetController<ChargeStationState>
 
   /** The error view's "Назад": the amount view (or the card list) as it was. */
   errorBack(): void {
-    this.set({ payError: false, paying: false });
+    if (this.state.step === 'error') this.set({ step: this.state.back, paying: false });
   }
 
   // ---- saved cards -----------------------------------------------------------------------------------
@@ -260,7 +266,7 @@ export class ChargeStationController extends SheetController<ChargeStationState>
   /** A tap on a tile: the marks move to it; in the first list the list closes 200 ms later. */
   selectCard(card: SavedCard): void {
     this.set({ chosenCardId: card.id });
-    if (!this.state.refetched) this.later(listCloseMs, () => this.set({ cardMode: false }));
+    if (!this.state.refetched) this.later(listCloseMs, () => this.showList(false));
   }
 
   /** A tile's remove icon; one removal at a time. */
@@ -268,20 +274,16 @@ export class ChargeStationController extends SheetController<ChargeStationState>
     if (this.isClosed) return;
     // The card is off the button at once; a failed removal leaves no card chosen, so the button pays on the
     // checkout page and says so.
-    this.set({ chosenCardId: noCard });
+    this.set({ chosenCardId: noCardId });
     let next: SavedCard[];
     try {
-      await removeSavedCardCharge(card.id);
-      next = usableCards((await getSavedCardsCharge()).data, this.now());
+      await this.deps.calls.removeSavedCardCharge(card.id);
+      next = usableCards((await this.deps.calls.getSavedCardsCharge()).data, this.now());
     } catch (error) {
-      warn('Removing the card failed', error);
+      logFailure('Removing the card failed', error);
       return;
     }
-    this.set({
-      cards: next,
-      refetched: true,
-      chosenCardId: next[0]?.id ?? noCard,
-      ...(next.length === 0 ? { cardMode: false } : {}),
-    });
+    this.set({ cards: next, refetched: true, chosenCardId: next[0]?.id ?? noCardId });
+    if (next.length === 0) this.showList(false);
   });
 }

@@ -1,4 +1,8 @@
+import { useEffect, useState } from 'react';
+
+import { asObject, asString } from '@/util/json';
 import { createStore, type Store } from '@/util/store';
+import { isWebAddress } from '@/util/web_links';
 
 /**
  * What the sheet controllers share: the one state their views draw, and a close after which nothing changes any
@@ -65,4 +69,69 @@ export abstract class SheetController<S extends object> {
     this.closeStream = null;
     close?.();
   }
+}
+
+/** A saved card's id while none is chosen: the pay button then pays on a checkout page. */
+export const noCardId = 999999;
+
+/** What a sheet controller logs of a failure: what failed and the error's message, never the data it carried. */
+export function logFailure(what: string, error: unknown): void {
+  console.warn(what, error instanceof Error ? error.message : error);
+}
+
+/**
+ * The checkout page of a pay answer: its `checkoutUrl` when that is a web address. Anything else (none, a
+ * script or data address, a path of this server) would leave the driver waiting for a page that never opens.
+ */
+export function checkoutAddressOf(body: unknown): string | undefined {
+  const url = asString(asObject(body)?.checkoutUrl);
+  return url !== undefined && isWebAddress(url) ? url : undefined;
+}
+
+type Lifetime = { start(): void; close(): void };
+
+/** A controller as its view sees it: started once, closed once the view has gone and not come straight back. */
+class ViewHold<C extends Lifetime> {
+  private started = false;
+  private leaving = false;
+
+  constructor(readonly controller: C) {}
+
+  shown(): void {
+    this.leaving = false;
+    if (this.started) return;
+    this.started = true;
+    this.controller.start();
+  }
+
+  hidden(): void {
+    this.leaving = true;
+    void Promise.resolve().then(() => {
+      if (this.leaving) this.controller.close();
+    });
+  }
+}
+
+/**
+ * The sheet view's controller: made with the view, started when it is first shown, closed when the view goes or
+ * `gone` aborts (the sheet's promise settles at the close tap, before its exit animation ends). The close at
+ * unmount waits a microtask: effects run twice on a mount (React's strict mode) clean up and set up again in one
+ * go, and the controller, which a close ends for good, must outlive that.
+ */
+export function useSheetController<C extends Lifetime>(create: () => C, gone?: AbortSignal): C {
+  const [hold] = useState(() => new ViewHold(create()));
+  useEffect(() => {
+    const close = () => hold.controller.close();
+    if (gone?.aborted) {
+      close();
+      return;
+    }
+    hold.shown();
+    gone?.addEventListener('abort', close);
+    return () => {
+      gone?.removeEventListener('abort', close);
+      hold.hidden();
+    };
+  }, [hold, gone]);
+  return hold.controller;
 }

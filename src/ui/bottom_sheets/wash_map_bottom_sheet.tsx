@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -12,7 +12,16 @@ import {
 } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
+import { openWashStream } from '@/data/event_streams';
+import {
+  getAutoWashInfoBoxes,
+  getNotSavedLinkPay,
+  getSavedCardLinkPay,
+  getSavedCards,
+  removeSavedCard,
+} from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
+import type { FacebookAppEvents } from '@/platform/analytics';
 import { referralLink } from '@/platform/dynamic_links';
 import { openWebUrl } from '@/platform/open_url';
 import { shareText } from '@/platform/share';
@@ -60,7 +69,14 @@ import {
   white,
 } from '@/ui/theme';
 import { WebPicture } from '@/ui/components/web_picture';
-import { openWashStream, WashSheetController, type WashSheetState, type WashStep } from './wash_sheet_state';
+import { useSheetController } from './sheet_controller';
+import {
+  activeCardOf,
+  cardTilesOf,
+  WashSheetController,
+  type WashSheetState,
+  type WashStep,
+} from './wash_sheet_state';
 
 /** The share text is Ukrainian in both languages; the asterisks belong to it. */
 export const washShareText =
@@ -69,32 +85,12 @@ export const washShareText =
 /** Opens the sheet of one wash; resolves once it has closed, when its stream and refresh have stopped. */
 export async function showWashMapBottomSheet(args: WashSheetArgs): Promise<void> {
   const width = Dimensions.get('window').width;
-  let closeSheet: () => void = () => undefined;
-  const controller = new WashSheetController(
-    {
-      discount: readNumber(args.discount) ?? 0,
-      bays: args.bays,
-      washId: args.washId,
-      savedCards: args.savedCards,
-    },
-    {
-      openStream: openWashStream,
-      openCheckout: (url) => void openWebUrl(url, 'external'),
-      failAndClose: () => {
-        closeSheet();
-        void showUnknownErrorSheet();
-      },
-      shareLink: shareWash,
-    },
-  );
+  const gone = new AbortController();
   await modalSheet<void>(
-    (close) => {
-      closeSheet = () => close();
-      return <BottomSheetPage args={args} width={width} controller={controller} close={close} />;
-    },
+    (close) => <BottomSheetPage args={args} width={width} gone={gone.signal} close={close} />,
     { background: 'transparent', testID: 'wash-sheet' },
   );
-  controller.close();
+  gone.abort();
 }
 
 async function shareWash(): Promise<void> {
@@ -106,16 +102,51 @@ async function shareWash(): Promise<void> {
   }
 }
 
-type Props = { args: WashSheetArgs; width: number; controller: WashSheetController; close: () => void };
+// One handle for the whole app's sheets, made when the first payment is logged; the analytics modules load then.
+let facebookAppEvents: FacebookAppEvents | null = null;
+async function logWashPayment(): Promise<void> {
+  const [{ createFacebookAppEvents }, { washPay }] = await Promise.all([
+    import('@/platform/analytics'),
+    import('@/util/fueled_func'),
+  ]);
+  await washPay((facebookAppEvents ??= createFacebookAppEvents()));
+}
 
-function BottomSheetPage({ args, width, controller, close }: Props) {
+type Props = { args: WashSheetArgs; width: number; gone: AbortSignal; close: () => void };
+
+function BottomSheetPage({ args, width, gone, close }: Props) {
   const theme = useAppTheme();
   const insets = useInsets();
+  const controller = useSheetController(
+    () =>
+      new WashSheetController(
+        {
+          discount: readNumber(args.discount) ?? 0,
+          bays: args.bays,
+          washId: args.washId,
+          savedCards: args.savedCards,
+        },
+        {
+          calls: {
+            getAutoWashInfoBoxes,
+            getNotSavedLinkPay,
+            getSavedCardLinkPay,
+            getSavedCards,
+            removeSavedCard,
+          },
+          openStream: openWashStream,
+          openCheckout: (url) => void openWebUrl(url, 'external'),
+          failAndClose: () => {
+            close();
+            void showUnknownErrorSheet();
+          },
+          shareLink: shareWash,
+          logPayment: logWashPayment,
+        },
+      ),
+    gone,
+  );
   const state = useStore(controller.store);
-  useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
 
   const viewProps = { args, state, controller, width };
   const views: Record<WashStep, () => ReactNode> = {
@@ -504,8 +535,9 @@ function PayView({ args, state, controller, width }: ViewProps) {
   const l10n = useL10n();
   const { ink, secondary } = useInks();
   const sums = controller.sums();
-  const hasCards = state.cardTiles.length > 0;
-  const active = hasCards ? state.activeCard : null;
+  const cardTiles = cardTilesOf(state);
+  const hasCards = cardTiles.length > 0;
+  const active = hasCards ? activeCardOf(state) : null;
   return (
     <View style={styles.content} testID="wash-pay-view">
       <View style={styles.centre}>
@@ -522,7 +554,7 @@ function PayView({ args, state, controller, width }: ViewProps) {
           <AppText variant="sem16" style={[styles.sectionTitle, ink]}>
             {l10n.payment_method2}
           </AppText>
-          {state.cardTiles.map(({ card, selected }) => (
+          {cardTiles.map(({ card, selected }) => (
             <SavedCardTile
               key={card.id}
               mask={card.mask}

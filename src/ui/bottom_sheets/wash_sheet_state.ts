@@ -1,27 +1,19 @@
-import {
-  getAutoWashInfoBoxes,
-  getNotSavedLinkPay,
-  getSavedCardLinkPay,
-  getSavedCards,
-  removeSavedCard,
-} from '@/data/user_repository';
-import { washStreamRequest } from '@/data/event_streams';
-import type { FacebookAppEvents } from '@/platform/analytics';
-import { closeEventStream, openEventStream } from '@/platform/event_stream';
-import { asString, field } from '@/util/json';
+import type { OpenWashStream } from '@/data/event_streams';
+import type * as repository from '@/data/user_repository';
+import { field } from '@/util/json';
 import { roundHalfAway } from '@/util/number_format';
 import { singleFlight } from '@/util/single_flight';
 import {
   bayTitle,
   bayTypeCounts,
-  noneId,
+  noBayId,
   readBays,
   usableCards,
   washSums,
   type Bay,
   type SavedCard,
 } from '@/ui/screens/maps/wash_map_model';
-import { SheetController } from './sheet_controller';
+import { checkoutAddressOf, logFailure, noCardId, SheetController } from './sheet_controller';
 
 // The car-wash sheet's one state object and everything that changes it: the bay refresh, the choice of a bay,
 // the amount, both ways of paying, the payment stream and the saved cards. The views only draw it. Once the
@@ -52,17 +44,28 @@ export type WashSheetState = {
   amountStep: number;
   amount: number;
   step: WashStep;
+  /** The usable cards the tiles show: the opener's, then the list fetched again after a removal. */
+  cards: readonly SavedCard[];
+  /** The card the pay button pays with; `noCardId` while none is chosen. */
   cardId: number;
-  /** The card shown in the pay button; null while none is chosen. */
-  activeCard: SavedCard | null;
-  cardTiles: readonly CardTile[];
+  /** The tile drawn as chosen. In the list fetched after a removal a choice moves the button's card only. */
+  markedCardId: number;
   /** The tiles come from the list fetched again after a removal. */
   refetched: boolean;
-  first: boolean;
   chooseCard: boolean;
   /** The checkout page is being asked for: the pay button shows its activity indicator. */
   payLoading: boolean;
 };
+
+/** The card tiles as drawn. */
+export function cardTilesOf(s: WashSheetState): CardTile[] {
+  return s.cards.map((card) => ({ card, selected: card.id === s.markedCardId }));
+}
+
+/** The card shown in the pay button; null while none is chosen. */
+export function activeCardOf(s: WashSheetState): SavedCard | null {
+  return s.cards.find((card) => card.id === s.cardId) ?? null;
+}
 
 export type WashSheetParams = {
   discount: number;
@@ -71,47 +74,24 @@ export type WashSheetParams = {
   savedCards: unknown;
 };
 
-/**
- * The wash payment stream: `onEvent` hears each event that carries data (any data, a bare "data:" line too; what
- * it says is not looked at); the returned function closes it.
- */
-export type OpenWashStream = (onEvent: () => void) => () => void;
-
-/** The app's one event stream on the wash payments, with the session's bearer token; never reopened. */
-export const openWashStream: OpenWashStream = (onEvent) => {
-  let open = true;
-  openEventStream({
-    request: washStreamRequest,
-    onEvent: () => {
-      if (open) onEvent();
-    },
-  });
-  return () => {
-    if (!open) return;
-    open = false;
-    closeEventStream();
-  };
-};
+/** The backend calls of the sheet. */
+export type WashCalls = Pick<
+  typeof repository,
+  'getAutoWashInfoBoxes' | 'getNotSavedLinkPay' | 'getSavedCardLinkPay' | 'getSavedCards' | 'removeSavedCard'
+>;
 
 export type WashSheetDeps = {
+  calls: WashCalls;
   openStream: OpenWashStream;
   openCheckout: (url: string) => void;
   /** Closes the sheet and shows the unexpected-error sheet. */
   failAndClose: () => void;
   /** Hands the wash's share text to the share sheet; never rejects. */
   shareLink: () => Promise<void>;
+  /** Logs a confirmed payment to analytics. */
+  logPayment: () => Promise<void>;
   now?: () => Date;
 };
-
-// One handle for the whole app's sheets, made when the first payment is logged; the analytics modules load then.
-let facebookAppEvents: FacebookAppEvents | null = null;
-async function logWashPayment(): Promise<void> {
-  const [{ createFacebookAppEvents }, { washPay }] = await Promise.all([
-    import('@/platform/analytics'),
-    import('@/util/fueled_func'),
-  ]);
-  await washPay((facebookAppEvents ??= createFacebookAppEvents()));
-}
 
 export class WashSheetController extends SheetController<WashSheetState> {
   /** The payment in progress has been logged to analytics; a payment is logged once. */
@@ -125,27 +105,39 @@ export class WashSheetController extends SheetController<WashSheetState> {
       started: false,
       bays: [],
       typeCounts: [],
-      boxId: noneId,
+      boxId: noBayId,
       boxTitle: '',
       minPayment: 5,
       amountStep: 5,
       amount: 50,
       step: 'station',
-      cardId: noneId,
-      activeCard: null,
-      cardTiles: [],
+      cards: [],
+      cardId: noCardId,
+      markedCardId: noCardId,
       refetched: false,
-      first: false,
       chooseCard: false,
       payLoading: false,
     });
+  }
+
+  /** The card tiles as drawn. */
+  get cardTiles(): CardTile[] {
+    return cardTilesOf(this.state);
+  }
+
+  /** The card shown in the pay button; null while none is chosen. */
+  get activeCard(): SavedCard | null {
+    return activeCardOf(this.state);
   }
 
   /** The sheet is shown: its start routine on the next turn, the bay refresh every 2.5 s. */
   start(): void {
     this.later(0, () => {
       this.mainFunc();
-      this.drawSavedCard();
+      // The first usable card is the active one.
+      const cards = this.openerCards();
+      const first = cards[0]?.id ?? noCardId;
+      this.set({ cards, cardId: first, markedCardId: first });
     });
     this.every(bayRefreshMs, () => void this.updateBox());
   }
@@ -160,11 +152,12 @@ export class WashSheetController extends SheetController<WashSheetState> {
   async updateBox(): Promise<void> {
     let bays: Bay[] | undefined;
     try {
-      bays = readBays((await getAutoWashInfoBoxes(this.params.washId)).data);
-    } catch {
+      bays = readBays((await this.deps.calls.getAutoWashInfoBoxes(this.params.washId)).data);
+    } catch (error) {
+      logFailure('The bay refresh failed', error);
       return; // the tiles keep their last state; the next refresh tries again
     }
-    if (!bays || this.isClosed || this.state.boxId !== noneId) return;
+    if (!bays || this.isClosed || this.state.boxId !== noBayId) return;
     this.set({ bays });
   }
 
@@ -173,12 +166,12 @@ export class WashSheetController extends SheetController<WashSheetState> {
   }
 
   backToStation(): void {
-    if (this.state.step === 'bays') this.set({ boxId: noneId, step: 'station' });
+    if (this.state.step === 'bays') this.set({ boxId: noBayId, step: 'station' });
   }
 
   chooseBay(bay: Bay): void {
     const { step } = this.state;
-    if (bay.id === noneId || (step !== 'station' && step !== 'bays')) return;
+    if (bay.id === noBayId || (step !== 'station' && step !== 'bays')) return;
     this.set({
       boxId: bay.id,
       step: 'pay',
@@ -222,7 +215,7 @@ export class WashSheetController extends SheetController<WashSheetState> {
       this.set({ chooseCard: true });
       return;
     }
-    if (button === 'main' && s.cardId !== noneId) await this.payBySavedCard(s.cardId);
+    if (button === 'main' && s.cardId !== noCardId) await this.payBySavedCard(s.cardId);
     else await this.payByCheckout();
   });
 
@@ -243,18 +236,22 @@ export class WashSheetController extends SheetController<WashSheetState> {
     this.set({ payLoading: true });
     let url: string | undefined;
     try {
-      url = asString(field((await getNotSavedLinkPay(boxId, amount, payAmount)).data, 'checkoutUrl'));
-    } catch {
-      url = undefined;
-    }
-    if (this.isClosed) return;
-    if (url === undefined) {
-      this.deps.failAndClose();
+      url = checkoutAddressOf((await this.deps.calls.getNotSavedLinkPay(boxId, amount, payAmount)).data);
+      if (url === undefined) throw new Error('The answer has no checkout address');
+    } catch (error) {
+      this.failAndClose('The wash payment failed', error);
       return;
     }
+    if (this.isClosed) return;
+    // Open before the page, so that a quick confirmation is not missed.
     this.subscribe();
     this.deps.openCheckout(url);
     this.set({ step: 'waiting' });
+  }
+
+  private failAndClose(what: string, error: unknown): void {
+    logFailure(what, error);
+    if (!this.isClosed) this.deps.failAndClose();
   }
 
   private async payBySavedCard(cardId: number): Promise<void> {
@@ -264,10 +261,10 @@ export class WashSheetController extends SheetController<WashSheetState> {
     this.set({ payLoading: true, step: 'waiting' });
     let approved: boolean;
     try {
-      const answer = await getSavedCardLinkPay(boxId, amount, payAmount, cardId);
+      const answer = await this.deps.calls.getSavedCardLinkPay(boxId, amount, payAmount, cardId);
       approved = field(answer?.data, 'status') === 'approved';
-    } catch {
-      if (!this.isClosed) this.deps.failAndClose();
+    } catch (error) {
+      this.failAndClose('The wash payment failed', error);
       return;
     }
     if (this.isClosed) return;
@@ -292,7 +289,7 @@ export class WashSheetController extends SheetController<WashSheetState> {
   private logPayment(): void {
     if (this.paymentLogged) return;
     this.paymentLogged = true;
-    logWashPayment().catch(() => undefined);
+    this.deps.logPayment().catch((error: unknown) => logFailure('Logging the wash payment failed', error));
   }
 
   /** The error view's "back": the pay view as it was. */
@@ -306,31 +303,17 @@ export class WashSheetController extends SheetController<WashSheetState> {
     return this.deps.now?.() ?? new Date();
   }
 
-  private drawSavedCard(): void {
-    const cards = usableCards(this.params.savedCards, this.now());
-    let { cardId, activeCard, first } = this.state;
-    if (!first && cards.length) {
-      first = true;
-      cardId = cards[0].id;
-      activeCard = cards[0];
-    }
-    this.set({
-      first,
-      cardId,
-      activeCard,
-      refetched: false,
-      cardTiles: cards.map((card) => ({ card, selected: card.id === cardId })),
-    });
+  /** The opener's cards that can still pay, read anew: one may have expired while the sheet was open. */
+  private openerCards(): SavedCard[] {
+    return usableCards(this.params.savedCards, this.now());
   }
 
   selectCard(card: SavedCard): void {
     if (this.state.refetched) {
-      this.set({ cardId: card.id, activeCard: card });
+      this.set({ cardId: card.id });
       return;
     }
-    this.set({ cardId: card.id });
-    this.drawSavedCard();
-    this.set({ activeCard: card });
+    this.set({ cards: this.openerCards(), cardId: card.id, markedCardId: card.id });
     this.later(cardChoiceDelayMs, () => this.set({ chooseCard: false }));
   }
 
@@ -338,37 +321,23 @@ export class WashSheetController extends SheetController<WashSheetState> {
   readonly removeCard = singleFlight(async (card: SavedCard): Promise<void> => {
     if (this.isClosed) return;
     // Whatever the answer, the button no longer names a card it would not pay with.
-    this.set({
-      cardId: noneId,
-      activeCard: null,
-      cardTiles: this.state.cardTiles.map((t) => ({ ...t, selected: false })),
-    });
-    try {
-      await removeSavedCard(card.id);
-    } catch {
-      return;
-    }
-    if (!this.isClosed) await this.drawSavedCard2();
-  });
-
-  private async drawSavedCard2(): Promise<void> {
+    this.set({ cardId: noCardId, markedCardId: noCardId });
     let cards: SavedCard[];
     try {
-      cards = usableCards((await getSavedCards()).data, this.now());
-    } catch {
+      await this.deps.calls.removeSavedCard(card.id);
+      if (this.isClosed) return;
+      cards = usableCards((await this.deps.calls.getSavedCards()).data, this.now());
+    } catch (error) {
+      logFailure('Removing the card failed', error);
       return;
     }
-    if (this.isClosed) return;
-    if (!cards.length) {
-      this.set({ cardTiles: [], refetched: true, chooseCard: false, cardId: noneId, activeCard: null });
-      return;
-    }
-    const active = cards[0];
+    const first = cards[0]?.id ?? noCardId;
     this.set({
-      cardTiles: cards.map((card) => ({ card, selected: card.id === active.id })),
+      cards,
       refetched: true,
-      cardId: active.id,
-      activeCard: active,
+      cardId: first,
+      markedCardId: first,
+      ...(cards.length === 0 ? { chooseCard: false } : {}),
     });
-  }
+  });
 }

@@ -1,11 +1,13 @@
-import { startCharge, stopCharge } from '@/data/user_repository';
 import { setEndedAt } from '@/util/shared_pref_file';
 import type { StopDialogActions } from '@/ui/alerts/stop_charge_alert';
 import type { ChargeSheetArgs } from '../charge_session_model';
 import { ChargeSessionController, clockMs, collapseDelayMs } from '../charge_session_sheet_state';
 
-jest.mock('@/data/user_repository', () => ({ startCharge: jest.fn(), stopCharge: jest.fn() }));
 jest.mock('@/util/shared_pref_file', () => ({ setEndedAt: jest.fn(async () => undefined) }));
+
+// The backend calls, handed to the controller.
+const startCharge = jest.fn();
+const stopCharge = jest.fn();
 
 const mocked = (f: unknown) => f as jest.Mock;
 
@@ -56,6 +58,7 @@ function sheet(currentStatus = 'needStart') {
     ),
     reloadCharge: jest.fn(),
     showStartError: jest.fn(),
+    calls: { startCharge, stopCharge },
   };
   const controller = new ChargeSessionController({ ...opening, currentStatus }, deps);
   controller.start();

@@ -1,25 +1,31 @@
 import {
-  getSavedCardLinkPayCharge,
-  getSavedCardsCharge,
-  payChargeStationFromLink,
-  removeSavedCardCharge,
-} from '@/data/user_repository';
-import {
   ChargeStationController,
   listCloseMs,
-  noCard,
   portSwitchMs,
   tileRedrawMs,
 } from '../charge_station_sheet_state';
+import { noCardId as noCard } from '../sheet_controller';
 
-jest.mock('@/data/user_repository', () => ({
-  getSavedCardLinkPayCharge: jest.fn(),
-  getSavedCardsCharge: jest.fn(),
-  payChargeStationFromLink: jest.fn(),
-  removeSavedCardCharge: jest.fn(),
-}));
+// The backend calls, handed to the controller.
+const getSavedCardLinkPayCharge = jest.fn();
+const getSavedCardsCharge = jest.fn();
+const payChargeStationFromLink = jest.fn();
+const removeSavedCardCharge = jest.fn();
 
 const mocked = (f: unknown) => f as jest.Mock;
+
+/** The station view's state with the flags its step stands for: which view shows, and the list under it. */
+function seen(c: ChargeStationController) {
+  const { step, back } = c.state;
+  const paid = step === 'waiting' || step === 'error';
+  return {
+    ...c.state,
+    portChosen: step !== 'ports',
+    cardMode: step === 'cards' || (paid && back === 'cards'),
+    waiting: step === 'waiting',
+    payError: step === 'error',
+  };
+}
 
 const visa = { id: 41, mask: '414962XXXXXX4417', lifetime: '2099-08-31T23:59:59' };
 const other = { id: 43, mask: '123456XXXXXX0002', lifetime: '2099-02-28T23:59:59' };
@@ -67,6 +73,12 @@ function sheet(cards: unknown[] = [expired, visa, other]) {
     closeSheet: jest.fn(),
     failAndClose: jest.fn(),
     openSession: jest.fn(),
+    calls: {
+      getSavedCardLinkPayCharge,
+      getSavedCardsCharge,
+      payChargeStationFromLink,
+      removeSavedCardCharge,
+    },
   };
   const controller = new ChargeStationController({ ports: rawPorts, cards }, deps);
   controller.start();
@@ -104,14 +116,14 @@ describe('the port choice', () => {
     const [type2, ccs] = controller.ports;
     controller.choosePort(type2);
     jest.advanceTimersByTime(portSwitchMs - 1);
-    expect(controller.state.portChosen).toBe(false);
+    expect(seen(controller).portChosen).toBe(false);
     controller.choosePort(ccs);
     expect(deps.confirmConnector).toHaveBeenCalledTimes(1);
     expect(controller.state.chosen?.id).toBe(11);
     await answerWarning(true);
     jest.advanceTimersByTime(portSwitchMs);
     // The last tap's port stands.
-    expect(controller.state).toMatchObject({ portChosen: true, chosen: { id: 13, powerText: '60 DC' } });
+    expect(seen(controller)).toMatchObject({ portChosen: true, chosen: { id: 13, powerText: '60 DC' } });
   });
 
   it('opens one warning for a burst of taps on a CCS port, and another after it closed by the cross', async () => {
@@ -123,7 +135,7 @@ describe('the port choice', () => {
     expect(deps.confirmConnector).toHaveBeenCalledTimes(1);
     await answerWarning(false);
     jest.advanceTimersByTime(portSwitchMs);
-    expect(controller.state.portChosen).toBe(false);
+    expect(seen(controller).portChosen).toBe(false);
     controller.choosePort(ccs);
     expect(deps.confirmConnector).toHaveBeenCalledTimes(2);
   });
@@ -133,7 +145,7 @@ describe('the port choice', () => {
     controller.choosePort(controller.ports[0]);
     controller.close();
     jest.advanceTimersByTime(portSwitchMs);
-    expect(controller.state.portChosen).toBe(false);
+    expect(seen(controller).portChosen).toBe(false);
   });
 
   it('redraws the tiles every 2.5 s until the sheet closes', () => {
@@ -143,6 +155,31 @@ describe('the port choice', () => {
     controller.close();
     jest.advanceTimersByTime(tileRedrawMs * 2);
     expect(controller.state.tick).toBe(2);
+  });
+});
+
+describe('the step', () => {
+  it('runs ports, amount, cards, waiting, error, and "Назад" leads back to the list the card paid from', async () => {
+    mocked(getSavedCardLinkPayCharge).mockResolvedValue({ data: { status: 'declined', error: 'no funds' } });
+    const { controller } = sheet();
+    const steps = [controller.state.step];
+    const then = async (action: () => unknown) => {
+      await action();
+      steps.push(controller.state.step);
+    };
+    await then(() => {
+      controller.choosePort(controller.ports[0]);
+      jest.advanceTimersByTime(portSwitchMs);
+    });
+    await then(() => controller.secondPay(false));
+    const paying = controller.mainPay(true);
+    steps.push(controller.state.step);
+    expect(controller.state.paying).toBe(true);
+    await then(() => paying);
+    expect(controller.state.paying).toBe(false);
+    await then(() => controller.errorBack());
+    await then(() => controller.errorBack());
+    expect(steps).toEqual(['ports', 'amount', 'cards', 'waiting', 'error', 'cards', 'cards']);
   });
 });
 
@@ -162,7 +199,7 @@ describe('every sending action sends once however many taps arrive before the re
       tap: (c) => c.mainPay(true),
       request: mocked(getSavedCardLinkPayCharge),
       outcome: (c, opened) => {
-        expect(c.state).toMatchObject({ waiting: true, paying: true, payError: false });
+        expect(seen(c)).toMatchObject({ waiting: true, paying: true, payError: false });
         expect(opened).toEqual({ streams: 1, pages: 0 });
       },
     },
@@ -172,7 +209,7 @@ describe('every sending action sends once however many taps arrive before the re
       tap: (c) => c.mainPay(false),
       request: mocked(payChargeStationFromLink),
       outcome: (c, opened) => {
-        expect(c.state.waiting).toBe(true);
+        expect(seen(c).waiting).toBe(true);
         expect(opened).toEqual({ streams: 1, pages: 1 });
       },
     },
@@ -182,7 +219,7 @@ describe('every sending action sends once however many taps arrive before the re
       tap: (c) => c.secondPay(true),
       request: mocked(payChargeStationFromLink),
       outcome: (c, opened) => {
-        expect(c.state.waiting).toBe(true);
+        expect(seen(c).waiting).toBe(true);
         expect(opened).toEqual({ streams: 1, pages: 1 });
       },
     },
@@ -193,7 +230,7 @@ describe('every sending action sends once however many taps arrive before the re
       request: mocked(removeSavedCardCharge),
       outcome: (c, opened) => {
         expect(getSavedCardsCharge).toHaveBeenCalledTimes(1);
-        expect(c.state).toMatchObject({ refetched: true, cardMode: true, chosenCardId: 43 });
+        expect(seen(c)).toMatchObject({ refetched: true, cardMode: true, chosenCardId: 43 });
         expect(opened).toEqual({ streams: 0, pages: 0 });
       },
     },
@@ -223,7 +260,7 @@ describe('every sending action sends once however many taps arrive before the re
     void controller.secondPay(false);
     void controller.secondPay(false);
     await settle();
-    expect(controller.state.cardMode).toBe(true);
+    expect(seen(controller).cardMode).toBe(true);
     expect(payChargeStationFromLink).not.toHaveBeenCalled();
   });
 
@@ -245,7 +282,7 @@ describe('paying', () => {
       deps.openCheckout.mock.invocationCallOrder[0],
     );
     expect(deps.openCheckout).toHaveBeenCalledWith('http://pay/1');
-    expect(controller.state.waiting).toBe(true);
+    expect(seen(controller).waiting).toBe(true);
   });
 
   it.each([
@@ -264,7 +301,7 @@ describe('paying', () => {
     const { controller, deps, stream } = onAmountView();
     await controller.mainPay(true);
     expect(getSavedCardLinkPayCharge).toHaveBeenCalledWith(11, 100, 41);
-    expect(controller.state).toMatchObject({ waiting: true, paying: true });
+    expect(seen(controller)).toMatchObject({ waiting: true, paying: true });
     stream.onEvent('[{"type":"other"}]');
     expect(deps.openSession).not.toHaveBeenCalled();
     stream.onEvent('{"type":"payment-approved"}');
@@ -292,10 +329,10 @@ describe('paying', () => {
       const { controller, deps } = onAmountView();
       controller.setAmount(200);
       await controller.mainPay(true);
-      expect(controller.state).toMatchObject({ payError: true, waiting: false, paying: false });
+      expect(seen(controller)).toMatchObject({ payError: true, waiting: false, paying: false });
       expect(deps.openStream).not.toHaveBeenCalled();
       controller.errorBack();
-      expect(controller.state).toMatchObject({ payError: false, amount: 200, chosenCardId: 41 });
+      expect(seen(controller)).toMatchObject({ payError: false, amount: 200, chosenCardId: 41 });
       expect(controller.state.chosen?.id).toBe(11);
       await controller.mainPay(true);
       expect(getSavedCardLinkPayCharge).toHaveBeenCalledTimes(2);
@@ -352,9 +389,9 @@ describe('the card lists', () => {
     const { controller } = onAmountView();
     void controller.secondPay(false);
     controller.selectCard(controller.state.cards[1]);
-    expect(controller.state).toMatchObject({ chosenCardId: 43, cardMode: true });
+    expect(seen(controller)).toMatchObject({ chosenCardId: 43, cardMode: true });
     jest.advanceTimersByTime(listCloseMs);
-    expect(controller.state.cardMode).toBe(false);
+    expect(seen(controller).cardMode).toBe(false);
   });
 
   it('after a removal the list is fetched again; a choice there keeps it open', async () => {
@@ -367,11 +404,11 @@ describe('the card lists', () => {
     expect(controller.state.chosenCardId).toBe(noCard);
     await removing;
     expect(removeSavedCardCharge).toHaveBeenCalledWith(41);
-    expect(controller.state).toMatchObject({ refetched: true, chosenCardId: 43, cardMode: true });
+    expect(seen(controller)).toMatchObject({ refetched: true, chosenCardId: 43, cardMode: true });
     controller.selectCard(controller.state.cards[1]);
     expect(controller.state.chosenCardId).toBe(44);
     jest.advanceTimersByTime(listCloseMs * 5);
-    expect(controller.state.cardMode).toBe(true);
+    expect(seen(controller).cardMode).toBe(true);
     expect(controller.chosenCard?.id).toBe(44);
   });
 
@@ -380,7 +417,7 @@ describe('the card lists', () => {
     const { controller } = onAmountView([visa]);
     void controller.secondPay(false);
     await controller.removeCard(controller.state.cards[0]);
-    expect(controller.state).toMatchObject({ cards: [], cardMode: false, chosenCardId: noCard });
+    expect(seen(controller)).toMatchObject({ cards: [], cardMode: false, chosenCardId: noCard });
   });
 
   it('a failed removal keeps the list and leaves no card chosen', async () => {

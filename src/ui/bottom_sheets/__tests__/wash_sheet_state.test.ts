@@ -1,23 +1,8 @@
-import {
-  getAutoWashInfoBoxes,
-  getNotSavedLinkPay,
-  getSavedCardLinkPay,
-  getSavedCards,
-  removeSavedCard,
-} from '@/data/user_repository';
+import { openWashStream } from '@/data/event_streams';
 import { closeEventStream, createEventFramer, openEventStream } from '@/platform/event_stream';
-import { washPay } from '@/util/fueled_func';
 import { readBays } from '@/ui/screens/maps/wash_map_model';
-import { bayRefreshMs, cardChoiceDelayMs, openWashStream, WashSheetController } from '../wash_sheet_state';
+import { bayRefreshMs, cardChoiceDelayMs, WashSheetController } from '../wash_sheet_state';
 
-jest.mock('@/data/user_repository', () => ({
-  getAutoWashInfoBoxes: jest.fn(),
-  getNotSavedLinkPay: jest.fn(),
-  getSavedCardLinkPay: jest.fn(),
-  getSavedCards: jest.fn(),
-  removeSavedCard: jest.fn(),
-}));
-jest.mock('@/util/fueled_func', () => ({ washPay: jest.fn(async () => undefined) }));
 jest.mock('@/platform/event_stream', () => ({
   createEventFramer: jest.requireActual('@/platform/event_stream_client').createEventFramer,
   openEventStream: jest.fn(),
@@ -25,9 +10,19 @@ jest.mock('@/platform/event_stream', () => ({
 }));
 jest.mock('@/data/backend_client', () => ({ currentApiBase: jest.fn(async () => 'https://api.test') }));
 jest.mock('@/util/shared_pref_file', () => ({ getAuthToken: jest.fn(async () => 'tok') }));
-jest.mock('@/platform/analytics', () => ({ createFacebookAppEvents: jest.fn(() => ({})) }));
 
-const mocked = <T extends (...args: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
+// The backend calls and the analytics log, handed to the controller.
+const getAutoWashInfoBoxes = jest.fn();
+const getNotSavedLinkPay = jest.fn();
+const getSavedCardLinkPay = jest.fn();
+const getSavedCards = jest.fn();
+const removeSavedCard = jest.fn();
+const washPay = jest.fn(async () => undefined);
+
+const mocked = (f: jest.Mock) => f;
+
+/** What the pay view draws of the controller: its state with the card tiles and the active card. */
+const seen = (c: WashSheetController) => ({ ...c.state, cardTiles: c.cardTiles, activeCard: c.activeCard });
 
 const rawBays = [
   { id: 301, number: 1, carWashBayTypeId: 1, online: true, busy: false, minPayment: 10, amountStep: 10 },
@@ -51,6 +46,8 @@ function sheet(savedCards: unknown[] = [], discount = 5) {
     openCheckout: jest.fn(),
     failAndClose: jest.fn(),
     shareLink: jest.fn(async () => undefined),
+    calls: { getAutoWashInfoBoxes, getNotSavedLinkPay, getSavedCardLinkPay, getSavedCards, removeSavedCard },
+    logPayment: washPay,
   };
   const controller = new WashSheetController({ discount, bays, washId: 3, savedCards }, deps);
   controller.start();
@@ -64,9 +61,14 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
   jest.clearAllMocks();
+  washPay.mockImplementation(async () => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mocked(getAutoWashInfoBoxes).mockResolvedValue({ data: rawBays });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the bay refresh', () => {
   it('asks every 2.5 s while the sheet is shown and never after it closed', async () => {
@@ -194,7 +196,7 @@ describe('a tap while a sending action runs does nothing', () => {
       [visa, master],
       removeSavedCard,
       cardMode,
-      (s: Sheet) => s.controller.removeCard(s.controller.state.cardTiles[1].card),
+      (s: Sheet) => s.controller.removeCard(s.controller.cardTiles[1].card),
     ],
     ['the share button', [], undefined, undefined, (s: Sheet) => s.controller.share()],
   ])('%s', async (_, cards, request, before, tap) => {
@@ -285,10 +287,28 @@ describe('paying through a checkout page', () => {
   });
 });
 
+describe('a checkout answer without a web address', () => {
+  it.each([['javascript:alert(1)'], ['data:text/html,hi'], ['/pay'], [' http://pay/1 and more']])(
+    '"%s" closes the sheet with the error sheet and opens no stream and no page',
+    async (checkoutUrl) => {
+      mocked(getNotSavedLinkPay).mockResolvedValue({ data: { checkoutUrl } });
+      const { controller, deps } = sheet();
+      controller.chooseBay(bays[0]);
+      await controller.mainPay();
+      expect(deps.failAndClose).toHaveBeenCalledTimes(1);
+      expect(deps.openStream).not.toHaveBeenCalled();
+      expect(deps.openCheckout).not.toHaveBeenCalled();
+      expect(controller.state.step).toBe('pay');
+      // What failed is logged; the answer it came in is not.
+      expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).not.toContain(checkoutUrl.trim());
+    },
+  );
+});
+
 describe('saved cards', () => {
   it('makes the first card that has not expired the active one', () => {
     const { controller } = sheet([expired, visa, master]);
-    const { cardTiles, cardId, activeCard } = controller.state;
+    const { cardTiles, cardId, activeCard } = seen(controller);
     expect(cardTiles.map((t) => [t.card.id, t.selected])).toEqual([
       [31, true],
       [32, false],
@@ -301,8 +321,8 @@ describe('saved cards', () => {
     const { controller } = sheet([visa, master]);
     controller.chooseBay(bays[0]);
     await controller.secondPay();
-    controller.selectCard(controller.state.cardTiles[1].card);
-    expect(controller.state.cardTiles.map((t) => t.selected)).toEqual([false, true]);
+    controller.selectCard(controller.cardTiles[1].card);
+    expect(controller.cardTiles.map((t) => t.selected)).toEqual([false, true]);
     jest.advanceTimersByTime(cardChoiceDelayMs);
     expect(controller.state.chooseCard).toBe(false);
     const paying = controller.mainPay();
@@ -318,9 +338,9 @@ describe('saved cards', () => {
   it('clears the removed card from the pay button at once, also when the removal fails', async () => {
     mocked(removeSavedCard).mockRejectedValue(new Error('offline'));
     const { controller } = sheet([visa, master]);
-    await controller.removeCard(controller.state.cardTiles[0].card);
-    expect(controller.state).toMatchObject({ cardId: 999999, activeCard: null });
-    expect(controller.state.cardTiles.some((t) => t.selected)).toBe(false);
+    await controller.removeCard(controller.cardTiles[0].card);
+    expect(seen(controller)).toMatchObject({ cardId: 999999, activeCard: null });
+    expect(controller.cardTiles.some((t) => t.selected)).toBe(false);
     expect(getSavedCards).not.toHaveBeenCalled();
   });
 
@@ -330,22 +350,22 @@ describe('saved cards', () => {
     const { controller } = sheet([visa, master]);
     controller.chooseBay(bays[0]);
     await controller.secondPay();
-    await controller.removeCard(controller.state.cardTiles[1].card);
-    expect(controller.state.cardTiles.map((t) => [t.card.id, t.selected])).toEqual([
+    await controller.removeCard(controller.cardTiles[1].card);
+    expect(controller.cardTiles.map((t) => [t.card.id, t.selected])).toEqual([
       [31, true],
       [32, false],
     ]);
     expect(controller.state).toMatchObject({ cardId: 31, chooseCard: true, refetched: true });
     // A choice in this list moves the card of the button, not the highlight, and card mode stays.
-    controller.selectCard(controller.state.cardTiles[1].card);
+    controller.selectCard(controller.cardTiles[1].card);
     jest.advanceTimersByTime(cardChoiceDelayMs);
-    expect(controller.state.cardTiles.map((t) => t.selected)).toEqual([true, false]);
+    expect(controller.cardTiles.map((t) => t.selected)).toEqual([true, false]);
     expect(controller.state).toMatchObject({ cardId: 32, chooseCard: true });
-    expect(controller.state.activeCard?.id).toBe(32);
+    expect(controller.activeCard?.id).toBe(32);
     // The last card gone: back to the amount, paying through a checkout page.
     mocked(getSavedCards).mockResolvedValue({ data: [expired] });
-    await controller.removeCard(controller.state.cardTiles[0].card);
-    expect(controller.state).toMatchObject({
+    await controller.removeCard(controller.cardTiles[0].card);
+    expect(seen(controller)).toMatchObject({
       cardTiles: [],
       chooseCard: false,
       cardId: 999999,
@@ -357,6 +377,8 @@ describe('saved cards', () => {
 describe('the wash stream', () => {
   it('asks with the bearer token, and confirms on an event with any data line, a bare one too', async () => {
     const hits: number[] = [];
+    const handle = { close: jest.fn() };
+    jest.mocked(openEventStream).mockReturnValue(handle);
     const close = openWashStream(() => hits.push(hits.length));
     const options = jest.mocked(openEventStream).mock.calls[0][0];
     await expect(options.request()).resolves.toEqual({
@@ -376,7 +398,9 @@ describe('the wash stream', () => {
     expect(hits).toHaveLength(2);
     close();
     close();
-    expect(closeEventStream).toHaveBeenCalledTimes(1);
+    // Its own opening, once: a stream another sheet opened since stays open.
+    expect(handle.close).toHaveBeenCalledTimes(1);
+    expect(closeEventStream).not.toHaveBeenCalled();
     deliver('data: late\n\n');
     expect(hits).toHaveLength(2);
   });

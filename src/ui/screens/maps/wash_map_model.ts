@@ -147,8 +147,8 @@ export type Bay = {
   amountStep: number;
 };
 
-/** No bay chosen / no card chosen. */
-export const noneId = 999999;
+/** A bay's id while none is chosen. */
+export const noBayId = 999999;
 
 export function readBay(element: unknown): Bay | undefined {
   const bay = asObject(element);
