@@ -19,6 +19,7 @@ import { PageHeader } from '@/ui/components/page_header';
 import { PressableRow } from '@/ui/components/pressable_row';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 import { slideRoute } from '@/ui/navigation/navigator';
+import { useSingleOpening } from '@/util/single_flight';
 import { accentGreen, alertRed, color, mutedGrey, useAppTheme, white } from '@/ui/theme';
 import { carInfoParams } from './car_info_params';
 import { phoneText, profilePicture } from './profile_model';
@@ -68,7 +69,8 @@ export function ProfilePage(props: ProfilePageProps) {
     setLanguageName(name);
   };
 
-  const changeRegion = async () => {
+  // One regions request and one chooser per burst of taps; a tap after the chooser has shown asks again.
+  const changeRegion = useSingleOpening(async () => {
     let regions: unknown;
     try {
       regions = (await getRegions()).data;
@@ -76,7 +78,7 @@ export function ProfilePage(props: ProfilePageProps) {
       return;
     }
     void showPriceSheet(regions);
-  };
+  });
 
   const onLogOut = () => {
     // The token could not be deleted: the driver stays signed in and may try again.
@@ -126,7 +128,7 @@ export function ProfilePage(props: ProfilePageProps) {
             <Row
               icon={rowIcon('assets/icons/marker.svg', 21)}
               label={l10n.change_region}
-              onPress={() => void changeRegion()}
+              onPress={() => changeRegion()}
               testID="profile-region"
             />
           ) : null}
