@@ -17,6 +17,7 @@ import {
   setChargeSession,
   startApp,
   uncoveredSettings,
+  type SeededWash,
 } from './flows';
 import { screens } from './screens';
 import type { HomeTile } from './screens/home';
@@ -251,6 +252,16 @@ const cases: Case[] = [
     opens: (page) => [screens(page).regionChooser.root],
     sent: [get('/authorized/regions')],
   },
+  ...(['personal', 'car'] as const).map((row): Case => ({
+    button: `the profile's ${row} row`,
+    open: async (ctx) => {
+      const { bar, profile } = screens(ctx.page);
+      await home(ctx);
+      await bar.open('profile');
+      return profile[row];
+    },
+    opens: (page) => [row === 'personal' ? screens(page).personal.root : screens(page).carPage.root],
+  })),
   {
     button: "the wash map's nearest-wash card",
     open: async ({ page, backend }) => (await openWashMap(page, backend)).nearestOpen,
@@ -259,7 +270,10 @@ const cases: Case[] = [
   },
   {
     button: 'a wash marker',
-    open: async ({ page, backend }) => (await openWashMap(page, backend)).markers.first(),
+    open: async ({ page, backend }) => {
+      const wash3 = (await backend.data<SeededWash[]>('carWashes'))[2];
+      return (await openWashMap(page, backend)).marker(wash3.name, wash3.address);
+    },
     opens: (page) => [screens(page).washSheet.root],
     sent: washRound,
   },

@@ -69,6 +69,8 @@ export function ProfilePage(props: ProfilePageProps) {
     setLanguageName(name);
   };
 
+  const openPersonal = useSingleOpening(() => slideRoute('PersonalPage'));
+  const openCar = useSingleOpening(() => slideRoute('CarInfoPage', carInfoParams(userBloc().state.car)));
   // One regions request and one chooser per burst of taps; a tap after the chooser has shown asks again.
   const changeRegion = useSingleOpening(async () => {
     let regions: unknown;
@@ -115,13 +117,13 @@ export function ProfilePage(props: ProfilePageProps) {
           <Row
             icon={rowIcon('assets/images/profile_user.svg')}
             label={l10n.personal_info}
-            onPress={() => void slideRoute('PersonalPage')}
+            onPress={() => openPersonal()}
             testID="profile-personal"
           />
           <Row
             icon={rowIcon('assets/images/profile_car.svg', 15)}
             label={l10n.car_data}
-            onPress={() => void slideRoute('CarInfoPage', carInfoParams(userBloc().state.car))}
+            onPress={() => openCar()}
             testID="profile-car"
           />
           {state.regionName !== '' ? (
