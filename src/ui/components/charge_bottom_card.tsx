@@ -4,6 +4,7 @@ import { chargeBloc, useChargeState } from '@/bloc/bloc_provider';
 import { getChargeSessionStatus } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { getEndedAt, setEndedAt } from '@/util/shared_pref_file';
+import { useSingleOpening } from '@/util/single_flight';
 import { accentGreen, color, levelYellow, paleGreen, white } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -35,14 +36,16 @@ async function expand(): Promise<void> {
 
 /** The floating card of a running session on the charging-station map. */
 export function ChargeBottomCard() {
-  return <ChargeCardLook onExpand={() => void expand()} />;
+  return <ChargeCardLook onExpand={expand} />;
 }
 
 /** The look both floating cards share: 52 high, as wide as the screen; only "Розгорнути" reacts. */
-export function ChargeCardLook({ onExpand }: { onExpand: () => void }) {
+export function ChargeCardLook({ onExpand }: { onExpand: () => Promise<void> }) {
   const { energy, price } = useChargeState();
   const l10n = useL10n();
   const { width } = useWindowDimensions();
+  // One session sheet per burst of taps, the request before it included.
+  const expand = useSingleOpening(onExpand);
   return (
     <View style={[styles.card, { width }]} testID="charge-card">
       <View style={styles.battery}>
@@ -68,7 +71,7 @@ export function ChargeCardLook({ onExpand }: { onExpand: () => void }) {
         />
       </View>
       <Pressable
-        onPress={onExpand}
+        onPress={() => expand()}
         accessibilityRole="button"
         accessibilityLabel="Розгорнути"
         style={({ pressed }) => [styles.expand, pressed && styles.pressed]}

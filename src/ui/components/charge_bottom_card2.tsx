@@ -23,5 +23,5 @@ async function expand(): Promise<void> {
 
 /** The floating card of a running charging session on the other pages: the one way into the charging screens. */
 export function ChargeBottomCard2() {
-  return <ChargeCardLook onExpand={() => void expand()} />;
+  return <ChargeCardLook onExpand={expand} />;
 }

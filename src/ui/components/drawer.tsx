@@ -17,7 +17,7 @@ import { openWebUrl } from '@/platform/open_url';
 import { shareText } from '@/platform/share';
 import { appVersionText, buildSettings } from '@/util/build_settings';
 import { deleteAuthToken } from '@/util/shared_pref_file';
-import { singleFlight } from '@/util/single_flight';
+import { singleFlight, useSingleOpening } from '@/util/single_flight';
 import { setThemeMode } from '@/util/theme_mode_store';
 import { replaceAll, slideRoute } from '@/ui/navigation/navigator';
 import { openNamedRoute } from '@/ui/navigation/routes';
@@ -71,17 +71,24 @@ export const logOut = singleFlight(async (): Promise<void> => {
 export type AppDrawerCardProps = {
   icon: string;
   title: string;
-  onTap: () => void;
+  onTap: () => unknown;
   badge?: number;
   testID?: string;
 };
 
 /** One entry of the drawer: its icon tinted with the text colour, then its label. */
 export function AppDrawerCard({ icon, title, onTap, badge, testID }: AppDrawerCardProps) {
+  // A row opens its page (or tab, or share) once per burst of taps, the requests before it included.
+  const open = useSingleOpening(onTap);
   const theme = useAppTheme();
   const width = useWindowDimensions().width * 0.85;
   return (
-    <PressableRow onPress={onTap} accessibilityLabel={title} style={[styles.row, { width }]} testID={testID}>
+    <PressableRow
+      onPress={() => open()}
+      accessibilityLabel={title}
+      style={[styles.row, { width }]}
+      testID={testID}
+    >
       <AppIcon path={icon} size={24} tint={theme.text} />
       <AppText variant="reg18" style={[styles.rowLabel, { color: color(theme.text) }]} numberOfLines={1}>
         {title}
@@ -111,44 +118,44 @@ export function AppDrawerPage({ onClose }: { onClose: () => void }) {
     {
       icon: 'assets/drawer_icons/profile.svg',
       title: l10n.profile,
-      onTap: () => void openNamedRoute('/profile'),
+      onTap: () => openNamedRoute('/profile'),
       testID: 'drawer-profile',
     },
     {
       icon: 'assets/drawer_icons/youtube.svg',
       title: l10n.how_to_use,
-      onTap: () => void openWebUrl(buildSettings.howToVideosUrl, 'external'),
+      onTap: () => openWebUrl(buildSettings.howToVideosUrl, 'external'),
       testID: 'drawer-videos',
     },
     {
       icon: 'assets/drawer_icons/question.svg',
       title: l10n.questions_and_answers,
-      onTap: () => void slideRoute('QuestionPage'),
+      onTap: () => slideRoute('QuestionPage'),
       testID: 'drawer-questions',
     },
     {
       icon: 'assets/drawer_icons/notification.svg',
       title: l10n.notifications,
-      onTap: () => void slideRoute('NotificationPage2', { notificationId: 0 }),
+      onTap: () => slideRoute('NotificationPage2', { notificationId: 0 }),
       badge: state.unreadNotificationsCount,
       testID: 'drawer-notifications',
     },
     {
       icon: 'assets/drawer_icons/news.svg',
       title: l10n.news,
-      onTap: () => void slideRoute('NewsPage', { width: screenWidth }),
+      onTap: () => slideRoute('NewsPage', { width: screenWidth }),
       testID: 'drawer-news',
     },
     {
       icon: 'assets/drawer_icons/ref.svg',
       title: l10n.invite_colleague,
-      onTap: () => void shareInvitation(),
+      onTap: () => shareInvitation(),
       testID: 'drawer-invite',
     },
     {
       icon: 'assets/drawer_icons/chat.svg',
       title: l10n.support_chat,
-      onTap: () => void slideRoute('ChatPage'),
+      onTap: () => slideRoute('ChatPage'),
       testID: 'drawer-chat',
     },
   ];

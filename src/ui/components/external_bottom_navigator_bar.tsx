@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { useL10n, type AppLocalizations } from '@/gen_l10n/app_localizations';
 import { instantRoute, replaceAll } from '@/ui/navigation/navigator';
 import { openNamedRoute } from '@/ui/navigation/routes';
+import { useSingleOpening } from '@/util/single_flight';
 import { color, useAppTheme, useIsDark } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { useInsets } from './overlay_frame';
@@ -50,6 +51,7 @@ export function ExternalBottomNavigatorBar({ currentTab }: { currentTab: number 
   const l10n = useL10n();
   const insets = useInsets();
   const width = useWindowDimensions().width;
+  const open = useSingleOpening(openTab);
   const shadow = dark ? styles.shadowDark : styles.shadowLight;
   return (
     <View
@@ -71,7 +73,7 @@ export function ExternalBottomNavigatorBar({ currentTab }: { currentTab: number 
         return (
           <Pressable
             key={tab}
-            onPress={active ? undefined : () => openTab(tab)}
+            onPress={active ? undefined : () => open(tab)}
             accessibilityRole="tab"
             accessibilityLabel={label(l10n)}
             aria-selected={active}

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { openingStarted } from '@/util/single_flight';
 import { createStore, useStore } from '@/util/store';
 
 // Sheets and dialogs are layers of one host at the root rather than native modals: they stack in the order
@@ -21,6 +22,15 @@ const layers = createStore<Snapshot>({ entries: [], currentRoute: undefined });
 let nextId = 1;
 /** Back handlers by layer; a layer without one swallows the back key while it is on top. */
 const backHandlers = new Map<number, () => void>();
+/** The layers not drawn yet: the guards of the taps that opened them wait until they are, or have gone. */
+const notYetShown = new Map<number, () => void>();
+
+function layerShown(id: number): void {
+  const shown = notYetShown.get(id);
+  if (!shown) return;
+  notYetShown.delete(id);
+  shown();
+}
 
 function isShown(entry: Entry, currentRoute: string | undefined): boolean {
   return entry.anchor === undefined || entry.anchor === currentRoute;
@@ -33,6 +43,7 @@ export type OpenOverlayOptions = {
 
 export function openOverlay(render: (id: number) => ReactNode, options: OpenOverlayOptions = {}): number {
   const id = nextId++;
+  notYetShown.set(id, openingStarted());
   const entry: Entry = {
     id,
     element: render(id),
@@ -48,6 +59,7 @@ export function closeOverlay(id: number): void {
   if (!entry) return;
   backHandlers.delete(id);
   layers.update((now) => ({ ...now, entries: now.entries.filter((e) => e.id !== id) }));
+  layerShown(id);
   entry.onRemove?.();
 }
 
@@ -56,6 +68,7 @@ export function dismissAllOverlays(): void {
   const removed = layers.get().entries;
   backHandlers.clear();
   layers.update((now) => ({ ...now, entries: [] }));
+  removed.forEach((e) => layerShown(e.id));
   removed.forEach((e) => e.onRemove?.());
 }
 
@@ -80,6 +93,7 @@ export function syncOverlayRoutes(current: string | undefined, live: readonly st
   if (!dropped.length && current === now.currentRoute) return;
   dropped.forEach((e) => backHandlers.delete(e.id));
   layers.set({ entries, currentRoute: current });
+  dropped.forEach((e) => layerShown(e.id));
   dropped.forEach((e) => e.onRemove?.());
 }
 
@@ -108,6 +122,13 @@ export function OverlayHost() {
     const sub = BackHandler.addEventListener('hardwareBackPress', handleOverlayBack);
     return () => sub.remove();
   }, [anyShown, entries.length]);
+
+  // Drawn: the taps that opened these layers may open again.
+  useEffect(() => {
+    entries.forEach((e) => {
+      if (isShown(e, currentRoute)) layerShown(e.id);
+    });
+  }, [entries, currentRoute]);
 
   if (!entries.length) return null;
   return (

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { openWebUrl } from '@/platform/open_url';
+import { useSingleOpening } from '@/util/single_flight';
 import { instantRoute } from '@/ui/navigation/navigator';
 import { useAppTheme } from '@/ui/theme';
 import { AppIcon } from './app_icon';
@@ -13,10 +14,12 @@ import { AppIcon } from './app_icon';
 export function VideoAndMapActions({ videoUrl, testIDPrefix }: { videoUrl: string; testIDPrefix: string }) {
   const theme = useAppTheme();
   const l10n = useL10n();
+  const openVideo = useSingleOpening(() => openWebUrl(videoUrl, 'external'));
+  const openMap = useSingleOpening(() => instantRoute('MapPage'));
   return (
     <>
       <Pressable
-        onPress={() => void openWebUrl(videoUrl, 'external')}
+        onPress={() => openVideo()}
         accessibilityRole="button"
         accessibilityLabel="Відео-інструкція"
         hitSlop={6}
@@ -26,7 +29,7 @@ export function VideoAndMapActions({ videoUrl, testIDPrefix }: { videoUrl: strin
         <AppIcon path="assets/drawer_icons/question2.svg" size={24} tint={theme.text} />
       </Pressable>
       <Pressable
-        onPress={() => void instantRoute('MapPage')}
+        onPress={() => openMap()}
         accessibilityRole="button"
         accessibilityLabel={l10n.maps}
         hitSlop={6}

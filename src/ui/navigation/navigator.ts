@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { openingStarted } from '@/util/single_flight';
 import type { ScreenName, ScreenParams } from './screens';
 
 /**
@@ -48,6 +49,8 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 // The openers of pages still in the stack, told when their page goes.
 const closeListeners = new Map<string, () => void>();
+// The pages opened over another one that have not been drawn yet: the guards of the taps that opened them wait.
+const notYetShown = new Map<string, () => void>();
 let nextId = 1;
 
 /** Called by the root when the stack changes: the openers of pages no longer in it are told. */
@@ -55,9 +58,18 @@ export function pagesLeft(liveIds: ReadonlySet<string>): void {
   for (const [id, resolve] of closeListeners) {
     if (!liveIds.has(id)) {
       closeListeners.delete(id);
+      pageShown(id);
       resolve();
     }
   }
+}
+
+/** Called by the root once the page of this id is drawn (or has gone without being drawn). */
+export function pageShown(pageId: string): void {
+  const shown = notYetShown.get(pageId);
+  if (!shown) return;
+  notYetShown.delete(pageId);
+  shown();
 }
 
 function whenReady(action: () => void): void {
@@ -98,6 +110,7 @@ function push<S extends ScreenName>(
   return new Promise((resolve) => {
     const pageId = `p${nextId++}`;
     closeListeners.set(pageId, resolve);
+    notYetShown.set(pageId, openingStarted());
     whenReady(() =>
       navigatorKey.dispatch(StackActions.push(...routeParams(screen, args, kind, pageId, routeName))),
     );

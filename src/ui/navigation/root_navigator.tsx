@@ -11,7 +11,7 @@ import { createElement, useEffect, useMemo, useRef, useState, type ComponentType
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { color, useAppTheme } from '@/ui/theme';
-import { navigatorKey, pagesLeft, type RootStackParamList, type RouteParams } from './navigator';
+import { navigatorKey, pageShown, pagesLeft, type RootStackParamList, type RouteParams } from './navigator';
 import { screenNames, screens, type ScreenName, type ScreenParams } from './screens';
 import { optionsForKind } from './transitions';
 
@@ -87,6 +87,11 @@ function PageScreen({ route }: StackScreenProps<RootStackParamList>) {
   }, [covered]);
   const page = usePageComponent(route.name);
   const params = route.params as RouteParams<ScreenName> | undefined;
+  const pageId = params?.pageId;
+  // Drawn: the tap that opened it may open again.
+  useEffect(() => {
+    if (page && pageId) pageShown(pageId);
+  }, [page, pageId]);
   return (
     <View ref={frame} style={styles.page} collapsable={false}>
       {page ? createElement(page, params?.args ?? {}) : null}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { AppText } from '@/ui/components/app_text';
-import { singleFlight, useSingleFlight } from '@/util/single_flight';
+import { openingStarted, singleFlight, singleOpening, useSingleFlight } from '@/util/single_flight';
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void;
@@ -92,5 +92,109 @@ describe('useSingleFlight', () => {
     expect(first).not.toHaveBeenCalled();
     view.unmount();
     await act(async () => gate.resolve());
+  });
+});
+
+describe('singleOpening', () => {
+  /** An opener whose action runs `body` and counts its runs. */
+  function opener(body: () => unknown = () => undefined) {
+    const action = jest.fn(body);
+    return { action, open: singleOpening(action) };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('opens once for a burst, holds while the opening has not shown, and opens again after it has', async () => {
+    let shown: () => void = () => undefined;
+    const { action, open } = opener(() => {
+      shown = openingStarted();
+    });
+    void open();
+    void open();
+    void open();
+    expect(action).toHaveBeenCalledTimes(1);
+    // The action has settled long ago; the page it opened is still not drawn (its module may be loading).
+    await flush();
+    void open();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(open.running).toBe(true);
+    shown();
+    await flush();
+    expect(open.running).toBe(false);
+    void open();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('covers the request before the opening: one request per burst, however long it takes', async () => {
+    const gate = deferred<string>();
+    const request = jest.fn(() => gate.promise);
+    let shown: () => void = () => undefined;
+    const { open } = opener(async () => {
+      await request();
+      shown = openingStarted();
+    });
+    void open();
+    await flush();
+    void open();
+    void open();
+    gate.resolve('regions');
+    await flush();
+    void open();
+    expect(request).toHaveBeenCalledTimes(1);
+    shown();
+    await flush();
+    void open();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('frees once what it opened has shown, while the action still waits for the page to close', async () => {
+    const closed = deferred();
+    let shown: () => void = () => undefined;
+    const { action, open } = opener(async () => {
+      shown = openingStarted();
+      await closed.promise;
+    });
+    void open();
+    shown();
+    await flush();
+    void open();
+    expect(action).toHaveBeenCalledTimes(2);
+    closed.resolve();
+  });
+
+  it.each([
+    ['a rejection', () => Promise.reject(new Error('500'))],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['an action that opens nothing', () => undefined],
+  ])('frees after %s', async (_name, body) => {
+    const { action, open } = opener(body);
+    await open();
+    expect(open.running).toBe(false);
+    void open();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for every opening the action started, and not for one started before it', async () => {
+    const earlier = openingStarted();
+    const shown: (() => void)[] = [];
+    const { action, open } = opener(() => {
+      shown.push(openingStarted(), openingStarted());
+    });
+    void open();
+    await flush();
+    expect(open.running).toBe(true);
+    shown[0]?.();
+    await flush();
+    expect(open.running).toBe(true);
+    shown[1]?.();
+    await flush();
+    expect(open.running).toBe(false);
+    void open();
+    expect(action).toHaveBeenCalledTimes(2);
+    earlier();
   });
 });

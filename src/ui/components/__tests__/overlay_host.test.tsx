@@ -10,6 +10,7 @@ import {
   overlayCount,
   syncOverlayRoutes,
 } from '@/ui/components/overlay_host';
+import { singleOpening } from '@/util/single_flight';
 
 afterEach(() =>
   act(() => {
@@ -62,5 +63,33 @@ describe('OverlayHost', () => {
     act(() => syncOverlayRoutes('login', ['login']));
     await expect(sheet).resolves.toBeUndefined();
     expect(overlayCount()).toBe(0);
+  });
+});
+
+describe('a sheet opener guarded against bursts of taps', () => {
+  it('opens one sheet for a burst, holds until it is drawn, and opens again once it has closed', async () => {
+    let closeSheet: () => void = () => undefined;
+    const body = jest.fn((close: () => void) => {
+      closeSheet = close;
+      return <AppText>sheet</AppText>;
+    });
+    const open = singleOpening(() => modalSheet(body, { testID: 'burst-sheet' }));
+    // Opened before the host draws it: the taps meanwhile open nothing.
+    act(() => {
+      void open();
+      void open();
+    });
+    act(() => void open());
+    expect(overlayCount()).toBe(1);
+    render(<OverlayHost />);
+    await act(async () => undefined);
+    expect(open.running).toBe(false);
+    expect(screen.getAllByTestId('burst-sheet')).toHaveLength(1);
+
+    await act(async () => closeSheet());
+    act(() => dismissAllOverlays());
+    act(() => void open());
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('burst-sheet')).toHaveLength(1);
   });
 });

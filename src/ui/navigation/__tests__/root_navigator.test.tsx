@@ -13,6 +13,7 @@ import {
   replaceCurrent,
   slideRoute,
 } from '@/ui/navigation/navigator';
+import { singleOpening } from '@/util/single_flight';
 import { preloadScreens, RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
 import { screens } from '@/ui/navigation/screens';
 import { StubPage } from '@/ui/screens/stub_page';
@@ -237,6 +238,60 @@ describe('pages opened by screen name', () => {
     await settle('AssistMap');
     const state = navigatorKey.getRootState();
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+  });
+});
+
+describe('an opener guarded against bursts of taps', () => {
+  const count = (name: string) => names().filter((n) => n === name).length;
+
+  it('opens one page for a burst, lets the new page open the next, and opens again once back', async () => {
+    await start();
+    const openColleagues = singleOpening(() => slideRoute('ColleaguesPage'));
+    const openCafe = singleOpening(() => slideRoute('GoodsAndCafePage'));
+    act(() => {
+      void openColleagues();
+      void openColleagues();
+      void openColleagues();
+    });
+    // The taps that come before the page is drawn open nothing either.
+    act(() => void openColleagues());
+    await settle('ColleaguesPage');
+    expect(count('ColleaguesPage')).toBe(1);
+
+    // The page just opened opens the next one at once.
+    act(() => void openCafe());
+    await settle('GoodsAndCafePage');
+    expect(names()).toEqual(['WashMapPage', 'ColleaguesPage', 'GoodsAndCafePage']);
+
+    await act(async () => goBack());
+    await act(async () => goBack());
+    act(() => void openColleagues());
+    await settle('ColleaguesPage');
+    expect(names()).toEqual(['WashMapPage', 'ColleaguesPage']);
+  });
+
+  it('a page that is never drawn holds its opener until it has gone', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = jest
+      .spyOn(screens, 'QuestionPage')
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockResolvedValueOnce(function QuestionStub() {
+        return <StubPage name="QuestionPage" />;
+      });
+    await start();
+    const openQuestions = singleOpening(() => slideRoute('QuestionPage'));
+    act(() => void openQuestions());
+    await act(async () => undefined);
+    act(() => void openQuestions());
+    await act(async () => undefined);
+    expect(count('QuestionPage')).toBe(1);
+
+    await act(async () => goBack());
+    act(() => void openQuestions());
+    await settle('QuestionPage');
+    expect(names()).toEqual(['WashMapPage', 'QuestionPage']);
+    load.mockRestore();
+    warn.mockRestore();
   });
 });
 

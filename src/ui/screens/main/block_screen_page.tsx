@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { useSingleOpening } from '@/util/single_flight';
 import { AppText } from '@/ui/components/app_text';
 import { PillButton } from '@/ui/components/pill_button';
 import { slideRoute } from '@/ui/navigation/navigator';
@@ -14,6 +15,7 @@ import { color, slate, white, warningRed } from '@/ui/theme';
 export function BlockScreenPage() {
   // Read when drawing; the page does not follow later profile changes.
   const { blockedReason } = userBloc().state;
+  const openChat = useSingleOpening(() => slideRoute('ChatPage'));
 
   useEffect(() => {
     hideLaunchScreen();
@@ -34,11 +36,7 @@ export function BlockScreenPage() {
       <AppText variant="bold18" style={styles.support}>
         Служба підтримки
       </AppText>
-      <PillButton
-        label="Написати нам"
-        onPress={() => void slideRoute('ChatPage')}
-        testID="block-screen-chat"
-      />
+      <PillButton label="Написати нам" onPress={() => openChat()} testID="block-screen-chat" />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { buildSettings } from '@/util/build_settings';
 import { keyWordOf } from '@/util/fuel_networks';
 import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
-import { singleFlight } from '@/util/single_flight';
+import { singleFlight, useSingleOpening } from '@/util/single_flight';
 import { createStore, useStore, type Store } from '@/util/store';
 import { useSetStateIfMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
@@ -178,6 +178,8 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
     };
     await (guarded ? regionsGuard(open) : open());
   };
+  // One chooser per burst of taps on either button, the regions request included.
+  const openChooser = useSingleOpening(openRegions);
 
   // Read at each redraw; a new profile shows at the next one.
   const regionName = userBloc().state.regionName;
@@ -253,7 +255,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
             </AppText>
             <View style={styles.gap6} />
             <Pressable
-              onPress={() => void openRegions(false)}
+              onPress={() => openChooser(false)}
               accessibilityRole="link"
               accessibilityLabel={l10n.change_region}
               style={styles.linkBox}
@@ -301,7 +303,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
         <View style={[styles.floating, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
           <PillButton
             label={l10n.show_fuel_prices}
-            onPress={() => void openRegions(true)}
+            onPress={() => openChooser(true)}
             width={Math.max(0, width - 40)}
             testID="fuel-show-prices"
           />

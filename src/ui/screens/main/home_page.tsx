@@ -9,6 +9,7 @@ import { useL10n } from '@/gen_l10n/app_localizations';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { getInitialMessage } from '@/platform/push_messaging';
 import { firstPageShown } from '@/util/after_first_page';
+import { useSingleOpening } from '@/util/single_flight';
 import { getLastTime, getNewsId, setNewsId } from '@/util/shared_pref_file';
 import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
 import { useIsMounted, useMountedState } from '@/util/use_mounted_state';
@@ -159,17 +160,20 @@ export function HomePage({ reload }: { reload: boolean }) {
     if (strip) firstPageShown();
   }, [strip]);
 
-  const openBell = () => {
+  // Each opener opens its page or sheet once per burst of taps, however many arrive before it has shown.
+  const openBell = useSingleOpening(() => {
     setBellCount(0);
     setBellSeen(true);
     slideRoute('NotificationPage', { width }).catch(ignore);
-  };
+  });
 
-  const openBanner = (banner: HomeBannerData) => {
+  const openNews = useSingleOpening(() => slideRoute('NewsPage', { width }).catch(ignore));
+
+  const openBanner = useSingleOpening((banner: HomeBannerData) => {
     slideRoute('FuelsPage', { index: banner.index, name: banner.keyWord, width }).catch(ignore);
-  };
+  });
 
-  const openTile = (kind: TileKind) => {
+  const openTile = useSingleOpening((kind: TileKind) => {
     switch (kind) {
       case 'fuel':
         slideRoute('FuelsPage', { index: 1, name: strip?.fuelWord ?? '', width }).catch(ignore);
@@ -181,13 +185,12 @@ export function HomePage({ reload }: { reload: boolean }) {
         slideRoute('GoodsAndCafePage').catch(ignore);
         return;
       case 'insurance':
-        showInsuranceBottomsSheet().catch(ignore);
-        return;
+        return showInsuranceBottomsSheet().catch(ignore);
       case 'colleagues':
         slideRoute('ColleaguesPage').catch(ignore);
         return;
     }
-  };
+  });
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The space between the header and the bottom bar.
@@ -221,7 +224,7 @@ export function HomePage({ reload }: { reload: boolean }) {
           state={state}
           badge={bellBadgeText(state.unreadNotificationsCount, bellCount, bellSeen)}
           onMenu={() => setDrawerOpen(true)}
-          onNews={() => void slideRoute('NewsPage', { width }).catch(ignore)}
+          onNews={openNews}
           onBell={openBell}
         />
         <ScrollView style={{ height: contentHeight, flexGrow: 0 }} testID="home-content">

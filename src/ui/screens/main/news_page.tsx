@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getNews, getNewsCache } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
+import { useSingleOpening } from '@/util/single_flight';
 import { showNewsAlert } from '@/ui/alerts/news_alert';
 import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
 import { useCachedList, type ListSource } from '@/ui/components/list_page_loader';
@@ -25,6 +26,10 @@ export function NewsPage({ width }: { width: number }) {
     build: newsItems,
     afterDroppedRefresh: noNews,
   });
+  // One dialog per burst of taps on a card.
+  const openItem = useSingleOpening((item: NewsItem) =>
+    showNewsAlert(item.title, item.description, item.imageUrl, width),
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="news-page">
@@ -41,7 +46,7 @@ export function NewsPage({ width }: { width: number }) {
                 title={item.title}
                 date={item.date}
                 imageUrl={item.imageUrl}
-                onPress={() => showNewsAlert(item.title, item.description, item.imageUrl, width)}
+                onPress={() => openItem(item)}
               />
             ))}
           </StaggeredList>

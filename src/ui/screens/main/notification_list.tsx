@@ -5,6 +5,7 @@ import { userBloc } from '@/bloc/bloc_provider';
 import { currentSession } from '@/data/session';
 import { getNotifications, getNotificationsCache, readAll } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
+import { useSingleOpening } from '@/util/single_flight';
 import { openNotificationSheet } from '@/ui/bottom_sheets/notification_sheet';
 import { ListLoadingIndicator } from '@/ui/components/busy_overlay';
 import { useCachedList, type ListSource } from '@/ui/components/list_page_loader';
@@ -99,11 +100,12 @@ export function NotificationList({ notificationId, sheetWidth, onBack }: Notific
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openCloseCard = (key: string) => {
+  // One sheet per burst of taps on a card.
+  const openCloseCard = useSingleOpening((key: string) => {
     const row = list.items?.get(key);
     list.update((rows) => rows && markRowRead(rows, key));
     if (row) openNotificationSheet(row.title, row.body, sheetWidth());
-  };
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="notification-page">

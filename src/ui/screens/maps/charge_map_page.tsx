@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { useChargeState } from '@/bloc/bloc_provider';
@@ -12,6 +12,7 @@ import { useL10n } from '@/gen_l10n/app_localizations';
 import type { MapMarker, MarkerImage } from '@/platform/map_view';
 import { getBytesFromAsset } from '@/util/byty_from_asset';
 import { lastPositionFallback, markerIconWidth } from '@/util/map_utils';
+import { useSingleOpening } from '@/util/single_flight';
 import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { ChargeBottomCard } from '@/ui/components/charge_bottom_card';
 import { PageHeader } from '@/ui/components/page_header';
@@ -38,9 +39,7 @@ function ChargeMap() {
   const charge = useChargeState();
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [busy, setBusyState] = useState(true);
-  const busyNow = useRef(true);
   const setBusy = (value: boolean) => {
-    busyNow.current = value;
     if (skeleton.core.isMounted()) setBusyState(value);
   };
 
@@ -69,7 +68,7 @@ function ChargeMap() {
           icon: pin.available ? iconWash : iconWashOffline,
           anchor: { x: 0.5, y: 1 },
           label: pin.label || `${l10n.charging_stations} ${pin.id}`,
-          onPress: () => void openStation(pin),
+          onPress: () => openStation(pin),
         })),
       );
     } catch (error) {
@@ -83,8 +82,8 @@ function ChargeMap() {
     }
   }
 
-  async function openStation(pin: ChargeStationPin) {
-    if (busyNow.current) return;
+  // One station at a time, its sheet once per burst of taps.
+  const openStation = useSingleOpening(async (pin: ChargeStationPin) => {
     setBusy(true);
     let sheet: StationSheetModule;
     let args: Parameters<StationSheetModule['showChargeMapBottomSheet']>[0];
@@ -114,7 +113,7 @@ function ChargeMap() {
     setBusy(false);
     if (!skeleton.core.isMounted()) return;
     void sheet.showChargeMapBottomSheet(args);
-  }
+  });
 
   const mapSkeleton = { ...skeleton, mapProps: { ...skeleton.mapProps, markers } };
   return (

@@ -14,6 +14,7 @@ import {
   positionZoom,
 } from '@/util/map_utils';
 import { markerBuilder } from '@/util/marker_builder';
+import { singleOpening } from '@/util/single_flight';
 import { showLocationAlert } from '@/ui/alerts/location_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { nativeDriver } from '@/ui/components/animation';
@@ -182,9 +183,7 @@ export class MapSkeletonCore {
     if (this.position.longitude !== 0.0) this.controller?.moveCamera(this.position, positionZoom);
   };
 
-  openQuestions = (): void => {
-    slideRoute('QuestionPage').catch(() => undefined);
-  };
+  openQuestions: () => void = singleOpening(() => slideRoute('QuestionPage').catch(() => undefined));
 }
 
 export type MapSkeleton = {

@@ -9,6 +9,7 @@ import type { MapMarker, MarkerImage } from '@/platform/map_view';
 import { getBytesFromAsset } from '@/util/byty_from_asset';
 import { asObject, asString, field } from '@/util/json';
 import { lastPositionFallback, markerIconWidth, positionZoom } from '@/util/map_utils';
+import { useSingleOpening } from '@/util/single_flight';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
 import { showWashMapBottomSheet } from '@/ui/bottom_sheets/wash_map_bottom_sheet';
 import { nativeDriver } from '@/ui/components/animation';
@@ -52,8 +53,6 @@ export function WashMapPage({ width }: { width: number }) {
   const [nearest, setNearest] = useState<NearestCard | null>(null);
   const [nearestVisible, setNearestVisible] = useState(false);
   const [cardOpacity] = useState(() => new Animated.Value(0));
-  // Read by the taps between redraws; the state copy draws the busy box.
-  const loading = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const skeleton = useMapSkeleton({
@@ -97,7 +96,6 @@ export function WashMapPage({ width }: { width: number }) {
   };
 
   const setLoading = (value: boolean) => {
-    loading.current = value;
     if (mounted()) setIsLoading(value);
   };
 
@@ -109,7 +107,6 @@ export function WashMapPage({ width }: { width: number }) {
   };
 
   async function loadWashStation(wash: WashEntry): Promise<void> {
-    if (loading.current) return;
     setLoading(true);
     let args: WashSheetArgs;
     try {
@@ -126,9 +123,10 @@ export function WashMapPage({ width }: { width: number }) {
     hideNearest();
   }
 
-  const onCardTap = (wash: WashEntry) => {
-    void loadWashStation(wash).finally(hideNearest);
-  };
+  // One station at a time, its sheet once per burst of taps on a marker or the card.
+  const openStation = useSingleOpening((wash: WashEntry, fromCard: boolean) =>
+    fromCard ? loadWashStation(wash).finally(hideNearest) : loadWashStation(wash),
+  );
 
   async function drawNearest(washes: readonly WashEntry[]): Promise<void> {
     // Measured the same way on every platform, and never from a position the device did not give.
@@ -180,7 +178,7 @@ export function WashMapPage({ width }: { width: number }) {
           icon: wash.online ? online : offline,
           anchor: { x: 0.5, y: 1 },
           label: address ? `${name}, ${address}` : name,
-          onPress: () => void loadWashStation(wash),
+          onPress: () => openStation(wash, false),
         };
       }),
     );
@@ -200,7 +198,7 @@ export function WashMapPage({ width }: { width: number }) {
             <NearestWashCard
               card={nearest}
               width={width}
-              onTap={() => onCardTap(nearest.wash)}
+              onTap={() => openStation(nearest.wash, true)}
               onClose={hideNearest}
             />
           </Animated.View>

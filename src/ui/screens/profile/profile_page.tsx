@@ -19,6 +19,7 @@ import { PageHeader } from '@/ui/components/page_header';
 import { PressableRow } from '@/ui/components/pressable_row';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 import { slideRoute } from '@/ui/navigation/navigator';
+import { useSingleOpening } from '@/util/single_flight';
 import { accentGreen, alertRed, color, mutedGrey, useAppTheme, white } from '@/ui/theme';
 import { carInfoParams } from './car_info_params';
 import { phoneText, profilePicture } from './profile_model';
@@ -68,7 +69,10 @@ export function ProfilePage(props: ProfilePageProps) {
     setLanguageName(name);
   };
 
-  const changeRegion = async () => {
+  const openPersonal = useSingleOpening(() => slideRoute('PersonalPage'));
+  const openCar = useSingleOpening(() => slideRoute('CarInfoPage', carInfoParams(userBloc().state.car)));
+  // One regions request and one chooser per burst of taps; a tap after the chooser has shown asks again.
+  const changeRegion = useSingleOpening(async () => {
     let regions: unknown;
     try {
       regions = (await getRegions()).data;
@@ -76,7 +80,7 @@ export function ProfilePage(props: ProfilePageProps) {
       return;
     }
     void showPriceSheet(regions);
-  };
+  });
 
   const onLogOut = () => {
     // The token could not be deleted: the driver stays signed in and may try again.
@@ -113,20 +117,20 @@ export function ProfilePage(props: ProfilePageProps) {
           <Row
             icon={rowIcon('assets/images/profile_user.svg')}
             label={l10n.personal_info}
-            onPress={() => void slideRoute('PersonalPage')}
+            onPress={() => openPersonal()}
             testID="profile-personal"
           />
           <Row
             icon={rowIcon('assets/images/profile_car.svg', 15)}
             label={l10n.car_data}
-            onPress={() => void slideRoute('CarInfoPage', carInfoParams(userBloc().state.car))}
+            onPress={() => openCar()}
             testID="profile-car"
           />
           {state.regionName !== '' ? (
             <Row
               icon={rowIcon('assets/icons/marker.svg', 21)}
               label={l10n.change_region}
-              onPress={() => void changeRegion()}
+              onPress={() => changeRegion()}
               testID="profile-region"
             />
           ) : null}

@@ -117,10 +117,14 @@ describe('fuel page: rows', () => {
     expect(await screen.findByText('Оберіть регіон')).toBeOnTheScreen();
   });
 
-  it('the "change region" link asks on every tap', async () => {
+  it('the "change region" link asks once per burst of taps, and again on a tap after the chooser showed', async () => {
     jest.mocked(getRegions).mockResolvedValue(answer([]) as never);
     await openPage();
     fireEvent.press(screen.getByText('Змінити регіон'));
+    fireEvent.press(screen.getByText('Змінити регіон'));
+    expect(getRegions).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(await screen.findAllByTestId('price-sheet')).toHaveLength(1);
     fireEvent.press(screen.getByText('Змінити регіон'));
     expect(getRegions).toHaveBeenCalledTimes(2);
   });

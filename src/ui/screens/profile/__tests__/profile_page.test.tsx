@@ -63,7 +63,7 @@ it('the floating charging card and its room come and go with the charging sessio
   expect(screen.queryByTestId('charge-card')).toBeNull();
 });
 
-it('a failed regions request opens nothing; each answered tap opens its own chooser', async () => {
+it('a failed regions request opens nothing; a burst of taps opens one chooser, a later tap another', async () => {
   jest
     .mocked(getRegions)
     .mockRejectedValueOnce(new Error('offline'))
@@ -75,8 +75,12 @@ it('a failed regions request opens nothing; each answered tap opens its own choo
   fireEvent.press(screen.getByTestId('profile-region'));
   fireEvent.press(screen.getByTestId('profile-region'));
   await act(async () => undefined);
-  expect(showPriceSheet).toHaveBeenCalledTimes(2);
+  expect(getRegions).toHaveBeenCalledTimes(2);
+  expect(showPriceSheet).toHaveBeenCalledTimes(1);
   expect(showPriceSheet).toHaveBeenCalledWith([{ id: 1, name: 'Київ' }]);
+  fireEvent.press(screen.getByTestId('profile-region'));
+  await act(async () => undefined);
+  expect(showPriceSheet).toHaveBeenCalledTimes(2);
 });
 
 describe('the colleague switch', () => {
