@@ -1,3 +1,4 @@
+import { Lifetime } from '@/util/lifetime';
 import { createStore, type Store } from '@/util/store';
 
 /**
@@ -7,9 +8,7 @@ import { createStore, type Store } from '@/util/store';
  */
 export abstract class SheetController<S extends object> {
   readonly store: Store<S>;
-  private closed = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private intervals: ReturnType<typeof setInterval>[] = [];
+  private readonly life = new Lifetime();
   /** Closes the sheet's event stream, while one is open. */
   protected closeStream: (() => void) | null = null;
 
@@ -22,42 +21,33 @@ export abstract class SheetController<S extends object> {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.life.isClosed;
   }
 
   /** The sheet has gone: no timer, no stream, no change after this. */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
-    this.intervals.forEach(clearInterval);
-    this.intervals = [];
+    if (this.life.isClosed) return;
+    this.life.close();
     this.endStream();
   }
 
   protected set(change: Partial<S>): void {
-    if (!this.closed) this.store.update((s) => ({ ...s, ...change }));
+    if (!this.isClosed) this.store.update((s) => ({ ...s, ...change }));
   }
 
   /** Replaces the whole state, for a controller that computes the next state in one piece. */
   protected replace(next: S): void {
-    if (!this.closed) this.store.set(next);
+    if (!this.isClosed) this.store.set(next);
   }
 
   /** `run` after `ms`, unless the sheet has closed by then. */
   protected later(ms: number, run: () => void): void {
-    if (this.closed) return;
-    this.timers.push(
-      setTimeout(() => {
-        if (!this.closed) run();
-      }, ms),
-    );
+    this.life.later(ms, run);
   }
 
   /** `run` every `ms` until the sheet closes. */
   protected every(ms: number, run: () => void): void {
-    if (!this.closed) this.intervals.push(setInterval(run, ms));
+    this.life.every(ms, run);
   }
 
   protected endStream(): void {

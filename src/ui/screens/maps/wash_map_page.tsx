@@ -54,7 +54,6 @@ export function WashMapPage({ width }: { width: number }) {
   const [cardOpacity] = useState(() => new Animated.Value(0));
   // Read by the taps between redraws; the state copy draws the busy box.
   const loading = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const skeleton = useMapSkeleton({
     nightStyle: true,
@@ -62,23 +61,14 @@ export function WashMapPage({ width }: { width: number }) {
     clustered: false,
     onCreate: () => {
       void loadAzsMarks();
-      timers.current.push(
-        setTimeout(() => {
-          // Renews the stored list for the next opening; this page does not wait for it.
-          getCarWashList(true).catch(() => undefined);
-        }, 0),
-      );
+      later(0, () => {
+        // Renews the stored list for the next opening; this page does not wait for it.
+        getCarWashList(true).catch(() => undefined);
+      });
     },
   });
-  const mounted = skeleton.core.isMounted;
-
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-      timers.current = [];
-    },
-    [],
-  );
+  // The page's timers end with it, as the map's own do.
+  const { isMounted: mounted, later } = skeleton.core;
 
   useEffect(() => {
     Animated.timing(cardOpacity, {
@@ -87,14 +77,6 @@ export function WashMapPage({ width }: { width: number }) {
       useNativeDriver: nativeDriver,
     }).start();
   }, [nearestVisible, cardOpacity]);
-
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted()) run();
-      }, ms),
-    );
-  };
 
   const setLoading = (value: boolean) => {
     loading.current = value;
