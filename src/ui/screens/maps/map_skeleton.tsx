@@ -72,11 +72,11 @@ export class MapSkeletonCore {
     this.manager = this.initClusterManager(this.firstItems);
   }
 
-  isMounted = (): boolean => !this.life.isClosed;
-
   private get mounted(): boolean {
     return !this.life.isClosed;
   }
+
+  isMounted = (): boolean => this.mounted;
 
   /** `run` after `ms` while the page is shown; the page's own timers go with its end. */
   later = (ms: number, run: () => void): void => {
