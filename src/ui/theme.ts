@@ -34,6 +34,12 @@ export const warningRed = 0xfff14336;
 export const lineGrey = 0xffe1e5ea;
 /** The wash sheet's card dividers and the empty part of its amount track. */
 export const paleLine = 0xffefeef3;
+/** The wash sheet's offline bay: its number, drop and label, on `offlineFill`. */
+export const offlineGrey = 0xffafafaf;
+/** Grey at 8 %: the tile of an offline wash bay. */
+export const offlineFill = 0x14a4a4a4;
+/** The tile of a busy wash bay. */
+export const busyYellow = 0xffffde2e;
 /** The dashed separator of the home banners. */
 export const dashGrey = 0xffd3d4dc;
 /** Placeholder and hint text. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { asObject, asString } from '@/util/json';
+import { Lifetime } from '@/util/lifetime';
 import { createStore, type Store } from '@/util/store';
 import { isWebAddress } from '@/util/web_links';
 
@@ -11,9 +12,7 @@ import { isWebAddress } from '@/util/web_links';
  */
 export abstract class SheetController<S extends object> {
   readonly store: Store<S>;
-  private closed = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private intervals: ReturnType<typeof setInterval>[] = [];
+  private readonly life = new Lifetime();
   /** Closes the sheet's event stream, while one is open. */
   protected closeStream: (() => void) | null = null;
 
@@ -26,42 +25,33 @@ export abstract class SheetController<S extends object> {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.life.isClosed;
   }
 
   /** The sheet has gone: no timer, no stream, no change after this. */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
-    this.intervals.forEach(clearInterval);
-    this.intervals = [];
+    if (this.life.isClosed) return;
+    this.life.close();
     this.endStream();
   }
 
   protected set(change: Partial<S>): void {
-    if (!this.closed) this.store.update((s) => ({ ...s, ...change }));
+    if (!this.isClosed) this.store.update((s) => ({ ...s, ...change }));
   }
 
   /** Replaces the whole state, for a controller that computes the next state in one piece. */
   protected replace(next: S): void {
-    if (!this.closed) this.store.set(next);
+    if (!this.isClosed) this.store.set(next);
   }
 
   /** `run` after `ms`, unless the sheet has closed by then. */
   protected later(ms: number, run: () => void): void {
-    if (this.closed) return;
-    this.timers.push(
-      setTimeout(() => {
-        if (!this.closed) run();
-      }, ms),
-    );
+    this.life.later(ms, run);
   }
 
   /** `run` every `ms` until the sheet closes. */
   protected every(ms: number, run: () => void): void {
-    if (!this.closed) this.intervals.push(setInterval(run, ms));
+    this.life.every(ms, run);
   }
 
   protected endStream(): void {
@@ -88,10 +78,10 @@ export function checkoutAddressOf(body: unknown): string | undefined {
   return url !== undefined && isWebAddress(url) ? url : undefined;
 }
 
-type Lifetime = { start(): void; close(): void };
+type Startable = { start(): void; close(): void };
 
 /** A controller as its view sees it: started once, closed once the view has gone and not come straight back. */
-class ViewHold<C extends Lifetime> {
+class ViewHold<C extends Startable> {
   private started = false;
   private leaving = false;
 
@@ -118,7 +108,7 @@ class ViewHold<C extends Lifetime> {
  * unmount waits a microtask: effects run twice on a mount (React's strict mode) clean up and set up again in one
  * go, and the controller, which a close ends for good, must outlive that.
  */
-export function useSheetController<C extends Lifetime>(create: () => C, gone?: AbortSignal): C {
+export function useSheetController<C extends Startable>(create: () => C, gone?: AbortSignal): C {
   const [hold] = useState(() => new ViewHold(create()));
   useEffect(() => {
     const close = () => hold.controller.close();

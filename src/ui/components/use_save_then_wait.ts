@@ -6,14 +6,13 @@ import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
 import { useSingleFlight } from '@/util/single_flight';
 import { useIsMounted } from '@/util/use_mounted_state';
 
-/** How often the reloaded profile is looked at after a save, and for how long at most. */
-export const saveWaitPollMs = 100;
+/** How long a save waits at most for the reloaded profile to show the values. */
 export const saveWaitLimitMs = 5000;
 
 export type SaveThenWaitSteps = {
   /** Sends the values; a failure shows the unexpected-error sheet and the page keeps what the driver typed. */
   send: () => Promise<unknown>;
-  /** Whether the profile now shows what was sent; asked every `saveWaitPollMs` after the reload began. */
+  /** Whether the profile now shows what was sent; asked at each change of the profile and when its reload ends. */
   shows: () => boolean;
   /** The profile shows the values (the page usually opens afresh with them). */
   onShown: () => void;
@@ -46,20 +45,29 @@ export function useSaveThenWait(): [(steps: SaveThenWaitSteps) => Promise<SaveOu
     };
   }, []);
 
-  const waitUntilShown = (shows: () => boolean) =>
+  // Follows the profile from before the reload starts, so that no change of it goes unseen. A reload that brings
+  // the very profile the app already had changes nothing, hence the one look when it ends.
+  const reloadUntilShown = (shows: () => boolean) =>
     new Promise<'shown' | 'timedOut' | 'closed'>((resolve) => {
-      let ticks = 0;
+      let done = false;
+      let unsubscribe = (): void => undefined;
+      let limit: ReturnType<typeof setTimeout> | undefined;
       const finish = (outcome: 'shown' | 'timedOut' | 'closed') => {
-        clearInterval(timer);
+        if (done) return;
+        done = true;
+        unsubscribe();
+        clearTimeout(limit);
         stops.current.delete(stop);
         resolve(outcome);
       };
+      const look = () => {
+        if (!done && shows()) finish('shown');
+      };
       const stop = () => finish('closed');
-      const timer = setInterval(() => {
-        if (shows()) finish('shown');
-        else if (++ticks * saveWaitPollMs >= saveWaitLimitMs) finish('timedOut');
-      }, saveWaitPollMs);
       stops.current.add(stop);
+      unsubscribe = userBloc().subscribe(look);
+      limit = setTimeout(() => finish('timedOut'), saveWaitLimitMs);
+      userBloc().loadProfile().then(look, look);
     });
 
   return useSingleFlight(async ({ send, shows, onShown }: SaveThenWaitSteps): Promise<SaveOutcome> => {
@@ -71,8 +79,7 @@ export function useSaveThenWait(): [(steps: SaveThenWaitSteps) => Promise<SaveOu
       return 'failed';
     }
     if (!isMounted()) return 'closed';
-    userBloc().loadProfile();
-    const outcome = await waitUntilShown(shows);
+    const outcome = await reloadUntilShown(shows);
     if (outcome === 'shown') onShown();
     return outcome;
   });

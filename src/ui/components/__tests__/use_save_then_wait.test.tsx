@@ -44,7 +44,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   outcomes.length = 0;
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
-  jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
+  // Unless a test says otherwise, the reload has not ended yet and the profile changes every 100 ms.
+  jest.spyOn(userBloc(), 'loadProfile').mockReturnValue(new Promise<void>(() => undefined));
+  jest.spyOn(userBloc(), 'subscribe').mockImplementation((listener) => {
+    const changes = setInterval(() => listener(userBloc().state), 100);
+    return () => clearInterval(changes);
+  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -134,4 +139,56 @@ it('a failure that answers after the page closed shows nothing', async () => {
   await act(async () => fail(new Error('offline')));
   expect(errorSheet).not.toHaveBeenCalled();
   expect(outcomes).toEqual(['closed']);
+});
+
+describe('the wait follows the profile instead of looking at it on a clock', () => {
+  let endReload: () => void;
+  let tell: () => void;
+  let unsubscribe: jest.Mock;
+  beforeEach(() => {
+    jest.spyOn(userBloc(), 'loadProfile').mockReturnValue(new Promise<void>((end) => (endReload = end)));
+    unsubscribe = jest.fn();
+    jest.spyOn(userBloc(), 'subscribe').mockImplementation((listener) => {
+      tell = () => listener(userBloc().state);
+      return unsubscribe;
+    });
+  });
+
+  it('looks at each change and when the reload ends, never between', async () => {
+    let shown = false;
+    const s = steps(
+      () => Promise.resolve(),
+      () => shown,
+    );
+    render(<SaveButton steps={s} />);
+    await tap();
+    await advance(1000);
+    expect(s.shows).not.toHaveBeenCalled();
+    await act(async () => tell());
+    expect(s.shows).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+    // A reload that brings the profile the app already had changes nothing; its end still counts.
+    shown = true;
+    await act(async () => endReload());
+    expect(s.shows).toHaveBeenCalledTimes(2);
+    expect(outcomes).toEqual(['shown']);
+    expect(s.onShown).toHaveBeenCalledTimes(1);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
+  it('gives up 5 s after the tap when neither a change nor the reload shows the values', async () => {
+    const s = steps(() => Promise.resolve());
+    render(<SaveButton steps={s} />);
+    await tap();
+    await act(async () => endReload());
+    await advance(4999);
+    expect(outcomes).toEqual([]);
+    expect(unsubscribe).not.toHaveBeenCalled();
+    await advance(1);
+    expect(outcomes).toEqual(['timedOut']);
+    expect(s.shows).toHaveBeenCalledTimes(1);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
 });

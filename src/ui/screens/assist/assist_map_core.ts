@@ -15,6 +15,7 @@ import { currentPosition, lastKnownPosition } from '@/platform/location';
 import type { LatLng, MapController, MapMarker, MarkerImage } from '@/platform/map_view';
 import { getBytesFromAsset } from '@/util/byty_from_asset';
 import { asBool, asInt, asList, field } from '@/util/json';
+import { Lifetime } from '@/util/lifetime';
 import {
   loadDarkMapStyle,
   mapRevealDelayMs,
@@ -128,12 +129,15 @@ export class AssistMapCore {
   private modeDecided = false;
   private undecidedTicks = 0;
 
-  private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private searchTimer: ReturnType<typeof setInterval> | null = null;
-  private timeouts: ReturnType<typeof setTimeout>[] = [];
-  private mounted = true;
+  private life = new Lifetime();
+  private stopRefresh: (() => void) | null = null;
+  private stopSearch: (() => void) | null = null;
 
   constructor(private readonly params: AssistMapParams) {}
+
+  private get mounted(): boolean {
+    return !this.life.isClosed;
+  }
 
   private set(change: Partial<AssistMapView>): void {
     if (!this.mounted) return;
@@ -141,11 +145,7 @@ export class AssistMapCore {
   }
 
   private later(ms: number, run: () => void): void {
-    this.timeouts.push(
-      setTimeout(() => {
-        if (this.mounted) run();
-      }, ms),
-    );
+    this.life.later(ms, run);
   }
 
   setDark(dark: boolean): void {
@@ -154,7 +154,8 @@ export class AssistMapCore {
 
   /** Page creation; returns the page's end. */
   start(): () => void {
-    this.mounted = true;
+    // Effects that run twice (React's strict mode) end the page and start it again.
+    if (this.life.isClosed) this.life = new Lifetime();
     loadDarkMapStyle()
       .then((style) => {
         this.mapStyle = style;
@@ -166,23 +167,22 @@ export class AssistMapCore {
       this.id = this.params.id;
       this.fromPush = this.params.fromPush;
       void this.sendLocation();
-      this.refreshTimer = setInterval(() => void this.sendLocation(), refreshIntervalMs);
+      this.stopRefresh = this.life.every(refreshIntervalMs, () => void this.sendLocation());
     });
     return () => this.dispose();
   }
 
   dispose(): void {
-    this.mounted = false;
     this.stopTimers();
-    this.timeouts.forEach(clearTimeout);
-    this.timeouts = [];
+    this.life.close();
   }
 
+  /** Ends the refresh loop and the magnifier while the page stays. */
   private stopTimers(): void {
-    if (this.searchTimer) clearInterval(this.searchTimer);
-    if (this.refreshTimer) clearInterval(this.refreshTimer);
-    this.searchTimer = null;
-    this.refreshTimer = null;
+    this.stopSearch?.();
+    this.stopRefresh?.();
+    this.stopSearch = null;
+    this.stopRefresh = null;
   }
 
   private async preloadImages(): Promise<void> {
@@ -531,7 +531,7 @@ export class AssistMapCore {
     if (sents !== undefined && sents.length === 0) {
       this.showSearching();
       if (this.searchTimerPending) {
-        this.searchTimer = setInterval(() => this.animateSearch(), magnifierIntervalMs);
+        this.stopSearch = this.life.every(magnifierIntervalMs, () => this.animateSearch());
       }
     } else {
       let here: LatLng;

@@ -50,7 +50,7 @@ function ChargeMap() {
     onCreate: () => {
       void loadAzsMarks();
       // Renews the stored list for the next opening; this page keeps the one it loaded.
-      setTimeout(() => getChargeList(true).catch(() => undefined), 0);
+      skeleton.core.later(0, () => getChargeList(true).catch(() => undefined));
     },
   });
 

@@ -5,6 +5,7 @@ import { currentL10n } from '@/gen_l10n/app_localizations';
 import { currentPosition, lastKnownPosition, locationPermissionStatus } from '@/platform/location';
 import type { LatLng, MapController, MapMarker, MapViewProps } from '@/platform/map_view';
 import { ClusterManager, type Place } from '@/util/clustering';
+import { Lifetime } from '@/util/lifetime';
 import {
   initialMapCamera,
   loadDarkMapStyle,
@@ -62,8 +63,7 @@ export class MapSkeletonCore {
   /** The page's list of clustered items, handed to the first manager. */
   readonly firstItems: Place[] = [];
   // Shown from its creation: a map that was loaded before may report itself before the page's effects run.
-  private mounted = true;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private life = new Lifetime();
 
   constructor(
     private options: MapSkeletonOptions,
@@ -73,7 +73,16 @@ export class MapSkeletonCore {
     this.manager = this.initClusterManager(this.firstItems);
   }
 
+  private get mounted(): boolean {
+    return !this.life.isClosed;
+  }
+
   isMounted = (): boolean => this.mounted;
+
+  /** `run` after `ms` while the page is shown; the page's own timers go with its end. */
+  later = (ms: number, run: () => void): void => {
+    this.life.later(ms, run);
+  };
 
   follow(options: MapSkeletonOptions, dark: boolean): void {
     this.options = options;
@@ -82,10 +91,12 @@ export class MapSkeletonCore {
 
   /** Page creation: the page's loading, the position timer, the permission check, the night style. */
   start(): () => void {
-    this.mounted = true;
+    // Effects that run twice (React's strict mode) end the page and start it again.
+    if (this.life.isClosed) this.life = new Lifetime();
+    const life = this.life;
     this.options.onCreate?.();
-    const timer = setInterval(() => void this.getLoc(), positionIntervalMs);
-    this.timers.push(setTimeout(() => void this.checkLocation(), 0));
+    life.every(positionIntervalMs, () => void this.getLoc());
+    life.later(0, () => void this.checkLocation());
     if (this.options.nightStyle) {
       loadDarkMapStyle()
         .then((style) => {
@@ -93,12 +104,7 @@ export class MapSkeletonCore {
         })
         .catch(() => undefined);
     }
-    return () => {
-      this.mounted = false;
-      clearInterval(timer);
-      this.timers.forEach(clearTimeout);
-      this.timers = [];
-    };
+    return () => life.close();
   }
 
   initClusterManager(items: readonly Place[]): ClusterManager {
@@ -151,11 +157,7 @@ export class MapSkeletonCore {
     if (this.controller) return;
     this.controller = map;
     void this.getLocLast();
-    this.timers.push(
-      setTimeout(() => {
-        if (this.mounted) this.set.hidden(false);
-      }, mapRevealDelayMs),
-    );
+    this.later(mapRevealDelayMs, () => this.set.hidden(false));
     this.manager.setMapId(map).catch(() => undefined);
     if (this.options.nightStyle && this.dark) map.setMapStyle(this.darkMapStyle);
   };

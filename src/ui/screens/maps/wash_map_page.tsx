@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { getAutoWashInfo, getCarWashList } from '@/data/user_repository';
@@ -53,7 +53,6 @@ export function WashMapPage({ width }: { width: number }) {
   const [nearest, setNearest] = useState<NearestCard | null>(null);
   const [nearestVisible, setNearestVisible] = useState(false);
   const [cardOpacity] = useState(() => new Animated.Value(0));
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const skeleton = useMapSkeleton({
     nightStyle: true,
@@ -61,23 +60,14 @@ export function WashMapPage({ width }: { width: number }) {
     clustered: false,
     onCreate: () => {
       void loadAzsMarks();
-      timers.current.push(
-        setTimeout(() => {
-          // Renews the stored list for the next opening; this page does not wait for it.
-          getCarWashList(true).catch(() => undefined);
-        }, 0),
-      );
+      later(0, () => {
+        // Renews the stored list for the next opening; this page does not wait for it.
+        getCarWashList(true).catch(() => undefined);
+      });
     },
   });
-  const mounted = skeleton.core.isMounted;
-
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-      timers.current = [];
-    },
-    [],
-  );
+  // The page's timers end with it, as the map's own do.
+  const { isMounted: mounted, later } = skeleton.core;
 
   useEffect(() => {
     Animated.timing(cardOpacity, {
@@ -86,14 +76,6 @@ export function WashMapPage({ width }: { width: number }) {
       useNativeDriver: nativeDriver,
     }).start();
   }, [nearestVisible, cardOpacity]);
-
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted()) run();
-      }, ms),
-    );
-  };
 
   const setLoading = (value: boolean) => {
     if (mounted()) setIsLoading(value);

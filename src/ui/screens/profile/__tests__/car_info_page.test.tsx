@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { userBloc } from '@/bloc/bloc_provider';
+import type { UserState } from '@/bloc/user/user_state';
+import type { StoreListener } from '@/util/store';
 import { getCarsBrands, getCarsColors, getCarsModels, putCarChanges } from '@/data/user_repository';
 import { replaceCurrent } from '@/ui/navigation/navigator';
 import { CarInfoPage } from '@/ui/screens/profile/car_info_page';
-import { driver, renderApp, useDriver } from '../../../../../jest/fixtures/fuel_screens';
+import { driver, renderApp, useDriver as stubDriver } from '../../../../../jest/fixtures/fuel_screens';
 
 jest.mock('@/data/user_repository', () => ({
   getCarsBrands: jest.fn(),
@@ -33,6 +35,13 @@ const opened = {
 };
 const profileCar = (over: Record<string, unknown> = {}) => ({ ...opened, ...over });
 
+// The profile as the bloc holds it: a new state is also told to those that follow the profile.
+const following = new Set<StoreListener<UserState>>();
+function useDriver(state: UserState): void {
+  stubDriver(state);
+  for (const listener of [...following]) listener(state);
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
@@ -40,6 +49,11 @@ beforeEach(() => {
   jest.mocked(getCarsColors).mockResolvedValue(answer([{ id: 4, name: 'Сріблястий' }]));
   jest.mocked(getCarsModels).mockResolvedValue(answer([{ id: 104, name: 'Prius' }]));
   jest.spyOn(userBloc(), 'loadProfile').mockResolvedValue(undefined);
+  following.clear();
+  jest.spyOn(userBloc(), 'subscribe').mockImplementation((listener) => {
+    following.add(listener);
+    return () => following.delete(listener);
+  });
   useDriver(driver({ car: profileCar() }));
 });
 afterEach(() => {
