@@ -24,7 +24,8 @@ import {
 } from '@/util/map_utils';
 import { singleFlight } from '@/util/single_flight';
 import { createStore, type Store } from '@/util/store';
-import { freshPageOver, replaceCurrent, slideRoute } from '@/ui/navigation/navigator';
+import { freshPageOver, replacePage, slideRoute } from '@/ui/navigation/navigator';
+import type { PageHandle } from '@/ui/navigation/page_presence';
 import {
   awaitingPanelHeight,
   chooseMode,
@@ -130,7 +131,13 @@ export class AssistMapCore {
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private searchTimer: ReturnType<typeof setInterval> | null = null;
   private timeouts: ReturnType<typeof setTimeout>[] = [];
-  private mounted = true;
+  private live = true;
+  // The map's own page: it opens afresh in that page's place, and it is gone once the page left the stack.
+  private page: PageHandle = { key: undefined, present: () => true };
+
+  private get mounted(): boolean {
+    return this.live && this.page.present();
+  }
 
   constructor(private readonly params: AssistMapParams) {}
 
@@ -151,9 +158,10 @@ export class AssistMapCore {
     this.dark = dark;
   }
 
-  /** Page creation; returns the page's end. */
-  start(): () => void {
-    this.mounted = true;
+  /** Page creation, with the page's handle; returns the page's end. */
+  start(page?: PageHandle): () => void {
+    this.live = true;
+    if (page) this.page = page;
     loadDarkMapStyle()
       .then((style) => {
         this.mapStyle = style;
@@ -171,7 +179,7 @@ export class AssistMapCore {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.live = false;
     this.stopTimers();
     this.timeouts.forEach(clearTimeout);
     this.timeouts = [];
@@ -492,7 +500,12 @@ export class AssistMapCore {
       this.drawMap();
       return;
     }
-    replaceCurrent('AssistMap', { activeRequestSentId: 0, id: 0, fromPush: false }, 'instantStandard');
+    replacePage(
+      this.page,
+      'AssistMap',
+      { activeRequestSentId: 0, id: 0, fromPush: false },
+      'instantStandard',
+    );
   }
 
   complain(sentId: number): void {
