@@ -138,6 +138,7 @@ export function LoginPage() {
     if (current.current.isGoogleLoading) return;
     if (Platform.OS === 'android' && current.current.isFirstTap) {
       const scale = await getScale().catch(() => null);
+      if (!isMounted()) return;
       if (needsScaleWarning(Platform.OS, current.current.isFirstTap, scale)) {
         dispatch({ type: 'firstTapUsed' });
         showScaleAlert();

@@ -18,6 +18,7 @@ import { showLocationAlert } from '@/ui/alerts/location_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { nativeDriver } from '@/ui/components/animation';
 import { slideRoute } from '@/ui/navigation/navigator';
+import { usePage, type PageHandle } from '@/ui/navigation/page_presence';
 import { color, isDarkTheme, pressGreen, useAppTheme, white, black } from '@/ui/theme';
 
 // What the four map pages share: the start camera, the position readings, the permission check, the fade-in,
@@ -61,7 +62,13 @@ export class MapSkeletonCore {
   /** The page's list of clustered items, handed to the first manager. */
   readonly firstItems: Place[] = [];
   // Shown from its creation: a map that was loaded before may report itself before the page's effects run.
-  private mounted = true;
+  private live = true;
+  // Gone once its page has left the stack, even while the closing slide still draws it: late answers open nothing.
+  private page: PageHandle = { key: undefined, present: () => true };
+
+  private get mounted(): boolean {
+    return this.live && this.page.present();
+  }
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
@@ -80,8 +87,9 @@ export class MapSkeletonCore {
   }
 
   /** Page creation: the page's loading, the position timer, the permission check, the night style. */
-  start(): () => void {
-    this.mounted = true;
+  start(page?: PageHandle): () => void {
+    this.live = true;
+    if (page) this.page = page;
     this.options.onCreate?.();
     const timer = setInterval(() => void this.getLoc(), positionIntervalMs);
     this.timers.push(setTimeout(() => void this.checkLocation(), 0));
@@ -93,7 +101,7 @@ export class MapSkeletonCore {
         .catch(() => undefined);
     }
     return () => {
-      this.mounted = false;
+      this.live = false;
       clearInterval(timer);
       this.timers.forEach(clearTimeout);
       this.timers = [];
@@ -209,7 +217,8 @@ export function useMapSkeleton(options: MapSkeletonOptions): MapSkeleton {
   useEffect(() => {
     core.follow(options, dark);
   });
-  useEffect(() => core.start(), [core]);
+  const page = usePage();
+  useEffect(() => core.start(page), [core, page]);
 
   const mapProps: Omit<MapViewProps, 'style'> = {
     initialCamera: initialMapCamera,

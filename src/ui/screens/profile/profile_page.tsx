@@ -19,6 +19,7 @@ import { PageHeader } from '@/ui/components/page_header';
 import { PressableRow } from '@/ui/components/pressable_row';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 import { slideRoute } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { accentGreen, alertRed, color, mutedGrey, useAppTheme, white } from '@/ui/theme';
 import { carInfoParams } from './car_info_params';
 import { phoneText, profilePicture } from './profile_model';
@@ -56,6 +57,7 @@ export function ProfilePage(props: ProfilePageProps) {
   const state = userBloc().state;
   const [languageName, setLanguageName] = useState(props.languageName);
   const assist = useAssistSwitch(props);
+  const page = usePage();
 
   const chooseLanguage = (name: string) => {
     if (name === 'Українська') {
@@ -75,7 +77,7 @@ export function ProfilePage(props: ProfilePageProps) {
     } catch {
       return;
     }
-    void showPriceSheet(regions);
+    if (page.present()) void showPriceSheet(regions);
   };
 
   const onLogOut = () => {
