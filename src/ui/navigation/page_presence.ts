@@ -11,9 +11,10 @@ import { navigatorKey } from './navigator';
 export type PageHandle = {
   readonly key: string | undefined;
   /**
-   * True while the component is mounted and its page's route is still in the stack. A page that was closed, or
-   * removed by a sign-out or a fresh home page, answers false at once, even while its closing slide still draws
-   * it. A page only covered by another one is still there.
+   * True while the page's route is still in the stack: a page that was closed, or removed by a sign-out or a
+   * fresh home page, answers false at once, even while its closing slide still draws it. A page only covered by
+   * another one is still there, and so is the page of a part that went away by itself (the charging card once
+   * its session is read). Outside the page stack: while the component is mounted.
    */
   present(): boolean;
 };
@@ -35,7 +36,7 @@ export function usePage(): PageHandle {
   const isMounted = useIsMounted();
   const key = route?.key;
   return useMemo(
-    () => ({ key, present: () => isMounted() && (key === undefined || isRouteInStack(key)) }),
+    () => ({ key, present: () => (key === undefined ? isMounted() : isRouteInStack(key)) }),
     [key, isMounted],
   );
 }

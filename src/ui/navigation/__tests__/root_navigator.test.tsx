@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LocalizationProvider } from '@/gen_l10n/app_localizations';
 import {
@@ -59,11 +59,28 @@ jest.spyOn(screens, 'ChatPage').mockImplementation(
 
 // A page that hands out its handle, to ask it later as a late answer would.
 let probe: PageHandle | null = null;
+// A part of the page that goes away by itself while the page stays (as the charging card does).
+let part: PageHandle | null = null;
+let hidePart: () => void = () => undefined;
+function Part() {
+  const page = usePage();
+  useEffect(() => {
+    part = page;
+  }, [page]);
+  return null;
+}
 jest.spyOn(screens, 'QuestionPage').mockImplementation(
   async () =>
     function ProbePage() {
       probe = usePage();
-      return <StubPage name="QuestionPage" />;
+      const [partShown, setPartShown] = useState(true);
+      hidePart = () => setPartShown(false);
+      return (
+        <>
+          {partShown ? <Part /> : null}
+          <StubPage name="QuestionPage" />
+        </>
+      );
     },
 );
 
@@ -272,7 +289,7 @@ describe('whether a page is still there', () => {
   const probeDrawn = () =>
     screen.queryAllByTestId('stub-QuestionPage', { includeHiddenElements: true }).length;
 
-  it('it is while covered; it is not once closed, even while its closing slide still draws it', async () => {
+  it('it is while covered, also for a part that went; it is not once closed, even while its closing slide draws it', async () => {
     await start();
     act(() => {
       void slideRoute('QuestionPage');
@@ -287,6 +304,10 @@ describe('whether a page is still there', () => {
     });
     await settle('GoodsAndCafePage');
     expect(page.present()).toBe(true);
+    // A part that went away answers for its page, which is still there.
+    const gonePart = part!;
+    act(() => hidePart());
+    expect(gonePart.present()).toBe(true);
 
     await act(async () => goBack());
     await act(async () => goBack());
@@ -295,6 +316,7 @@ describe('whether a page is still there', () => {
     expect(page.present()).toBe(false);
     await waitFor(() => expect(probeDrawn()).toBe(0));
     expect(page.present()).toBe(false);
+    expect(gonePart.present()).toBe(false);
   });
 
   it('it is not once every page was replaced (a sign-out)', async () => {
@@ -310,7 +332,10 @@ describe('whether a page is still there', () => {
 
   it('outside the page stack (a sheet, a dialog) it is while mounted', () => {
     function Sheet() {
-      probe = usePage();
+      const page = usePage();
+      useEffect(() => {
+        probe = page;
+      }, [page]);
       return null;
     }
     const { unmount } = render(<Sheet />);
