@@ -15,12 +15,14 @@ const maxAnswered = 2;
  * The start-up check for help requests nearby: offers the request of the first colleague in the nearby list
  * when it still lacks helpers. Only for a driver with no request of their own and none accepted. Never fails.
  */
-export async function showAssistAlertFunc(): Promise<void> {
+export async function showAssistAlertFunc(present: () => boolean = () => true): Promise<void> {
   try {
     const offer = await nearbyOffer();
     if (!offer) return;
     // The dialog and its small map load only when there is something to offer.
     const { showAssistNeedHelpAlert2 } = await import('@/ui/alerts/assist_alert_need_help');
+    // Asked by a page that has gone: the driver is elsewhere, or signed out.
+    if (!present()) return;
     await showAssistNeedHelpAlert2(
       offer,
       (sentId) => patchSent(sentId, true),
@@ -31,6 +33,7 @@ export async function showAssistAlertFunc(): Promise<void> {
         );
         userBloc().loadProfile();
       },
+      present,
     );
   } catch {
     // Silent by design: the driver did not ask for this check.

@@ -159,6 +159,20 @@ describe('getQR', () => {
     expect(failures.onNoCode).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a 500', { status: 500, body: {} }, 'onCodeFailed' as const],
+    ['qr null', { status: 200, body: { qr: null } }, 'onNoCode' as const],
+  ])('%s for a page that has gone reports nothing; one still there is told', async (_name, o, kind) => {
+    await standIn.override({ method: 'GET', path: '/authorized/qr/shop', ...o });
+    const gone = { width: 390, present: () => false };
+    expect(await repo.getQR(2, gone)).toBeNull();
+    expect(failures.onNoCode).not.toHaveBeenCalled();
+    expect(failures.onCodeFailed).not.toHaveBeenCalled();
+    const there = { width: 390, present: () => true };
+    expect(await repo.getQR(2, there)).toBeNull();
+    expect(failures[kind]).toHaveBeenCalledWith(there);
+  });
+
   it('completes even when the failure cannot be shown', async () => {
     await standIn.override({ method: 'GET', path: '/authorized/qr/shop', status: 500, body: {} });
     failures.onCodeFailed.mockImplementationOnce(() => {

@@ -131,9 +131,12 @@ export async function showAssistNeedHelpAlert2(
   offer: StartUpOffer,
   sendAccept: (sentId: number) => Promise<unknown>,
   accepted: (sentId: number) => void,
+  present: () => boolean = () => true,
 ): Promise<void> {
   const width = Dimensions.get('window').width;
   const marker = await requestMarker({ latitude: offer.latitude, longitude: offer.longitude });
+  // Asked by a page that has gone while the marker was drawn.
+  if (!present()) return;
   void appDialog<boolean>(
     (close) => (
       <OfferBody

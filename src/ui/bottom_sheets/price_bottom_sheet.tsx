@@ -20,6 +20,7 @@ import { modalSheet, SheetHandle } from '@/ui/components/modal_sheet';
 import { filterRegions, groupRegions, noRegionChosen } from '@/ui/screens/main/fuel_model';
 import { PillButton } from '@/ui/components/pill_button';
 import { freshPageOver } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import {
   accentGreen,
   color,
@@ -55,6 +56,7 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
   const theme = useAppTheme();
   const l10n = useL10n();
   const width = useWindowDimensions().width;
+  const sheet = usePage();
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState(noRegionChosen);
   const [busyLook, setBusyLook] = useState(false);
@@ -71,6 +73,8 @@ function BottomSheetPage({ regions, close }: { regions: readonly unknown[]; clos
       // The button keeps its busy look; another tap sends the choice again.
       return;
     }
+    // A sheet that went with its page (a sign-out) leaves the pages as they are now.
+    if (!sheet.present()) return;
     close();
     returnToFreshHome();
   });

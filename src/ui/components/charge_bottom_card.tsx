@@ -5,6 +5,7 @@ import { getChargeSessionStatus } from '@/data/user_repository';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { getEndedAt, setEndedAt } from '@/util/shared_pref_file';
 import { useSingleOpening } from '@/util/single_flight';
+import { usePage } from '@/ui/navigation/page_presence';
 import { accentGreen, color, levelYellow, paleGreen, white } from '@/ui/theme';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -13,22 +14,25 @@ import { TwoSizeNumber } from './two_size_number';
 
 const chargeCardHeight = 52;
 
-/** Opens the session sheet the decision asks for; the sheet's module loads only then. */
-export async function carryOut(decision: CardDecision): Promise<void> {
+/**
+ * Opens the session sheet the decision asks for, while the card's page is there; the sheet's module loads only
+ * then.
+ */
+export async function carryOut(decision: CardDecision, present: () => boolean): Promise<void> {
   if (!decision.open) return;
   if (decision.storeEndedAt !== undefined) await setEndedAt(decision.storeEndedAt);
   const sheet = await import('@/ui/bottom_sheets/charge_bottom_sheet');
-  void sheet.showChargeBottomSheet(decision.args);
+  if (present()) void sheet.showChargeBottomSheet(decision.args);
 }
 
 /** The card's tap on the charging-station map. A failed status request changes nothing. */
-async function expand(): Promise<void> {
+async function expand(present: () => boolean): Promise<void> {
   try {
     const answer = await getChargeSessionStatus();
     chargeBloc().removeProfile();
     const stored = await getEndedAt();
     chargeBloc().removeProfile();
-    await carryOut(decideOnStatus(answer.data, stored));
+    await carryOut(decideOnStatus(answer.data, stored), present);
   } catch {
     // Nothing is shown: the driver can tap again.
   }
@@ -36,7 +40,8 @@ async function expand(): Promise<void> {
 
 /** The floating card of a running session on the charging-station map. */
 export function ChargeBottomCard() {
-  return <ChargeCardLook onExpand={expand} />;
+  const page = usePage();
+  return <ChargeCardLook onExpand={() => expand(page.present)} />;
 }
 
 /** The look both floating cards share: 52 high, as wide as the screen; only "Розгорнути" reacts. */

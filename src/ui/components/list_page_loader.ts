@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentSession, type Session } from '@/data/session';
-import { useIsMounted } from '@/util/use_mounted_state';
+import { usePage } from '@/ui/navigation/page_presence';
 
 // The loading habit of the list pages (history, news, notifications): the stored answer shows first, then
 // the network is asked and, only when its list differs from the stored one as text, the store is renewed
@@ -128,6 +128,7 @@ export type CachedList<T> = {
   update: (change: (items: T | undefined) => T | undefined) => void;
   /** Runs one more load (the page's own load starts by itself), by default for the session of the moment. */
   load: (session?: Session) => Promise<ListLoadOutcome>;
+  /** Whether the page is still there: an answer after it has gone opens and shows nothing. */
   isShown: () => boolean;
 };
 
@@ -136,7 +137,7 @@ export function useCachedList<T>(config: CachedListConfig<T>): CachedList<T> {
   const [items, setItems] = useState<T | undefined>(undefined);
   const [spinner, setSpinner] = useState(false);
   const filled = useRef(false);
-  const isShown = useIsMounted();
+  const isShown = usePage().present;
   const configRef = useRef(config);
   useEffect(() => {
     configRef.current = config;

@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { userBloc } from '@/bloc/bloc_provider';
 import { SessionEndedError } from '@/data/session';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
+import { usePage } from '@/ui/navigation/page_presence';
 import { useSingleFlight } from '@/util/single_flight';
-import { useIsMounted } from '@/util/use_mounted_state';
 
 /** How long a save waits at most for the reloaded profile to show the values. */
 export const saveWaitLimitMs = 5000;
@@ -36,7 +36,8 @@ export type SaveOutcome = 'shown' | 'timedOut' | 'failed' | 'closed';
  * stops the wait, and a save that fails after the page closed shows nothing.
  */
 export function useSaveThenWait(): [(steps: SaveThenWaitSteps) => Promise<SaveOutcome | undefined>, boolean] {
-  const isMounted = useIsMounted();
+  // Gone once its page has left the stack, even while the page's closing slide still draws it.
+  const isMounted = usePage().present;
   const stops = useRef(new Set<() => void>());
   useEffect(() => {
     const pending = stops.current;

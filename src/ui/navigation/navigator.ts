@@ -125,14 +125,19 @@ function stackRoutes() {
 }
 
 /**
- * Sets the stack to its first `keep` pages and then `added`. Removing pages is a new state, not a back action:
- * the guards of pages against the driver's back (arrow, gesture, key) stop only back actions, so they never
- * hold a page here, and every page that goes unmounts with its timers and streams.
+ * Sets the stack to its first `keep` pages, then `added`, then the pages from `resumeAt` on (none by default).
+ * Removing pages is a new state, not a back action: the guards of pages against the driver's back (arrow,
+ * gesture, key) stop only back actions, so they never hold a page here, and every page that goes unmounts with
+ * its timers and streams.
  */
-function setStack(keep: number, added: NewRoute[]): void {
+function setStack(keep: number, added: NewRoute[], resumeAt?: number): void {
   const state = navigatorKey.getRootState();
   if (!state) return;
-  const routes: (StackRoute | NewRoute)[] = [...state.routes.slice(0, Math.max(keep, 0)), ...added];
+  const routes: (StackRoute | NewRoute)[] = [
+    ...state.routes.slice(0, Math.max(keep, 0)),
+    ...added,
+    ...(resumeAt === undefined ? [] : state.routes.slice(resumeAt)),
+  ];
   // The kept pages keep their keys, so they stay mounted; the router gives the new ones theirs.
   const next = { ...state, index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0];
   navigatorKey.dispatch(CommonActions.reset(next));
@@ -184,12 +189,33 @@ export function replaceAll<S extends ScreenName>(
   whenReady(() => setStack(0, [newRoute(screen, params as ScreenParams[S], kind)]));
 }
 
-/** Puts this page in the place of the current one; the pages below stay. The current page's guard is not asked. */
-export function replaceCurrent<S extends ScreenName>(
+/**
+ * The page a verb acts on: the page whose route has this key, wherever it stands (a page that replaces itself
+ * passes its own handle, `usePage()`: by the time it asks, a push banner may have opened another page over it),
+ * or `'top'`, whichever page is on top when the verb runs (for callers that belong to no page).
+ */
+export type PageTarget = { readonly key: string | undefined } | 'top';
+
+/**
+ * Puts this page in the place of the target page; the pages below and above it stay. The replaced page's guard
+ * is not asked. When the target has gone (no route has its key), nothing happens.
+ */
+export function replacePage<S extends ScreenName>(
+  target: PageTarget,
   screen: S,
   ...[params, kind = 'instantStandard']: ScreenArgs<S, [kind?: RouteKind]>
 ): void {
-  whenReady(() => setStack(stackRoutes().length - 1, [newRoute(screen, params as ScreenParams[S], kind)]));
+  whenReady(() => {
+    const routes = stackRoutes();
+    const at =
+      target === 'top'
+        ? routes.length - 1
+        : target.key === undefined
+          ? -1
+          : routes.findIndex((route) => route.key === target.key);
+    if (at < 0) return;
+    setStack(at, [newRoute(screen, params as ScreenParams[S], kind)], at + 1);
+  });
 }
 
 /**

@@ -3,7 +3,7 @@ import { initialiseFirebase } from '@/platform/firebase_app';
 import { initialiseWithTapHandler, showNotification } from '@/platform/local_notifications';
 import type { PushMessage } from '@/platform/push_messaging';
 import { foregroundPlan, openedAction, tapAction, type PushAction } from '@/util/push_handling';
-import { replaceCurrent, slideRoute } from './navigator';
+import { replacePage, slideRoute } from './navigator';
 
 // The push handlers: what a decided action does to the pages and the profile state.
 
@@ -26,7 +26,8 @@ export function runPushAction(action: PushAction): void {
       return;
     case 'restartSplash':
       userBloc().removeProfile();
-      replaceCurrent('SplashLoaderPage', { reload: true }, 'instantStandard');
+      // A restart belongs to no page: it takes the place of whichever page is on top.
+      replacePage('top', 'SplashLoaderPage', { reload: true }, 'instantStandard');
       return;
   }
 }

@@ -8,13 +8,14 @@ import { getLastLocInfo } from '@/util/activity_report';
 import { firstPageShown } from '@/util/after_first_page';
 import { getAuthToken } from '@/util/shared_pref_file';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
-import { replaceAll, replaceCurrent } from '@/ui/navigation/navigator';
+import { replaceAll, replacePage } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { color, useAppTheme } from '@/ui/theme';
 import { startSplashFlow, type SplashFlowDeps } from './splash_decision';
 
 const logo = require('../../../assets/images/splash_logo.png');
 
-const appDeps: SplashFlowDeps = {
+const appDeps: Omit<SplashFlowDeps, 'replaceBySignIn'> = {
   readToken: getAuthToken,
   currentState: () => userBloc().state,
   watchState: (listener) => userBloc().subscribe(listener),
@@ -23,10 +24,6 @@ const appDeps: SplashFlowDeps = {
   // Home lets the start-up's held work go once its banners are in; the other pages as they show.
   openSignIn: () => {
     replaceAll('LoginPage', undefined, 'instant');
-    firstPageShown();
-  },
-  replaceBySignIn: () => {
-    replaceCurrent('LoginPage', undefined, 'instantStandard');
     firstPageShown();
   },
   openBlocked: () => {
@@ -50,13 +47,19 @@ async function checkInternet(stillShown: () => boolean): Promise<void> {
 export function SplashLoaderPage({ reload }: { reload: boolean }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
+  const page = usePage();
 
   useEffect(() => {
-    let shown = true;
-    void checkInternet(() => shown);
-    const stop = startSplashFlow(reload, appDeps);
+    void checkInternet(page.present);
+    const stop = startSplashFlow(reload, {
+      ...appDeps,
+      // The sign-in page takes this splash's place, wherever a push has put it in the stack meanwhile.
+      replaceBySignIn: () => {
+        replacePage(page, 'LoginPage', undefined, 'instantStandard');
+        firstPageShown();
+      },
+    });
     return () => {
-      shown = false;
       stop();
     };
     // The decision runs once per page, with the flag it was opened with.

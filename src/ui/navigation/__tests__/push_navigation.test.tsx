@@ -1,6 +1,6 @@
 import { userBloc } from '@/bloc/bloc_provider';
 import { initialiseWithTapHandler, showNotification } from '@/platform/local_notifications';
-import { replaceCurrent, slideRoute } from '@/ui/navigation/navigator';
+import { replacePage, slideRoute } from '@/ui/navigation/navigator';
 import { handleForegroundMessage, handleOpenedMessage, onTapMessage } from '@/ui/navigation/push_navigation';
 
 jest.mock('@/platform/push_messaging', () =>
@@ -13,7 +13,7 @@ jest.mock('@/platform/push_messaging', () =>
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
   slideRoute: jest.fn(() => Promise.resolve()),
-  replaceCurrent: jest.fn(),
+  replacePage: jest.fn(),
 }));
 jest.mock('@/platform/local_notifications', () => ({
   initialiseWithTapHandler: jest.fn(() => Promise.resolve()),
@@ -23,7 +23,7 @@ jest.mock('@/platform/firebase_app', () => ({ initialiseFirebase: jest.fn(() => 
 jest.mock('@/platform/network_check', () => ({ hasNetwork: jest.fn(() => Promise.resolve(true)) }));
 
 const slide = jest.mocked(slideRoute);
-const replace = jest.mocked(replaceCurrent);
+const replace = jest.mocked(replacePage);
 const show = jest.mocked(showNotification);
 
 function pushed(): unknown[] {
@@ -51,7 +51,7 @@ describe('foreground messages', () => {
       data: { notificationId: '12' },
     });
     expect(removeProfile).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('SplashLoaderPage', { reload: true }, 'instantStandard');
+    expect(replace).toHaveBeenCalledWith('top', 'SplashLoaderPage', { reload: true }, 'instantStandard');
     expect(initialiseWithTapHandler).toHaveBeenCalledWith(onTapMessage);
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LocalizationProvider } from '@/gen_l10n/app_localizations';
 import {
@@ -10,10 +10,11 @@ import {
   popToPage,
   pushWithKind,
   replaceAll,
-  replaceCurrent,
+  replacePage,
   slideRoute,
 } from '@/ui/navigation/navigator';
 import { singleOpening } from '@/util/single_flight';
+import { usePage, type PageHandle } from '@/ui/navigation/page_presence';
 import { preloadScreens, RootNavigator, type FirstPage } from '@/ui/navigation/root_navigator';
 import { screens } from '@/ui/navigation/screens';
 import { StubPage } from '@/ui/screens/stub_page';
@@ -54,6 +55,33 @@ jest.spyOn(screens, 'ChatPage').mockImplementation(
         return () => clearInterval(loop);
       }, []);
       return <StubPage name="ChatPage" />;
+    },
+);
+
+// A page that hands out its handle, to ask it later as a late answer would.
+let probe: PageHandle | null = null;
+// A part of the page that goes away by itself while the page stays (as the charging card does).
+let part: PageHandle | null = null;
+let hidePart: () => void = () => undefined;
+function Part() {
+  const page = usePage();
+  useEffect(() => {
+    part = page;
+  }, [page]);
+  return null;
+}
+jest.spyOn(screens, 'QuestionPage').mockImplementation(
+  async () =>
+    function ProbePage() {
+      probe = usePage();
+      const [partShown, setPartShown] = useState(true);
+      hidePart = () => setPartShown(false);
+      return (
+        <>
+          {partShown ? <Part /> : null}
+          <StubPage name="QuestionPage" />
+        </>
+      );
     },
 );
 
@@ -145,16 +173,33 @@ describe('pages opened by screen name', () => {
     ]);
   });
 
-  it('replacing the current page keeps those below; replacing every page leaves one', async () => {
+  it('a page is replaced by its key wherever it stands, the top one by "top"; a gone page is not', async () => {
     await start();
     act(() => {
       void slideRoute('ColleaguesPage');
+      void slideRoute('GoodsAndCafePage');
     });
-    await settle('ColleaguesPage');
-    act(() => replaceCurrent('GoodsAndCafePage'));
     await settle('GoodsAndCafePage');
-    expect(names()).toEqual(['WashMapPage', 'GoodsAndCafePage']);
+    const [, colleagues, goods] = stack();
+
+    // Another page is on top by the time the colleagues page replaces itself: that page stays on top.
+    await act(async () => replacePage({ key: colleagues.key }, 'ChatPage'));
+    expect(names()).toEqual(['WashMapPage', 'ChatPage', 'GoodsAndCafePage']);
+    expect(stack()[2].key).toBe(goods.key);
     expect(kinds()[1]).toBe('instantStandard');
+    await settle('ChatPage');
+
+    // Its key went with it: a second answer of the replaced page changes nothing.
+    await act(async () =>
+      replacePage({ key: colleagues.key }, 'AssistMap', { activeRequestSentId: 0, id: 1, fromPush: false }),
+    );
+    await act(async () => replacePage({ key: undefined }, 'ColleaguesPage'));
+    expect(names()).toEqual(['WashMapPage', 'ChatPage', 'GoodsAndCafePage']);
+
+    await act(async () => replacePage('top', 'ColleaguesPage', undefined, 'instant'));
+    await settle('ColleaguesPage');
+    expect(names()).toEqual(['WashMapPage', 'ChatPage', 'ColleaguesPage']);
+    expect(kinds()[2]).toBe('instant');
 
     act(() => replaceAll('AssistMap', { activeRequestSentId: 0, id: 3, fromPush: false }, 'instantStandard'));
     await settle('AssistMap');
@@ -273,25 +318,87 @@ describe('an opener guarded against bursts of taps', () => {
   it('a page that is never drawn holds its opener until it has gone', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const load = jest
-      .spyOn(screens, 'QuestionPage')
+      .spyOn(screens, 'SampleListPage')
       .mockRejectedValueOnce(new Error('chunk not fetched'))
-      .mockResolvedValueOnce(function QuestionStub() {
-        return <StubPage name="QuestionPage" />;
+      .mockResolvedValueOnce(function SampleListStub() {
+        return <StubPage name="SampleListPage" />;
       });
     await start();
-    const openQuestions = singleOpening(() => slideRoute('QuestionPage'));
-    act(() => void openQuestions());
+    const openSamples = singleOpening(() => slideRoute('SampleListPage'));
+    act(() => void openSamples());
     await act(async () => undefined);
-    act(() => void openQuestions());
+    act(() => void openSamples());
     await act(async () => undefined);
-    expect(count('QuestionPage')).toBe(1);
+    expect(count('SampleListPage')).toBe(1);
 
     await act(async () => goBack());
-    act(() => void openQuestions());
-    await settle('QuestionPage');
-    expect(names()).toEqual(['WashMapPage', 'QuestionPage']);
+    act(() => void openSamples());
+    await settle('SampleListPage');
+    expect(names()).toEqual(['WashMapPage', 'SampleListPage']);
     load.mockRestore();
     warn.mockRestore();
+  });
+});
+
+describe('whether a page is still there', () => {
+  const probeDrawn = () =>
+    screen.queryAllByTestId('stub-QuestionPage', { includeHiddenElements: true }).length;
+
+  it('it is while covered, also for a part that went; it is not once closed, even while its closing slide draws it', async () => {
+    await start();
+    act(() => {
+      void slideRoute('QuestionPage');
+    });
+    await settle('QuestionPage');
+    const page = probe!;
+    expect(page.key).toBe(stack()[1].key);
+    expect(page.present()).toBe(true);
+
+    act(() => {
+      void slideRoute('GoodsAndCafePage');
+    });
+    await settle('GoodsAndCafePage');
+    expect(page.present()).toBe(true);
+    // A part that went away answers for its page, which is still there.
+    const gonePart = part!;
+    act(() => hidePart());
+    expect(gonePart.present()).toBe(true);
+
+    await act(async () => goBack());
+    await act(async () => goBack());
+    expect(names()).toEqual(['WashMapPage']);
+    expect(probeDrawn()).toBe(1);
+    expect(page.present()).toBe(false);
+    await waitFor(() => expect(probeDrawn()).toBe(0));
+    expect(page.present()).toBe(false);
+    expect(gonePart.present()).toBe(false);
+  });
+
+  it('it is not once every page was replaced (a sign-out)', async () => {
+    await start();
+    act(() => {
+      void slideRoute('QuestionPage');
+    });
+    await settle('QuestionPage');
+    const page = probe!;
+    await act(async () => replaceAll('GoodsAndCafePage'));
+    expect(page.present()).toBe(false);
+  });
+
+  it('outside the page stack (a sheet, a dialog) it is while mounted', () => {
+    function Sheet() {
+      const page = usePage();
+      useEffect(() => {
+        probe = page;
+      }, [page]);
+      return null;
+    }
+    const { unmount } = render(<Sheet />);
+    const sheet = probe!;
+    expect(sheet.key).toBeUndefined();
+    expect(sheet.present()).toBe(true);
+    unmount();
+    expect(sheet.present()).toBe(false);
   });
 });
 
@@ -338,8 +445,14 @@ describe('removing pages that guard the back', () => {
     ['every page', () => replaceAll('GoodsAndCafePage'), ['GoodsAndCafePage'], 0],
     [
       'the current page',
-      () => replaceCurrent('ColleaguesPage'),
+      () => replacePage('top', 'ColleaguesPage'),
       ['WashMapPage', 'ChatPage', 'ColleaguesPage', 'ChatPage', 'GoodsAndCafePage', 'ColleaguesPage'],
+      2,
+    ],
+    [
+      'a page under others, by its key',
+      () => replacePage({ key: stack()[3].key }, 'ColleaguesPage'),
+      ['WashMapPage', 'ChatPage', 'ColleaguesPage', 'ColleaguesPage', 'GoodsAndCafePage', 'ChatPage'],
       2,
     ],
   ])('removes %s, whatever the guards say', async (_, verb, left, guardedLeft) => {

@@ -10,6 +10,7 @@ import { BusyOverlay } from '@/ui/components/busy_overlay';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { goBack } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { MapRoundButtons, SkeletonMap } from '@/ui/screens/maps/map_skeleton';
 import { color, useAppTheme, white } from '@/ui/theme';
 import { AssistMapCore, type AssistMapParams } from './assist_map_core';
@@ -30,7 +31,8 @@ export function AssistMap({ activeRequestSentId, id, fromPush }: AssistMapParams
   const view = useStore(core.view);
   const canLeave = () => core.view.get().canLeave;
 
-  useEffect(() => core.start(), [core]);
+  const page = usePage();
+  useEffect(() => core.start(page), [core, page]);
 
   // The system back leaves only while the page lets the driver go.
   useEffect(() => {

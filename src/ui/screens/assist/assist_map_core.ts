@@ -25,7 +25,8 @@ import {
 } from '@/util/map_utils';
 import { singleFlight } from '@/util/single_flight';
 import { createStore, type Store } from '@/util/store';
-import { freshPageOver, replaceCurrent, slideRoute } from '@/ui/navigation/navigator';
+import { freshPageOver, replacePage, slideRoute } from '@/ui/navigation/navigator';
+import type { PageHandle } from '@/ui/navigation/page_presence';
 import {
   awaitingPanelHeight,
   chooseMode,
@@ -132,11 +133,13 @@ export class AssistMapCore {
   private life = new Lifetime();
   private stopRefresh: (() => void) | null = null;
   private stopSearch: (() => void) | null = null;
+  // The map's own page: it opens afresh in that page's place, and it is gone once the page left the stack.
+  private page: PageHandle = { key: undefined, present: () => true };
 
   constructor(private readonly params: AssistMapParams) {}
 
   private get mounted(): boolean {
-    return !this.life.isClosed;
+    return !this.life.isClosed && this.page.present();
   }
 
   private set(change: Partial<AssistMapView>): void {
@@ -152,10 +155,11 @@ export class AssistMapCore {
     this.dark = dark;
   }
 
-  /** Page creation; returns the page's end. */
-  start(): () => void {
+  /** Page creation, with the page's handle; returns the page's end. */
+  start(page?: PageHandle): () => void {
     // Effects that run twice (React's strict mode) end the page and start it again.
     if (this.life.isClosed) this.life = new Lifetime();
+    if (page) this.page = page;
     loadDarkMapStyle()
       .then((style) => {
         this.mapStyle = style;
@@ -496,7 +500,12 @@ export class AssistMapCore {
       this.drawMap();
       return;
     }
-    replaceCurrent('AssistMap', { activeRequestSentId: 0, id: 0, fromPush: false }, 'instantStandard');
+    replacePage(
+      this.page,
+      'AssistMap',
+      { activeRequestSentId: 0, id: 0, fromPush: false },
+      'instantStandard',
+    );
   }
 
   complain(sentId: number): void {

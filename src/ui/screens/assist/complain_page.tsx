@@ -6,12 +6,12 @@ import { getAssistSent, patchSent, sendComplain } from '@/data/user_repository';
 import { asInt, field } from '@/util/json';
 import { useSingleFlight } from '@/util/single_flight';
 import { capitalizeText } from '@/util/text_formatters';
-import { useIsMounted } from '@/util/use_mounted_state';
 import { AppText, AppTextInput } from '@/ui/components/app_text';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { freshPageOver, goBack } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { accentGreen, color, useAppTheme, white } from '@/ui/theme';
 import { endRequestSent } from './ended_help_flows';
 
@@ -58,7 +58,7 @@ export const profileReloadWaitMs = 5000;
 export function ComplainPage({ sentId }: { sentId: number }) {
   const theme = useAppTheme();
   const insets = useInsets();
-  const isMounted = useIsMounted();
+  const isMounted = usePage().present;
   const [reason, setReason] = useState(1);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);

@@ -26,7 +26,8 @@ import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
 import { headerHeight } from '@/ui/components/page_header';
 import { useInsets } from '@/ui/components/overlay_frame';
-import { replaceCurrent } from '@/ui/navigation/navigator';
+import { replacePage } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { color, slate, white } from '@/ui/theme';
 import { AccountStep } from './account_step';
 import { CodeStep } from './code_step';
@@ -87,7 +88,8 @@ function useLoginState(): [LoginState, (action: LoginAction) => void, { readonly
 /** The entry of every driver: a Google (or Apple) account, then, for a new one, type, phone, SMS code and name. */
 export function LoginPage() {
   const [state, dispatch, current] = useLoginState();
-  const isMounted = useIsMounted();
+  const page = usePage();
+  const isMounted = page.present;
   const insets = useInsets();
   const phoneInput = useRef<TextInput>(null);
   const nameInput = useRef<TextInput>(null);
@@ -105,7 +107,7 @@ export function LoginPage() {
   }, [screen, dispatch]);
 
   const openSplash = () => {
-    if (isMounted()) replaceCurrent('SplashLoaderPage', { reload: true }, 'instant');
+    if (isMounted()) replacePage(page, 'SplashLoaderPage', { reload: true }, 'instant');
   };
 
   const afterSignIn = async (answer: ApiResponse<SignInRecord> | null, provider: 'google' | 'apple') => {
@@ -136,6 +138,7 @@ export function LoginPage() {
     if (current.current.isGoogleLoading) return;
     if (Platform.OS === 'android' && current.current.isFirstTap) {
       const scale = await getScale().catch(() => null);
+      if (!isMounted()) return;
       if (needsScaleWarning(Platform.OS, current.current.isFirstTap, scale)) {
         dispatch({ type: 'firstTapUsed' });
         showScaleAlert();

@@ -13,6 +13,7 @@ import { IconButton } from '@/ui/components/icon_button';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { goBack, instantRoute, slideRoute } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { assistanceSettingsParams } from '@/ui/navigation/routes';
 import { liveHelpFlows } from '@/ui/screens/assist/ended_help_flows';
 import { accentGreen, alertRed, color, mutedGrey, paleGreen, useAppTheme, white } from '@/ui/theme';
@@ -21,24 +22,28 @@ import { problemAction, problemTypes, type ProblemType } from './colleagues_mode
 
 const ignore = () => undefined;
 
-/** The device position may be read, or the driver is asked to allow it; a permanent refusal goes on. */
-async function locationAllowed(): Promise<boolean> {
+/**
+ * The device position may be read, or the driver is asked to allow it; a permanent refusal goes on. Once the
+ * page has gone, nothing may: the answer opens nothing.
+ */
+async function locationAllowed(present: () => boolean): Promise<boolean> {
   let status;
   try {
     status = await locationPermissionStatus();
   } catch {
-    return true;
+    return present();
   }
+  if (!present()) return false;
   if (status !== 'denied') return true;
   showLocationAlert(currentL10n().colleagues_help_feature);
   return false;
 }
 
-function askForHelp(problemId: number): void {
+function askForHelp(problemId: number, present: () => boolean): void {
   const state = userBloc().state;
   switch (problemAction(state)) {
     case 'carInfo':
-      openCarInfoAlert().catch(ignore);
+      openCarInfoAlert(present).catch(ignore);
       return;
     case 'activeRequest':
       showActiveRequestAlert();
@@ -49,8 +54,8 @@ function askForHelp(problemId: number): void {
   }
 }
 
-async function openMap(): Promise<void> {
-  if (!(await locationAllowed())) return;
+async function openMap(present: () => boolean): Promise<void> {
+  if (!(await locationAllowed(present))) return;
   // A flow this run has seen end would only restart the app again, however long the profile names it.
   const live = liveHelpFlows(userBloc().state);
   await slideRoute('AssistMap', {
@@ -71,6 +76,7 @@ export function ColleaguesPage() {
   const l10n = useL10n();
   const theme = useAppTheme();
   const insets = useInsets();
+  const page = usePage();
   return (
     <View style={[styles.page, { backgroundColor: color(theme.background) }]} testID="colleagues-page">
       <PageHeader
@@ -106,11 +112,16 @@ export function ColleaguesPage() {
           {l10n.ask_colleagues_for_help}
         </AppText>
         {problemTypes(l10n).map((problem) => (
-          <ColleaguesCard key={problem.id} problem={problem} onTap={() => askForHelp(problem.id)} />
+          <ColleaguesCard
+            key={problem.id}
+            problem={problem}
+            present={page.present}
+            onTap={() => askForHelp(problem.id, page.present)}
+          />
         ))}
       </ScrollView>
       <Pressable
-        onPress={() => void openMap().catch(ignore)}
+        onPress={() => void openMap(page.present).catch(ignore)}
         accessibilityRole="button"
         accessibilityLabel={l10n.view_on_map}
         testID="colleagues-map-button"
@@ -130,10 +141,18 @@ export function ColleaguesPage() {
 }
 
 /** One problem: a tap checks the location permission first, then runs the problem's action. */
-function ColleaguesCard({ problem, onTap }: { problem: ProblemType; onTap: () => void }) {
+function ColleaguesCard({
+  problem,
+  present,
+  onTap,
+}: {
+  problem: ProblemType;
+  present: () => boolean;
+  onTap: () => void;
+}) {
   const theme = useAppTheme();
   const press = async () => {
-    if (await locationAllowed()) onTap();
+    if (await locationAllowed(present)) onTap();
   };
   return (
     <Pressable

@@ -10,7 +10,8 @@ import { useInsets } from '@/ui/components/overlay_frame';
 import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { useSaveThenWait } from '@/ui/components/use_save_then_wait';
-import { goBack, replaceCurrent } from '@/ui/navigation/navigator';
+import { goBack, replacePage } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { assistanceSettingsParams } from '@/ui/navigation/routes';
 import { accentGreen, color, mutedGrey, neutralGrey, useAppTheme, white } from '@/ui/theme';
 import {
@@ -47,6 +48,7 @@ export function ColleaguesSettingsPage({
   const [times, setTimes] = useState<WindowTimes>(opened);
   const [active, setActive] = useState(givenActive);
   const [period, setPeriod] = useState(givenPeriod);
+  const page = usePage();
   const [saveThenWait, busy] = useSaveThenWait();
   // The wait compares the switches as they are at each look, the window as it was sent.
   const flags = useRef({ active, noticePeriodSet: period });
@@ -68,8 +70,10 @@ export function ColleaguesSettingsPage({
       send: () =>
         putAssistanceSettings(active, period, period ? stamps.start : null, period ? stamps.end : null),
       shows: () => profileMatches(userBloc().state.assistanceSettings, flags.current, stamps),
+      // This page opens afresh in its own place: a page opened over it meanwhile stays on top.
       onShown: () =>
-        replaceCurrent(
+        replacePage(
+          page,
           'ColleaguesSettingsPage',
           assistanceSettingsParams(userBloc().state.assistanceSettings),
           'instant',

@@ -25,6 +25,7 @@ import { PillButton } from '@/ui/components/pill_button';
 import { StaggeredList } from '@/ui/components/staggered_list';
 import { VideoAndMapActions } from '@/ui/components/video_and_map_actions';
 import { goBack } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import {
   azsCardLook,
   buildFuelRows,
@@ -79,6 +80,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
   const insets = useInsets();
   const width = useWindowDimensions().width;
   const setStateIfMounted = useSetStateIfMounted();
+  const page = usePage();
   useScreenProtection();
 
   // The networks, the loading pass and the level-1 rule follow the profile as it was when the page opened.
@@ -142,10 +144,12 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
       await codeGuard(async () => {
         busy.set(true);
         try {
-          const answer = await getQR(network.id, { width });
+          // An answer after the page has gone shows nothing, neither the code nor a failure sheet.
+          const answer = await getQR(network.id, { width, present: page.present });
           const qr = asObject(answer?.data)?.qr;
           if (answer && qr != null) {
             const sheet = await fuelSheet();
+            if (!page.present()) return;
             void sheet.showFuelSheet(
               row.code,
               network.title,
@@ -164,14 +168,14 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
         }
       });
     },
-    [copy, width, busy, codeGuard],
+    [copy, width, busy, codeGuard, page],
   );
 
   const openRegions = async (guarded: boolean) => {
     const open = async () => {
       try {
         const answer = await getRegions();
-        void showPriceSheet(answer.data);
+        if (page.present()) void showPriceSheet(answer.data);
       } catch {
         // nothing is shown; the next tap asks again
       }

@@ -11,7 +11,6 @@ import { asObject } from '@/util/json';
 import { useScreenProtection } from '@/util/screen_protection';
 import { singleFlight } from '@/util/single_flight';
 import { createStore, useStore, type Store } from '@/util/store';
-import { useIsMounted } from '@/util/use_mounted_state';
 import { showWogAlert, showWogAlert2 } from '@/ui/alerts/wog_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
@@ -22,6 +21,7 @@ import { PressableRow } from '@/ui/components/pressable_row';
 import { StaggeredList } from '@/ui/components/staggered_list';
 import { VideoAndMapActions } from '@/ui/components/video_and_map_actions';
 import { goBack } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { levelOneRefusal } from './fuel_model';
 import {
   goodsRows,
@@ -74,7 +74,7 @@ function warn(error: unknown): void {
 export function GoodsAndCafePage() {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const isShown = useIsMounted();
+  const isShown = usePage().present;
   const width = useWindowDimensions().width;
   useScreenProtection();
 
@@ -98,7 +98,7 @@ export function GoodsAndCafePage() {
     await guard(async () => {
       busy.set(true);
       try {
-        const answer = await getQR(network.id, { width });
+        const answer = await getQR(network.id, { width, present: isShown });
         const qr = asObject(answer?.data)?.qr;
         if (!answer || qr === undefined || qr === null) return;
         const categories = await loadDisc();

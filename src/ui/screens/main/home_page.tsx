@@ -12,7 +12,7 @@ import { firstPageShown } from '@/util/after_first_page';
 import { useSingleOpening } from '@/util/single_flight';
 import { getLastTime, getNewsId, setNewsId } from '@/util/shared_pref_file';
 import { showAssistAlertFunc } from '@/util/show_assist_alert_func';
-import { useIsMounted, useMountedState } from '@/util/use_mounted_state';
+import { useMountedState } from '@/util/use_mounted_state';
 import { showNewsAlert } from '@/ui/alerts/news_alert';
 import { showRateAlertDialog } from '@/ui/alerts/rate_alert';
 import { showInsuranceBottomsSheet } from '@/ui/bottom_sheets/insurance_bottom_sheet';
@@ -28,6 +28,7 @@ import { useInsets } from '@/ui/components/overlay_frame';
 import { StaggeredItem, StaggeredList } from '@/ui/components/staggered_list';
 import { prefetchWebPicture } from '@/ui/components/web_picture';
 import { navigatorKey, slideRoute } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { color, useAppTheme } from '@/ui/theme';
 import {
   bellBadgeText,
@@ -49,8 +50,9 @@ const chargeCardHeight = 52;
 const ignore = () => undefined;
 
 /** The launch message's pages, each opened over the one before. */
-async function proccesNotification(): Promise<void> {
+async function proccesNotification(present: () => boolean): Promise<void> {
   const message = await getInitialMessage().catch(() => null);
+  if (!present()) return;
   for (const action of launchMessageActions(message)) {
     switch (action.page) {
       case 'chat':
@@ -70,13 +72,14 @@ async function proccesNotification(): Promise<void> {
   }
 }
 
-/** The newest news item as a dialog, once: its id is stored before the dialog shows. */
-async function getLastNewsAlert(width: number): Promise<void> {
+/** The newest news item as a dialog, once, while home is there: its id is stored before the dialog shows. */
+async function getLastNewsAlert(width: number, present: () => boolean): Promise<void> {
   try {
     const answer = await getNews();
     const item = newsToShow(await getNewsId(), answer.data);
     if (!item) return;
     await prefetchWebPicture(item.imageUrl);
+    if (!present()) return;
     await setNewsId(item.id);
     showNewsAlert(item.title, item.description, item.imageUrl, width);
   } catch {
@@ -85,10 +88,10 @@ async function getLastNewsAlert(width: number): Promise<void> {
 }
 
 /** The rate dialog when the driver has not rated, has fuelled, and did not put it off in the last 3 days. */
-async function reviewFunc(copy: UserState): Promise<void> {
+async function reviewFunc(copy: UserState, present: () => boolean): Promise<void> {
   if (copy.rate || !copy.hasFuelHistory) return;
   try {
-    if (rateDialogDue(copy, await getLastTime(), new Date())) showRateAlertDialog();
+    if (rateDialogDue(copy, await getLastTime(), new Date()) && present()) showRateAlertDialog();
   } catch {
     // an unreadable setting offers nothing
   }
@@ -106,7 +109,7 @@ export function HomePage({ reload }: { reload: boolean }) {
   const { width, height } = useWindowDimensions();
   const charge = useChargeState();
   const route = useContext(NavigationRouteContext);
-  const isMounted = useIsMounted();
+  const isMounted = usePage().present;
 
   // Only the banner strip and the rate prompt read this copy; the rest reads the state at each draw.
   const [copy] = useState(() => userBloc().state);
@@ -128,7 +131,7 @@ export function HomePage({ reload }: { reload: boolean }) {
     started.current = true;
     hideLaunchScreen();
     if (reload) userBloc().loadProfile();
-    proccesNotification().catch(ignore);
+    proccesNotification(isMounted).catch(ignore);
     setBloc(true).catch(ignore);
     setTimeout(() => {
       if (!isMounted()) return;
@@ -142,13 +145,13 @@ export function HomePage({ reload }: { reload: boolean }) {
         }).catch(ignore);
       }
       if (reload) userBloc().loadProfile();
-      else showAssistAlertFunc().catch(ignore);
+      else showAssistAlertFunc(isMounted).catch(ignore);
       setBloc(false).catch(ignore);
-      getLastNewsAlert(width).catch(ignore);
+      getLastNewsAlert(width, isMounted).catch(ignore);
       setStrip(
         buildBannerStrip(copy.fuelNetworks, copy.favoriteNetworkId, current.fuelDiscounts, current.level),
       );
-      reviewFunc(copy).catch(ignore);
+      reviewFunc(copy, isMounted).catch(ignore);
       setBellCount(current.unreadNotificationsCount);
     }, 0);
     // The page runs its start-up sequence once, with the arguments it was opened with.

@@ -107,7 +107,7 @@ function ChargeMap() {
       setBusy(false);
       if (!skeleton.core.isMounted()) return;
       const errorSheet: ErrorSheetModule = await import('@/ui/bottom_sheets/uknown_error_sheet');
-      void errorSheet.showUnknownErrorSheet();
+      if (skeleton.core.isMounted()) void errorSheet.showUnknownErrorSheet();
       return;
     }
     setBusy(false);

@@ -20,6 +20,7 @@ import { showLocationAlert } from '@/ui/alerts/location_alert';
 import { AppIcon } from '@/ui/components/app_icon';
 import { nativeDriver } from '@/ui/components/animation';
 import { slideRoute } from '@/ui/navigation/navigator';
+import { usePage, type PageHandle } from '@/ui/navigation/page_presence';
 import { color, isDarkTheme, pressGreen, useAppTheme, white, black } from '@/ui/theme';
 
 // What the four map pages share: the start camera, the position readings, the permission check, the fade-in,
@@ -64,6 +65,8 @@ export class MapSkeletonCore {
   readonly firstItems: Place[] = [];
   // Shown from its creation: a map that was loaded before may report itself before the page's effects run.
   private life = new Lifetime();
+  // Gone once its page has left the stack, even while the closing slide still draws it: late answers open nothing.
+  private page: PageHandle = { key: undefined, present: () => true };
 
   constructor(
     private options: MapSkeletonOptions,
@@ -74,7 +77,7 @@ export class MapSkeletonCore {
   }
 
   private get mounted(): boolean {
-    return !this.life.isClosed;
+    return !this.life.isClosed && this.page.present();
   }
 
   isMounted = (): boolean => this.mounted;
@@ -90,10 +93,11 @@ export class MapSkeletonCore {
   }
 
   /** Page creation: the page's loading, the position timer, the permission check, the night style. */
-  start(): () => void {
+  start(page?: PageHandle): () => void {
     // Effects that run twice (React's strict mode) end the page and start it again.
     if (this.life.isClosed) this.life = new Lifetime();
     const life = this.life;
+    if (page) this.page = page;
     this.options.onCreate?.();
     life.every(positionIntervalMs, () => void this.getLoc());
     life.later(0, () => void this.checkLocation());
@@ -210,7 +214,8 @@ export function useMapSkeleton(options: MapSkeletonOptions): MapSkeleton {
   useEffect(() => {
     core.follow(options, dark);
   });
-  useEffect(() => core.start(), [core]);
+  const page = usePage();
+  useEffect(() => core.start(page), [core, page]);
 
   const mapProps: Omit<MapViewProps, 'style'> = {
     initialCamera: initialMapCamera,

@@ -12,7 +12,8 @@ import { PageHeader } from '@/ui/components/page_header';
 import { PillButton } from '@/ui/components/pill_button';
 import { useKeyboardShown } from '@/ui/components/use_keyboard_shown';
 import { useSaveThenWait } from '@/ui/components/use_save_then_wait';
-import { goBack, replaceCurrent } from '@/ui/navigation/navigator';
+import { goBack, replacePage } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { accentGreen, color, mutedGrey, useAppTheme } from '@/ui/theme';
 import {
   carItems,
@@ -54,6 +55,7 @@ export function CarInfoPage(props: CarInfoParams) {
     colour: { id: props.carColorId, name: props.carColor },
   }));
   const [errors, setErrors] = useState<ReadonlySet<CarField>>(new Set());
+  const page = usePage();
   const [saveThenWait, isSaving] = useSaveThenWait();
   const alive = useRef(true);
 
@@ -164,7 +166,8 @@ export function CarInfoPage(props: CarInfoParams) {
       send: () =>
         putCarChanges(sent.brand.id || null, sent.colour.id || null, sent.model.id || null, sent.number),
       shows: () => carShows(carInfoParams(userBloc().state.car), sent),
-      onShown: () => replaceCurrent('CarInfoPage', carInfoParams(userBloc().state.car), 'instant'),
+      // This page opens afresh in its own place: a page opened over it meanwhile stays on top.
+      onShown: () => replacePage(page, 'CarInfoPage', carInfoParams(userBloc().state.car), 'instant'),
     });
   };
 

@@ -15,8 +15,8 @@ import { useKeyboardShown } from '@/ui/components/use_keyboard_shown';
 import { showSaveFailure } from '@/ui/components/use_save_then_wait';
 import { useInsets } from '@/ui/components/overlay_frame';
 import { goBack } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page_presence';
 import { accentGreen, color, useAppTheme } from '@/ui/theme';
-import { useIsMounted } from '@/util/use_mounted_state';
 import { useSingleFlight } from '@/util/single_flight';
 
 /** The heading is the same in both languages. */
@@ -38,7 +38,7 @@ export function PersonalPage() {
   const [name, setNameText] = useState(() => userBloc().state.firstName);
   const [changed, setChanged] = useState(false);
   const [focused, setFocused] = useState(false);
-  const isMounted = useIsMounted();
+  const isMounted = usePage().present;
 
   useEffect(() => {
     // Only its own handling counts: a 401 ends the session.

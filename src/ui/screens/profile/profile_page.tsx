@@ -20,6 +20,7 @@ import { PressableRow } from '@/ui/components/pressable_row';
 import { useNoSystemBack } from '@/ui/components/use_no_system_back';
 import { slideRoute } from '@/ui/navigation/navigator';
 import { useSingleOpening } from '@/util/single_flight';
+import { usePage } from '@/ui/navigation/page_presence';
 import { accentGreen, alertRed, color, mutedGrey, useAppTheme, white } from '@/ui/theme';
 import { carInfoParams } from './car_info_params';
 import { phoneText, profilePicture } from './profile_model';
@@ -57,6 +58,7 @@ export function ProfilePage(props: ProfilePageProps) {
   const state = userBloc().state;
   const [languageName, setLanguageName] = useState(props.languageName);
   const assist = useAssistSwitch(props);
+  const page = usePage();
 
   const chooseLanguage = (name: string) => {
     if (name === 'Українська') {
@@ -79,7 +81,7 @@ export function ProfilePage(props: ProfilePageProps) {
     } catch {
       return;
     }
-    void showPriceSheet(regions);
+    if (page.present()) void showPriceSheet(regions);
   });
 
   const onLogOut = () => {

@@ -35,7 +35,7 @@ jest.mock('@/util/byty_from_asset', () => ({
 }));
 jest.mock('@/ui/navigation/navigator', () => ({
   freshPageOver: jest.fn(),
-  replaceCurrent: jest.fn(),
+  replacePage: jest.fn(),
   slideRoute: jest.fn(async () => undefined),
 }));
 jest.mock('@/ui/alerts/assist_alert_need_help', () => ({

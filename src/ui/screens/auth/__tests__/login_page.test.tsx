@@ -20,7 +20,7 @@ import { showScaleAlert } from '@/ui/alerts/font_scale_alert';
 import { showAppleError } from '@/ui/bottom_sheets/apple_error';
 import { showInternetSheet } from '@/ui/bottom_sheets/internet_sheet';
 import { showUnknownErrorSheet } from '@/ui/bottom_sheets/uknown_error_sheet';
-import { replaceCurrent } from '@/ui/navigation/navigator';
+import { replacePage } from '@/ui/navigation/navigator';
 import { receiveSms, smsListenerCount } from '../../../../../jest/sms_user_consent_mock';
 import { LoginPage } from '@/ui/screens/auth/login_page';
 
@@ -61,7 +61,7 @@ jest.mock('@/ui/bottom_sheets/uknown_error_sheet', () => ({
   showUnknownErrorSheet: jest.fn(async () => undefined),
 }));
 jest.mock('@/ui/bottom_sheets/apple_error', () => ({ showAppleError: jest.fn(async () => undefined) }));
-jest.mock('@/ui/navigation/navigator', () => ({ replaceCurrent: jest.fn() }));
+jest.mock('@/ui/navigation/navigator', () => ({ replacePage: jest.fn() }));
 
 const answer = <T,>(data: T) => ({ status: 200, headers: {}, data });
 const never = () => new Promise<never>(() => {});
@@ -193,7 +193,7 @@ describe('Google sign-in', () => {
     mocked(googleSignIn).mockResolvedValue(answer({ oauth_token: null, access_token: 'A9' }));
     render(<LoginPage />);
     press('login-google');
-    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(replacePage).toHaveBeenCalledTimes(1));
     expect(googleSignIn).toHaveBeenCalledWith('G1', 'google');
     expect(await getAuthToken()).toBe('A9');
     expect(setBloc).toHaveBeenCalledWith(false);
@@ -201,7 +201,12 @@ describe('Google sign-in', () => {
     expect(mocked(setBloc).mock.invocationCallOrder[0]).toBeLessThan(
       mocked(updateToken2).mock.invocationCallOrder[0],
     );
-    expect(replaceCurrent).toHaveBeenCalledWith('SplashLoaderPage', { reload: true }, 'instant');
+    expect(replacePage).toHaveBeenCalledWith(
+      expect.objectContaining({ key: undefined }),
+      'SplashLoaderPage',
+      { reload: true },
+      'instant',
+    );
     expect(activateAssist).not.toHaveBeenCalled();
     expect(logSignIn).not.toHaveBeenCalled();
     expect(initialLink).not.toHaveBeenCalled();
@@ -213,7 +218,7 @@ describe('Google sign-in', () => {
     render(<LoginPage />);
     press('login-google');
     await waitFor(() => expect(showUnknownErrorSheet).toHaveBeenCalledTimes(1));
-    expect(replaceCurrent).not.toHaveBeenCalled();
+    expect(replacePage).not.toHaveBeenCalled();
     expect(screen.queryByTestId('login-google-busy')).toBeNull();
   });
 });
@@ -327,7 +332,7 @@ describe('code step failures', () => {
     expect(screen.queryByText('Невірний код') !== null).toBe(wrongLine);
     for (const s of [showInternetSheet, showUnknownErrorSheet])
       expect(s).toHaveBeenCalledTimes(s === sheet ? 1 : 0);
-    expect(replaceCurrent).not.toHaveBeenCalled();
+    expect(replacePage).not.toHaveBeenCalled();
   });
 });
 
@@ -337,10 +342,10 @@ describe('completion', () => {
     await toCode();
     fireEvent.changeText(screen.getByTestId('login-code-input'), '123456');
     press('login-code-next');
-    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(replacePage).toHaveBeenCalledTimes(1));
     expect(await getAuthToken()).toBe('A1');
     expect(await getAssist()).toBe('true');
-    const order = [activateAssist, updateToken2, logSignIn, sendRefId, replaceCurrent].map(
+    const order = [activateAssist, updateToken2, logSignIn, sendRefId, replacePage].map(
       (f) => mocked(f).mock.invocationCallOrder[0],
     );
     expect([...order].sort((a, b) => a - b)).toEqual(order);
@@ -355,7 +360,7 @@ describe('completion', () => {
     await toCode();
     fireEvent.changeText(screen.getByTestId('login-code-input'), '123456');
     press('login-code-next');
-    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(replacePage).toHaveBeenCalledTimes(1));
     expect(showUnknownErrorSheet).not.toHaveBeenCalled();
   });
 
@@ -373,10 +378,10 @@ describe('completion', () => {
     fireEvent.changeText(screen.getByTestId('login-name-input'), ' Оля ');
     press('login-name-done');
     press('login-name-done');
-    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(replacePage).toHaveBeenCalledTimes(1));
     expect(setName).toHaveBeenCalledTimes(1);
     expect(setName).toHaveBeenCalledWith(' Оля ', { register: true, userType: 'courier' });
-    const order = [setBloc, setName, activateAssist, updateToken2, logSignIn, replaceCurrent].map(
+    const order = [setBloc, setName, activateAssist, updateToken2, logSignIn, replacePage].map(
       (f) => mocked(f).mock.invocationCallOrder[0],
     );
     expect([...order].sort((a, b) => a - b)).toEqual(order);
@@ -394,7 +399,7 @@ describe('completion', () => {
     await waitFor(() => expect(showInternetSheet).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('login-name-done-busy')).toBeNull();
     expect(activateAssist).not.toHaveBeenCalled();
-    expect(replaceCurrent).not.toHaveBeenCalled();
+    expect(replacePage).not.toHaveBeenCalled();
   });
 
   it('an answer after the page has gone changes nothing', async () => {

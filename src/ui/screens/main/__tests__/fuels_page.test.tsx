@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { getFuels, getFuelsCache, getQR, getRegions } from '@/data/user_repository';
@@ -179,6 +180,52 @@ describe('fuel page: a fuel tap', () => {
     await openPage();
     fireEvent.press(screen.getByRole('button', { name: 'А-95' }));
     expect(getQR).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fuel page: an answer after the page has gone', () => {
+  // The page in a frame that can take it away, as a back tap or a sign-out does, while an answer is awaited.
+  let removePage: () => void = () => undefined;
+  function Removable() {
+    const [shown, setShown] = useState(true);
+    removePage = () => setShown(false);
+    return shown ? <FuelsPage index={1} name="wog" width={390} /> : null;
+  }
+
+  it.each([
+    [
+      'a fuel row: no code sheet',
+      () => fireEvent.press(screen.getByRole('button', { name: 'А-95' })),
+      'code',
+    ],
+    [
+      'the prices button: no region chooser',
+      () => fireEvent.press(screen.getByText('Показати ціни на пальне')),
+      'regions',
+    ],
+    [
+      'the "change region" link: no region chooser',
+      () => fireEvent.press(screen.getByText('Змінити регіон')),
+      'regions',
+    ],
+  ])('%s', async (name, tap, request) => {
+    if (name.startsWith('the prices')) useDriver(driver({ regionName: '' }));
+    const late = deferred<unknown>();
+    jest.mocked(getQR).mockReturnValue(late.promise as never);
+    jest.mocked(getRegions).mockReturnValue(late.promise as never);
+    renderApp(<Removable />);
+    await waitFor(() => expect(getFuels).toHaveBeenCalledTimes(8));
+    tap();
+    act(() => removePage());
+    if (request === 'code') {
+      // The code request is told the page has gone, so that its own failure sheets stay shut too.
+      expect(jest.mocked(getQR).mock.calls[0][1]?.present?.()).toBe(false);
+      await act(async () => late.resolve(answer({ qr: 'LUMEO:1:1' })));
+    } else {
+      await act(async () => late.resolve(answer([{ id: 1, name: 'Київ' }])));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(overlayCount()).toBe(0);
   });
 });
 

@@ -4,7 +4,7 @@ import { userBloc } from '@/bloc/bloc_provider';
 import type { UserState } from '@/bloc/user/user_state';
 import type { StoreListener } from '@/util/store';
 import { getCarsBrands, getCarsColors, getCarsModels, putCarChanges } from '@/data/user_repository';
-import { replaceCurrent } from '@/ui/navigation/navigator';
+import { replacePage } from '@/ui/navigation/navigator';
 import { CarInfoPage } from '@/ui/screens/profile/car_info_page';
 import { driver, renderApp, useDriver as stubDriver } from '../../../../../jest/fixtures/fuel_screens';
 
@@ -16,12 +16,12 @@ jest.mock('@/data/user_repository', () => ({
 }));
 jest.mock('@/ui/navigation/navigator', () => ({
   ...jest.requireActual('@/ui/navigation/navigator'),
-  replaceCurrent: jest.fn(),
+  replacePage: jest.fn(),
 }));
 
 const answer = (data: unknown) =>
   ({ status: 200, headers: {}, data }) as Awaited<ReturnType<typeof getCarsBrands>>;
-const replaced = jest.mocked(replaceCurrent);
+const replaced = jest.mocked(replacePage);
 const saved = jest.mocked(putCarChanges);
 
 const opened = {
@@ -78,7 +78,12 @@ it('opens afresh once the reloaded profile shows the saved car', async () => {
   useDriver(driver({ car: profileCar({ number: 'KA0001AA' }) }));
   await act(async () => jest.advanceTimersByTime(100));
   expect(replaced).toHaveBeenCalledTimes(1);
-  expect(replaced).toHaveBeenCalledWith('CarInfoPage', profileCar({ number: 'KA0001AA' }), 'instant');
+  expect(replaced).toHaveBeenCalledWith(
+    expect.objectContaining({ key: undefined }),
+    'CarInfoPage',
+    profileCar({ number: 'KA0001AA' }),
+    'instant',
+  );
   await act(async () => jest.advanceTimersByTime(1000));
   expect(replaced).toHaveBeenCalledTimes(1);
 });
