@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useL10n } from '@/gen_l10n/app_localizations';
 import { cardBrand, cardBrandIcon, maskedNumber } from '@/util/card_brands';
 import { AmountSlider } from '@/ui/components/amount_slider';
-import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
+import { PayButtonCard } from '@/ui/components/pay_button_card';
 import { PillButton } from '@/ui/components/pill_button';
 import { SavedCardTile } from '@/ui/components/saved_card_tile';
 import { amountChips, maxAmount, payButtonSum, twoDecimals } from '@/ui/screens/maps/wash_map_model';
@@ -116,7 +116,15 @@ export function PayView({ args, state, controller, width }: WashViewProps) {
       <PillButton
         label={`${l10n.pay} ${payButtonSum(sums)} ${l10n.uah}${active ? ' | ' : ''}`}
         icon={active ? undefined : 'assets/icons/wallet.svg'}
-        trailing={active ? <ActiveCardRow mask={active.mask} /> : undefined}
+        trailing={
+          active ? (
+            <PayButtonCard
+              icon={cardBrandIcon(cardBrand(active.mask))}
+              number={maskedNumber(active.mask)}
+              testID="wash-pay-card"
+            />
+          ) : undefined
+        }
         busy={state.payLoading}
         onPress={() => void controller.mainPay()}
         width={width - 40}
@@ -138,17 +146,6 @@ export function PayView({ args, state, controller, width }: WashViewProps) {
   );
 }
 
-function ActiveCardRow({ mask }: { mask: string }) {
-  return (
-    <View style={styles.activeCard} testID="wash-pay-card">
-      <AppIcon path={cardBrandIcon(cardBrand(mask))} width={28} height={20} />
-      <AppText variant="sem16" style={[common.white, styles.activeNumber]} numberOfLines={1}>
-        {maskedNumber(mask)}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   smallBadge: { marginLeft: 6, paddingHorizontal: 6 },
   green: { color: color(accentGreen) },
@@ -161,7 +158,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  activeCard: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, flexShrink: 0 },
-  activeNumber: { marginLeft: 6 },
   cardDivider: { height: 1, backgroundColor: color(paleLine), marginTop: 12 },
 });
