@@ -217,6 +217,11 @@ test.describe('paying through a checkout page', () => {
     const opened = (await platformLog(page)).filter((c) => c.module === 'openUrl');
     expect(opened).toHaveLength(1);
     expect(opened[0].args[0]).toMatch(/\/pages\/checkout\//);
+    // The checkout tab asks for its page only after the stream was asked for.
+    const checkoutPages = () => backend.requests({ path: /^\/pages\/checkout\// });
+    await expect.poll(checkoutPages).toHaveLength(1);
+    const [page0] = await checkoutPages();
+    expect(page0.id).toBeGreaterThan(sent[1].id);
 
     await backend.sse('washes', '{"type":"payment-approved"}');
     await expect(sheet.success.getByText('Ваш платіж прийнято')).toBeVisible();

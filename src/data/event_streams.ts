@@ -26,22 +26,29 @@ export function washStreamRequest(): Promise<StreamRequest> {
 /** Closes the opening it came from, once; a stream another sheet has opened since is left alone. */
 export type CloseStream = () => void;
 
+/** One opening of a sheet's stream. */
+export type SheetStream = {
+  close: CloseStream;
+  /** Settles once the server has answered the opening (from then on no event is missed), or it failed or closed. */
+  opened: Promise<void>;
+};
+
 /**
  * The charging stream, for the payment confirmation and the session: `onEvent` hears each event's data. After a
  * failure it opens again (spacing out reopenings that fail in a row) while `reopenWhile()` says so.
  */
-export type OpenChargeStream = (onEvent: (data: string) => void, reopenWhile: () => boolean) => CloseStream;
+export type OpenChargeStream = (onEvent: (data: string) => void, reopenWhile: () => boolean) => SheetStream;
 
 export const openChargeStream: OpenChargeStream = (onEvent, reopenWhile) => {
   const handle = openEventStream({ request: chargeStreamRequest, onEvent, reopen: { while: reopenWhile } });
-  return () => handle.close();
+  return { close: () => handle.close(), opened: handle.opened };
 };
 
 /**
  * The wash payment stream: `onEvent` hears each event that carries data (any data, a bare "data:" line too; what
  * it says is not looked at). Never reopened.
  */
-export type OpenWashStream = (onEvent: () => void) => CloseStream;
+export type OpenWashStream = (onEvent: () => void) => SheetStream;
 
 export const openWashStream: OpenWashStream = (onEvent) => {
   let open = true;
@@ -51,9 +58,10 @@ export const openWashStream: OpenWashStream = (onEvent) => {
       if (open) onEvent();
     },
   });
-  return () => {
+  const close = () => {
     if (!open) return;
     open = false;
     handle.close();
   };
+  return { close, opened: handle.opened };
 };

@@ -94,6 +94,10 @@ class Stream {
   private failures = 0;
   private controller: AbortController | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private settleOpened: () => void = () => undefined;
+  readonly opened = new Promise<void>((resolve) => {
+    this.settleOpened = resolve;
+  });
 
   constructor(
     private readonly options: EventStreamOptions,
@@ -106,6 +110,7 @@ class Stream {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.controller?.abort();
+    this.settleOpened();
     if (this.live) this.report({ kind: 'closed', error: new ClosedByApp(), willReopen: false });
     this.live = false;
   }
@@ -124,9 +129,11 @@ class Stream {
         signal: controller.signal,
       });
     } catch (error) {
+      this.settleOpened();
       this.fail('connect', error);
       return;
     }
+    this.settleOpened();
     if (this.closed) return;
     const reader = answer.body?.getReader();
     if (!reader) {
@@ -213,6 +220,7 @@ export function createEventStreamClient(fetchStream: StreamFetch): EventStreamCo
       close: () => {
         if (current === stream) closeEventStream();
       },
+      opened: stream.opened,
     };
   };
 

@@ -35,6 +35,11 @@ export type EventStreamOptions = {
 export type EventStreamHandle = {
   /** Closes this opening (as `closeEventStream` does) while it is still the open one; afterwards nothing. */
   close: () => void;
+  /**
+   * Settles once the server has answered the first request (the stream is open there, so no event sent from then
+   * on is missed), that request has failed, or this opening was closed; never rejects.
+   */
+  opened: Promise<void>;
 };
 
 export type EventStreamContract = {

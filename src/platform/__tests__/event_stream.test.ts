@@ -246,4 +246,31 @@ describe('the stream', () => {
     await flush();
     expect(server.requests).toHaveLength(0);
   });
+
+  type Opening = ReturnType<typeof open>;
+  it.each([
+    ['the server has answered', (release: (ok: boolean) => void) => release(true)],
+    ['the request has failed', (release: (ok: boolean) => void) => release(false)],
+    ['the opening was closed', (_: unknown, opening: Opening) => opening.close()],
+    ['the next opening closed it', (_: unknown, __: Opening, again: () => void) => again()],
+  ])('settles its opening once %s, not when the request is only sent', async (_, end) => {
+    let release: (ok: boolean) => void = () => undefined;
+    let sent = false;
+    const slow: StreamFetch = (address, init) =>
+      new Promise((resolve, reject) => {
+        sent = true;
+        release = (ok) =>
+          ok ? resolve(server.fetch(address, init)) : reject(new TypeError('Network request failed'));
+      });
+    const client = createEventStreamClient(slow);
+    const opening = open(client, false);
+    let opened = false;
+    void opening.opened.then(() => (opened = true));
+    await flush();
+    expect(sent).toBe(true);
+    expect(opened).toBe(false);
+    end(release, opening, () => open(client, false));
+    await flush();
+    expect(opened).toBe(true);
+  });
 });

@@ -62,7 +62,7 @@ export class ChargeSessionController extends SheetController<SessionState> {
       },
       // Until the session has ended for the sheet.
       () => !this.isClosed && !this.state.stopped && !this.state.expired,
-    );
+    ).close;
   }
 
   private apply(change: SessionUpdate): void {

@@ -204,8 +204,9 @@ export class ChargeStationController extends SheetController<ChargeStationState>
       return;
     }
     if (this.isClosed) return;
-    // Open before the page, so that a quick confirmation is not missed.
-    this.subscribe(port);
+    // The page only once the stream is open, so that a quick confirmation is not missed.
+    await this.streamOpen(this.subscribe(port));
+    if (this.isClosed) return;
     this.deps.openCheckout(url);
     this.set(this.toWaiting());
   }
@@ -227,7 +228,7 @@ export class ChargeStationController extends SheetController<ChargeStationState>
     }
     if ((result.error === undefined || result.error === null) && result.status === 'approved') {
       // The waiting view stays until the stream confirms.
-      this.subscribe(port);
+      void this.subscribe(port);
       return;
     }
     this.showPayError();
@@ -238,10 +239,11 @@ export class ChargeStationController extends SheetController<ChargeStationState>
     this.set({ step: 'error', paying: false });
   }
 
-  private subscribe(port: ChosenPort): void {
-    if (this.isClosed) return;
+  /** Opens the payment stream; the promise settles once it is open (see `streamOpen`). */
+  private subscribe(port: ChosenPort): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     this.endStream();
-    this.closeStream = this.deps.openStream(
+    const stream = this.deps.openStream(
       (data) => {
         // After a refused payment `streamDone` stays set: a later payment's stream is not reopened, but its
         // confirmation still counts.
@@ -254,6 +256,8 @@ export class ChargeStationController extends SheetController<ChargeStationState>
       },
       () => !this.isClosed && !this.streamDone,
     );
+    this.closeStream = stream.close;
+    return stream.opened;
   }
 
   /** The error view's "Назад": the amount view (or the card list) as it was. */

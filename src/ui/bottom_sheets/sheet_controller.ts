@@ -59,7 +59,27 @@ export abstract class SheetController<S extends object> {
     this.closeStream = null;
     close?.();
   }
+
+  /**
+   * Waits until a payment stream is open before its checkout page opens, so that a quick confirmation is not
+   * missed; a server slow to answer the stream holds the page `streamOpenWaitMs` at most. The caller checks
+   * `isClosed` afterwards (closing the sheet closes its stream, which ends the wait).
+   */
+  protected async streamOpen(opened: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        opened,
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, streamOpenWaitMs))),
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 }
+
+/** The longest a checkout page waits for its payment stream to open. */
+export const streamOpenWaitMs = 2000;
 
 /** A saved card's id while none is chosen: the pay button then pays on a checkout page. */
 export const noCardId = 999999;

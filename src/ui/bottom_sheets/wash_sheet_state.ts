@@ -96,6 +96,8 @@ export type WashSheetDeps = {
 export class WashSheetController extends SheetController<WashSheetState> {
   /** The payment in progress has been logged to analytics; a payment is logged once. */
   private paymentLogged = false;
+  /** Settles once the payment stream the sheet holds is open. */
+  private streamOpened: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly params: WashSheetParams,
@@ -243,8 +245,9 @@ export class WashSheetController extends SheetController<WashSheetState> {
       return;
     }
     if (this.isClosed) return;
-    // Open before the page, so that a quick confirmation is not missed.
-    this.subscribe();
+    // The page only once the stream is open, so that a quick confirmation is not missed.
+    await this.streamOpen(this.subscribe());
+    if (this.isClosed) return;
     this.deps.openCheckout(url);
     this.set({ step: 'waiting' });
   }
@@ -276,14 +279,19 @@ export class WashSheetController extends SheetController<WashSheetState> {
     }
   }
 
-  private subscribe(): void {
-    if (this.closeStream || this.isClosed) return;
-    this.closeStream = this.deps.openStream(() => {
+  /** Opens the payment stream unless it is open; the promise settles once it is open (see `streamOpen`). */
+  private subscribe(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    if (this.closeStream) return this.streamOpened;
+    const stream = this.deps.openStream(() => {
       if (this.isClosed) return;
       // Any event with data confirms the payment; a failure already shown stays.
       if (this.state.step !== 'error') this.set({ step: 'success' });
       this.logPayment();
     });
+    this.closeStream = stream.close;
+    this.streamOpened = stream.opened;
+    return stream.opened;
   }
 
   private logPayment(): void {

@@ -47,9 +47,10 @@ function sheet(currentStatus = 'needStart') {
       stream.opened += 1;
       stream.onEvent = onEvent;
       stream.reopenWhile = reopenWhile;
-      return () => {
+      const close = () => {
         stream.closed += 1;
       };
+      return { close, opened: Promise.resolve() };
     }),
     closeSheet: jest.fn(),
     askStop: jest.fn(

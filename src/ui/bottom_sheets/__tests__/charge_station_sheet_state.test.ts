@@ -4,7 +4,7 @@ import {
   portSwitchMs,
   tileRedrawMs,
 } from '../charge_station_sheet_state';
-import { noCardId as noCard } from '../sheet_controller';
+import { noCardId as noCard, streamOpenWaitMs } from '../sheet_controller';
 
 // The backend calls, handed to the controller.
 const getSavedCardLinkPayCharge = jest.fn();
@@ -58,15 +58,28 @@ async function answerWarning(ok: boolean) {
 }
 
 function sheet(cards: unknown[] = [expired, visa, other]) {
-  const stream = { onEvent: (_: string) => undefined as void, reopenWhile: () => true, opened: 0, closed: 0 };
+  // The server answers each opening at once unless `answerAtOnce` is cleared; then `answer()` does. A close
+  // settles the opening too, as the app's stream does.
+  const stream = {
+    onEvent: (_: string) => undefined as void,
+    reopenWhile: () => true,
+    opened: 0,
+    closed: 0,
+    answerAtOnce: true,
+    answer: () => undefined as void,
+  };
   const deps = {
     openStream: jest.fn((onEvent: (data: string) => void, reopenWhile: () => boolean) => {
       stream.opened += 1;
       stream.onEvent = onEvent;
       stream.reopenWhile = reopenWhile;
-      return () => {
+      const opened = new Promise<void>((resolve) => (stream.answer = resolve));
+      if (stream.answerAtOnce) stream.answer();
+      const close = () => {
         stream.closed += 1;
+        stream.answer();
       };
+      return { close, opened };
     }),
     openCheckout: jest.fn(),
     confirmConnector: jest.fn(() => new Promise<boolean>((resolve) => warning.push(resolve))),
@@ -84,6 +97,8 @@ function sheet(cards: unknown[] = [expired, visa, other]) {
   controller.start();
   return { controller, deps, stream };
 }
+
+type Sheet = ReturnType<typeof sheet>;
 
 /** The sheet with port 11 chosen and the amount view shown. */
 function onAmountView(cards?: unknown[]) {
@@ -283,6 +298,28 @@ describe('paying', () => {
     );
     expect(deps.openCheckout).toHaveBeenCalledWith('http://pay/1');
     expect(seen(controller).waiting).toBe(true);
+  });
+
+  it.each([
+    { name: 'once the server has answered the stream', then: (s: Sheet) => s.stream.answer(), pages: 1 },
+    {
+      name: 'once the wait for a slow stream is over',
+      then: () => jest.advanceTimersByTime(streamOpenWaitMs),
+      pages: 1,
+    },
+    { name: 'never when the sheet closes meanwhile', then: (s: Sheet) => s.controller.close(), pages: 0 },
+  ])('checkout: the page opens only after the stream is open: $name', async ({ then, pages }) => {
+    const s = onAmountView([]);
+    s.stream.answerAtOnce = false;
+    const paying = s.controller.mainPay(false);
+    await jest.advanceTimersByTimeAsync(streamOpenWaitMs - 1);
+    expect(s.deps.openStream).toHaveBeenCalledTimes(1);
+    expect(s.deps.openCheckout).not.toHaveBeenCalled();
+    then(s);
+    await settle();
+    await paying;
+    expect(s.deps.openCheckout).toHaveBeenCalledTimes(pages);
+    expect(seen(s.controller).waiting).toBe(true);
   });
 
   it.each([

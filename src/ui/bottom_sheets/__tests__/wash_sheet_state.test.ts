@@ -1,6 +1,7 @@
 import { openWashStream } from '@/data/event_streams';
 import { closeEventStream, createEventFramer, openEventStream } from '@/platform/event_stream';
 import { readBays } from '@/ui/screens/maps/wash_map_model';
+import { streamOpenWaitMs } from '../sheet_controller';
 import { bayRefreshMs, cardChoiceDelayMs, WashSheetController } from '../wash_sheet_state';
 
 jest.mock('@/platform/event_stream', () => ({
@@ -34,14 +35,26 @@ const master = { id: 32, mask: '537541XXXXXX0002', lifetime: '2099-02-28T23:59:5
 const expired = { id: 33, mask: '516875XXXXXX9034', lifetime: '2020-01-31T23:59:59' };
 
 function sheet(savedCards: unknown[] = [], discount = 5) {
-  const stream = { onEvent: null as (() => void) | null, opened: 0, closed: 0 };
+  // The server answers each opening at once unless `answerAtOnce` is cleared; then `answer()` does. A close
+  // settles the opening too, as the app's stream does.
+  const stream = {
+    onEvent: null as (() => void) | null,
+    opened: 0,
+    closed: 0,
+    answerAtOnce: true,
+    answer: () => undefined as void,
+  };
   const deps = {
     openStream: jest.fn((onEvent: () => void) => {
       stream.opened += 1;
       stream.onEvent = onEvent;
-      return () => {
+      const opened = new Promise<void>((resolve) => (stream.answer = resolve));
+      if (stream.answerAtOnce) stream.answer();
+      const close = () => {
         stream.closed += 1;
+        stream.answer();
       };
+      return { close, opened };
     }),
     openCheckout: jest.fn(),
     failAndClose: jest.fn(),
@@ -263,6 +276,32 @@ describe('paying through a checkout page', () => {
     expect(stream.closed).toBe(1);
   });
 
+  type Sheet = ReturnType<typeof sheet>;
+  it.each([
+    { name: 'once the server has answered the stream', then: (s: Sheet) => s.stream.answer(), pages: 1 },
+    {
+      name: 'once the wait for a slow stream is over',
+      then: () => jest.advanceTimersByTime(streamOpenWaitMs),
+      pages: 1,
+    },
+    { name: 'never when the sheet closes meanwhile', then: (s: Sheet) => s.controller.close(), pages: 0 },
+  ])('opens the page only after the stream is open: $name', async ({ then, pages }) => {
+    mocked(getNotSavedLinkPay).mockResolvedValue({ data: { checkoutUrl: 'http://pay/1' } });
+    const s = sheet();
+    s.stream.answerAtOnce = false;
+    s.controller.chooseBay(bays[0]);
+    const paying = s.controller.mainPay();
+    await jest.advanceTimersByTimeAsync(streamOpenWaitMs - 1);
+    expect(s.deps.openStream).toHaveBeenCalledTimes(1);
+    expect(s.deps.openCheckout).not.toHaveBeenCalled();
+    expect(s.controller.state).toMatchObject({ step: 'pay', payLoading: true });
+    then(s);
+    await settle();
+    await paying;
+    expect(s.deps.openCheckout).toHaveBeenCalledTimes(pages);
+    expect(s.controller.state.step).toBe(pages ? 'waiting' : 'pay');
+  });
+
   it('does nothing with an answer that comes after the sheet closed', async () => {
     let answer: (value: unknown) => void = () => undefined;
     mocked(getNotSavedLinkPay).mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -377,9 +416,10 @@ describe('saved cards', () => {
 describe('the wash stream', () => {
   it('asks with the bearer token, and confirms on an event with any data line, a bare one too', async () => {
     const hits: number[] = [];
-    const handle = { close: jest.fn() };
+    const handle = { close: jest.fn(), opened: Promise.resolve() };
     jest.mocked(openEventStream).mockReturnValue(handle);
-    const close = openWashStream(() => hits.push(hits.length));
+    const { close, opened } = openWashStream(() => hits.push(hits.length));
+    expect(opened).toBe(handle.opened);
     const options = jest.mocked(openEventStream).mock.calls[0][0];
     await expect(options.request()).resolves.toEqual({
       address: 'https://api.test/authorized/washes/sse',
