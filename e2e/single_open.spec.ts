@@ -8,6 +8,7 @@ import {
   openChargeCard,
   openChargeMap,
   openFuelPage,
+  openHome,
   openMapTab,
   openUncoveredHome,
   openWashMap,
@@ -196,6 +197,17 @@ const cases: Case[] = [
       await home(ctx);
       await openMapTab(ctx.page);
       return screens(ctx.page).map.top.getByTestId('map-questions');
+    },
+    opens: (page) => [screens(page).questions.root],
+  },
+  {
+    button: "the colleagues map's question button",
+    open: async ({ page, backend }) => {
+      await arrangeProfile(backend);
+      await openHome(page, { assist: 'true' });
+      await screens(page).home.tile('colleagues').click();
+      await screens(page).colleaguesPage.map.click();
+      return screens(page).colleaguesMap.questions;
     },
     opens: (page) => [screens(page).questions.root],
   },

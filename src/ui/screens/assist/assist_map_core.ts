@@ -23,7 +23,7 @@ import {
   markerPosition,
   positionZoom,
 } from '@/util/map_utils';
-import { singleFlight } from '@/util/single_flight';
+import { singleFlight, singleOpening } from '@/util/single_flight';
 import { createStore, type Store } from '@/util/store';
 import { freshPageOver, replacePage, slideRoute } from '@/ui/navigation/navigator';
 import type { PageHandle } from '@/ui/navigation/page_presence';
@@ -224,9 +224,8 @@ export class AssistMapCore {
     if (this.lastPosition.longitude !== 0) this.controller?.moveCamera(this.lastPosition, positionZoom);
   };
 
-  openQuestions = (): void => {
-    slideRoute('QuestionPage').catch(() => undefined);
-  };
+  // One page per burst of taps, as on the other maps.
+  openQuestions: () => void = singleOpening(() => slideRoute('QuestionPage').catch(() => undefined));
 
   setPanelOpen = (open: boolean): void => this.set({ panelOpen: open });
 
