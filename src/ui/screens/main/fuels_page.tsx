@@ -91,10 +91,9 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
   const [shown, setShown] = useState<NetworkRows[]>(noRows);
   // The busy flag lives outside the page's state: showing the box redraws the box alone, not the whole list.
   const [busy] = useState(() => createStore(false));
-  // One code request at a time, one regions request from the prices button: taps that arrive before a redraw
-  // must not send again. Plain guards rather than the hook's state, so that only the box redraws.
+  // One code request at a time: taps that arrive before a redraw must not send again. A plain guard rather than
+  // the hook's state, so that only the box redraws.
   const [codeGuard] = useState(() => singleFlight((run: () => Promise<void>) => run()));
-  const [regionsGuard] = useState(() => singleFlight((run: () => Promise<void>) => run()));
   const [, redraw] = useState(0);
 
   const listOf = (keyWord: string): NetworkRows[] => {
@@ -171,19 +170,15 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
     [copy, width, busy, codeGuard, page],
   );
 
-  const openRegions = async (guarded: boolean) => {
-    const open = async () => {
-      try {
-        const answer = await getRegions();
-        if (page.present()) void showPriceSheet(answer.data);
-      } catch {
-        // nothing is shown; the next tap asks again
-      }
-    };
-    await (guarded ? regionsGuard(open) : open());
-  };
-  // One chooser per burst of taps on either button, the regions request included.
-  const openChooser = useSingleOpening(openRegions);
+  // One regions request and one chooser per burst of taps on either button; a tap after it has shown asks again.
+  const openChooser = useSingleOpening(async () => {
+    try {
+      const answer = await getRegions();
+      if (page.present()) void showPriceSheet(answer.data);
+    } catch {
+      // nothing is shown; the next tap asks again
+    }
+  });
 
   // Read at each redraw; a new profile shows at the next one.
   const regionName = userBloc().state.regionName;
@@ -259,7 +254,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
             </AppText>
             <View style={styles.gap6} />
             <Pressable
-              onPress={() => openChooser(false)}
+              onPress={() => openChooser()}
               accessibilityRole="link"
               accessibilityLabel={l10n.change_region}
               style={styles.linkBox}
@@ -307,7 +302,7 @@ export function FuelsPage({ index, name }: FuelsPageProps) {
         <View style={[styles.floating, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
           <PillButton
             label={l10n.show_fuel_prices}
-            onPress={() => openChooser(true)}
+            onPress={() => openChooser()}
             width={Math.max(0, width - 40)}
             testID="fuel-show-prices"
           />
