@@ -83,6 +83,25 @@ export function openingStarted(): () => void {
 }
 
 /**
+ * The openings of one kind (pages by id, layers by id) that have not shown yet: `started` when one begins,
+ * `shown` once it has been drawn or has gone without being drawn; the opener guards waiting on it free then.
+ */
+export function pendingOpenings<K>(): { started(id: K): void; shown(id: K): void } {
+  const pending = new Map<K, () => void>();
+  return {
+    started: (id) => {
+      pending.set(id, openingStarted());
+    },
+    shown: (id) => {
+      const done = pending.get(id);
+      if (!done) return;
+      pending.delete(id);
+      done();
+    },
+  };
+}
+
+/**
  * The guard of a tap that opens a page, sheet or dialog, with whatever requests come before: a call while the
  * previous one is under way does nothing. It frees once what the action opened has shown (the action may go on,
  * waiting for the page to close), or, when it opened nothing, once the action has settled, failed included.

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { openingStarted } from '@/util/single_flight';
+import { pendingOpenings } from '@/util/single_flight';
 import { createStore, useStore } from '@/util/store';
 
 // Sheets and dialogs are layers of one host at the root rather than native modals: they stack in the order
@@ -23,14 +23,8 @@ let nextId = 1;
 /** Back handlers by layer; a layer without one swallows the back key while it is on top. */
 const backHandlers = new Map<number, () => void>();
 /** The layers not drawn yet: the guards of the taps that opened them wait until they are, or have gone. */
-const notYetShown = new Map<number, () => void>();
-
-function layerShown(id: number): void {
-  const shown = notYetShown.get(id);
-  if (!shown) return;
-  notYetShown.delete(id);
-  shown();
-}
+const unshownLayers = pendingOpenings<number>();
+const layerShown = (id: number): void => unshownLayers.shown(id);
 
 function isShown(entry: Entry, currentRoute: string | undefined): boolean {
   return entry.anchor === undefined || entry.anchor === currentRoute;
@@ -43,7 +37,7 @@ export type OpenOverlayOptions = {
 
 export function openOverlay(render: (id: number) => ReactNode, options: OpenOverlayOptions = {}): number {
   const id = nextId++;
-  notYetShown.set(id, openingStarted());
+  unshownLayers.started(id);
   const entry: Entry = {
     id,
     element: render(id),

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { openingStarted } from '@/util/single_flight';
+import { pendingOpenings } from '@/util/single_flight';
 import type { ScreenName, ScreenParams } from './screens';
 
 /**
@@ -50,7 +50,7 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 // The openers of pages still in the stack, told when their page goes.
 const closeListeners = new Map<string, () => void>();
 // The pages opened over another one that have not been drawn yet: the guards of the taps that opened them wait.
-const notYetShown = new Map<string, () => void>();
+const unshownPages = pendingOpenings<string>();
 let nextId = 1;
 
 /** Called by the root when the stack changes: the openers of pages no longer in it are told. */
@@ -66,10 +66,7 @@ export function pagesLeft(liveIds: ReadonlySet<string>): void {
 
 /** Called by the root once the page of this id is drawn (or has gone without being drawn). */
 export function pageShown(pageId: string): void {
-  const shown = notYetShown.get(pageId);
-  if (!shown) return;
-  notYetShown.delete(pageId);
-  shown();
+  unshownPages.shown(pageId);
 }
 
 function whenReady(action: () => void): void {
@@ -110,7 +107,7 @@ function push<S extends ScreenName>(
   return new Promise((resolve) => {
     const pageId = `p${nextId++}`;
     closeListeners.set(pageId, resolve);
-    notYetShown.set(pageId, openingStarted());
+    unshownPages.started(pageId);
     whenReady(() =>
       navigatorKey.dispatch(StackActions.push(...routeParams(screen, args, kind, pageId, routeName))),
     );
@@ -250,6 +247,11 @@ export function freshPageOver<S extends ScreenName>(
     );
     setStack(target + 1, [newRoute(screen, params as ScreenParams[S], 'instant')]);
   });
+}
+
+/** Whether a route of this key is in the stack now (a stack not ready yet is taken as holding it). */
+export function routeInStack(key: string): boolean {
+  return !navigatorKey.isReady() || stackRoutes().some((route) => route.key === key);
 }
 
 /** Whether a page of one of these screens is anywhere in the stack. */

@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
 import { useIsMounted } from '@/util/use_mounted_state';
-import { navigatorKey } from './navigator';
+import { routeInStack } from './navigator';
 
 /**
  * The page a component belongs to: its route's key (none outside the page stack: a sheet or dialog in the
@@ -19,12 +19,6 @@ export type PageHandle = {
   present(): boolean;
 };
 
-/** Whether a route of this key is in the stack now (a stack not ready yet is taken as holding it). */
-export function isRouteInStack(key: string): boolean {
-  if (!navigatorKey.isReady()) return true;
-  return (navigatorKey.getRootState()?.routes ?? []).some((route) => route.key === key);
-}
-
 /**
  * This page's handle. An answer that arrives after its page has gone must open nothing (no sheet, dialog or
  * page) and show nothing: the driver may be on another page by then, or signed out. Ask `present()` after
@@ -36,7 +30,7 @@ export function usePage(): PageHandle {
   const isMounted = useIsMounted();
   const key = route?.key;
   return useMemo(
-    () => ({ key, present: () => (key === undefined ? isMounted() : isRouteInStack(key)) }),
+    () => ({ key, present: () => (key === undefined ? isMounted() : routeInStack(key)) }),
     [key, isMounted],
   );
 }
