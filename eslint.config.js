@@ -23,7 +23,16 @@ module.exports = defineConfig([
   prettier,
   {
     // The preset's rule for `*.web.*` files would otherwise take in tsconfig.check.web.json as a script.
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'artifacts/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      'test-results-*/*',
+      'playwright-report/*',
+      'artifacts/*',
+      '**/*.json',
+    ],
   },
   {
     rules: {
